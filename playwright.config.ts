@@ -1,0 +1,41 @@
+import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// Each engineer (and CI) may run its own copy at once: the port comes from E2E_PORT.
+const port = Number(process.env.E2E_PORT ?? 4310);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: process.env.CI ? 4 : 2,
+  retries: 0,
+  timeout: 30_000,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 1024, height: 768 },
+    launchOptions: { executablePath: chromiumPath(), args: ['--disable-quic', '--disable-sync'] },
+    trace: 'off',
+  },
+  projects: [
+    { name: 'tablet', use: { viewport: { width: 1024, height: 768 } } },
+    { name: 'phone', use: { viewport: { width: 844, height: 390 } }, grep: /@phone/ },
+  ],
+  webServer: {
+    // The test build (dist-test) includes the recording channel fakes and the test-only pages.
+    command: `node node_modules/tsx/dist/cli.mjs local-service/main.ts --port ${port} --static dist-test --test-hooks`,
+    url: `http://127.0.0.1:${port}/healthz`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
+});

@@ -1,0 +1,7 @@
+// `npm start`: installs what is missing, builds the app, and serves it with the stand-in service on one origin.
+import { ensureModules, run, nodeBin } from './common.mjs';
+
+ensureModules();
+const port = process.env.PORT ?? '4173';
+run('node', [nodeBin('vite/bin/vite.js'), 'build', '--mode', 'development', '--logLevel', 'warn']);
+run('node', [nodeBin('tsx/dist/cli.mjs'), 'local-service/main.ts', '--port', port, '--static', 'dist']);

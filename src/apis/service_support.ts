@@ -1,0 +1,74 @@
+/**
+ * The four result kinds of a service operation (object, list, page, raw), shared by every service class.
+ * A payload of the wrong shape throws (the operation's promise rejects with `JsonReadError`); a failed
+ * code is no failure of the operation: it returns that code and message with an empty result.
+ * An operation whose path cannot be built (an absent or non-integer id) is never sent.
+ */
+import { CommonPage, CommonResult } from '../utils/net/common_result';
+import { asObject, JsonReadError, type JsonObject } from '../utils/json_fields';
+import { PathError } from '../utils/net/api_path';
+import { failureEnvelope } from '../utils/net_utils';
+
+type Raw = CommonResult<unknown>;
+
+/**
+ * Runs `request`, which builds its path and calls the HTTP layer. A `PathError` thrown while building
+ * gives the failure envelope without sending anything.
+ */
+export async function send(request: () => Promise<Raw>): Promise<Raw> {
+  let pending: Promise<Raw>;
+  try {
+    pending = request();
+  } catch (e) {
+    if (e instanceof PathError) return failureEnvelope();
+    throw e;
+  }
+  return pending;
+}
+
+export async function objectResult<T>(
+  request: () => Promise<Raw>,
+  fromJson: (j: JsonObject) => T,
+): Promise<CommonResult<T | null>> {
+  const r = await send(request);
+  const data = r.code === 200 && r.data != null ? fromJson(asObject(r.data)) : null;
+  return new CommonResult<T | null>(data, r.message, r.code);
+}
+
+export async function listResult<T>(
+  request: () => Promise<Raw>,
+  fromJson: (j: JsonObject) => T,
+): Promise<CommonResult<T[]>> {
+  const r = await send(request);
+  let data: T[] = [];
+  if (r.code === 200 && r.data != null) {
+    if (!Array.isArray(r.data)) throw new JsonReadError('data', 'list', r.data);
+    data = r.data.map((e, i) => fromJson(asObject(e, `data[${i}]`)));
+  }
+  return new CommonResult<T[]>(data, r.message, r.code);
+}
+
+export async function pageResult<T extends object>(
+  request: () => Promise<Raw>,
+  fromJson: (j: JsonObject) => T,
+  RecordClass: abstract new (...args: never[]) => T,
+): Promise<CommonResult<CommonPage<T> | null>> {
+  const r = await send(request);
+  let page: CommonPage<T> | null = null;
+  if (r.data != null) {
+    const payload = asObject(r.data);
+    if (r.code === 200 && payload['list'] != null) {
+      const raw = payload['list'];
+      if (!Array.isArray(raw)) throw new JsonReadError('list', 'list', raw);
+      payload['list'] = raw.map((e, i) => fromJson(asObject(e, `list[${i}]`)));
+    } else {
+      payload['list'] = [];
+    }
+    if (r.code === 200) page = CommonPage.fromJson(payload, (v): v is T => v instanceof RecordClass);
+  }
+  return new CommonResult<CommonPage<T> | null>(page, r.message, r.code);
+}
+
+export function rawResult(request: () => Promise<Raw>): Promise<Raw> {
+  return send(request);
+}

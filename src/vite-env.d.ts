@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  /** Service environment fixed in the build: "dev", "stage" or "prod". */
+  readonly VITE_APP_ENV?: string;
+  /** Optional override of the API host of the chosen environment (the stand-in service in development). */
+  readonly VITE_API_HOST?: string;
+  /** Access code of the hidden server settings; empty disables the gesture. */
+  readonly VITE_ACCESS_CODE?: string;
+  /** Analytics application keys, one per mobile platform. */
+  readonly VITE_ANALYTICS_KEY_IOS?: string;
+  readonly VITE_ANALYTICS_KEY_ANDROID?: string;
+  /** Platform channel names of the native bridges. */
+  readonly VITE_CHANNEL_CLASSROOM?: string;
+  readonly VITE_CHANNEL_WEBVIEW?: string;
+  /** "1" in test builds: test-only pages and hooks are included. */
+  readonly VITE_TEST_BUILD?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
