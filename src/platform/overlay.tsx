@@ -1,0 +1,173 @@
+/**
+ * The platform's toast facility and loading overlay, drawn above every page by `<OverlayHost />`.
+ *
+ * - `ToastService.show(text)`: one text toast at a time (top, centre or bottom; 2 s by default); a newer
+ *   toast replaces one still showing and restarts its time.
+ * - `Loading.show(options)`: a spinner overlay; returns a handle whose `close()` closes exactly that
+ *   overlay. Options say whether touches pass, the backdrop, whether it closes on a page change, and an
+ *   on-close callback. `Loading.closeAll()` closes every overlay.
+ */
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from './change_notifier';
+import { useListenable } from './use_listenable';
+import { routeEvents } from './route_events';
+
+export type ToastAlign = 'top' | 'center' | 'bottom';
+
+export interface LoadingOptions {
+  /** Touches reach the page beneath (true) or are blocked (false). */
+  clickThrough?: boolean;
+  /** Black at 26 % behind the spinner (true) or a transparent backdrop (false). */
+  dimmed?: boolean;
+  /** Closes by itself when the top page changes. */
+  closeOnPageChange?: boolean;
+  onClose?: () => void;
+}
+
+export interface LoadingHandle {
+  close(): void;
+  readonly closed: boolean;
+}
+
+interface LoadingEntry extends Required<Omit<LoadingOptions, 'onClose'>> {
+  id: number;
+  onClose?: () => void;
+}
+
+class OverlayModel extends ChangeNotifier {
+  toast: { text: string; align: ToastAlign; id: number } | null = null;
+  loadings: LoadingEntry[] = [];
+  private _toastTimer: ReturnType<typeof setTimeout> | null = null;
+  private _nextId = 1;
+
+  showToast(text: string, align: ToastAlign = 'center', durationMs = 2000): void {
+    if (this._toastTimer) clearTimeout(this._toastTimer);
+    const id = this._nextId++;
+    this.toast = { text, align, id };
+    this._toastTimer = setTimeout(() => {
+      if (this.toast?.id === id) {
+        this.toast = null;
+        this.notifyListeners();
+      }
+    }, durationMs);
+    this.notifyListeners();
+  }
+
+  dismissToast(): void {
+    if (this._toastTimer) clearTimeout(this._toastTimer);
+    this.toast = null;
+    this.notifyListeners();
+  }
+
+  showLoading(o: LoadingOptions = {}): LoadingHandle {
+    const entry: LoadingEntry = {
+      id: this._nextId++,
+      clickThrough: o.clickThrough ?? true,
+      dimmed: o.dimmed ?? false,
+      closeOnPageChange: o.closeOnPageChange ?? true,
+      onClose: o.onClose,
+    };
+    this.loadings = [...this.loadings, entry];
+    this.notifyListeners();
+    const model = this;
+    return {
+      close: () => model._close((e) => e.id === entry.id),
+      get closed() {
+        return !model.loadings.includes(entry);
+      },
+    };
+  }
+
+  closeAllLoading(): void {
+    this._close(() => true);
+  }
+
+  _close(which: (e: LoadingEntry) => boolean): void {
+    const gone = this.loadings.filter(which);
+    if (gone.length === 0) return;
+    this.loadings = this.loadings.filter((e) => !which(e));
+    this.notifyListeners();
+    for (const e of gone) e.onClose?.();
+  }
+
+  get blocksTouches(): boolean {
+    return this.loadings.some((e) => !e.clickThrough);
+  }
+}
+
+export const overlayModel = new OverlayModel();
+routeEvents.on('change', () => overlayModel._close((e) => e.closeOnPageChange));
+
+export const ToastService = {
+  show: (text: string, options: { align?: ToastAlign; durationMs?: number } = {}) =>
+    overlayModel.showToast(text, options.align, options.durationMs),
+  dismiss: () => overlayModel.dismissToast(),
+};
+
+export const Loading = {
+  show: (options?: LoadingOptions) => overlayModel.showLoading(options),
+  closeAll: () => overlayModel.closeAllLoading(),
+  get count() {
+    return overlayModel.loadings.length;
+  },
+};
+
+const alignStyle: Record<ToastAlign, React.CSSProperties> = {
+  top: { top: '12%' },
+  center: { top: '50%', transform: 'translate(-50%, -50%)' },
+  bottom: { bottom: '12%' },
+};
+
+export function OverlayHost(): ReactNode {
+  const m = useListenable(overlayModel);
+  const top = m.loadings[m.loadings.length - 1];
+  return (
+    <>
+      {top && (
+        <div
+          role="progressbar"
+          aria-label="Loading"
+          data-testid="loading-overlay"
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 1000,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: m.loadings.some((e) => e.dimmed) ? 'rgba(0,0,0,0.26)' : 'transparent',
+            pointerEvents: m.blocksTouches ? 'auto' : 'none',
+          }}
+        >
+          <div className="mt-spinner-box">
+            <div className="mt-spinner" />
+          </div>
+        </div>
+      )}
+      {m.toast && (
+        <div
+          role="status"
+          aria-live="polite"
+          key={m.toast.id}
+          style={{
+            position: 'fixed',
+            left: '50%',
+            transform: 'translateX(-50%)',
+            zIndex: 1001,
+            maxWidth: '70%',
+            padding: '10px 20px',
+            borderRadius: 8,
+            background: 'rgba(0,0,0,0.75)',
+            color: '#fff',
+            fontSize: 16,
+            textAlign: 'center',
+            pointerEvents: 'none',
+            ...alignStyle[m.toast.align],
+          }}
+        >
+          {m.toast.text}
+        </div>
+      )}
+    </>
+  );
+}
