@@ -69,11 +69,11 @@ class OverlayModel extends ChangeNotifier {
     };
     this.loadings = [...this.loadings, entry];
     this.notifyListeners();
-    const model = this;
+    const isOpen = () => this.loadings.includes(entry);
     return {
-      close: () => model._close((e) => e.id === entry.id),
+      close: () => this._close((e) => e.id === entry.id),
       get closed() {
-        return !model.loadings.includes(entry);
+        return !isOpen();
       },
     };
   }
