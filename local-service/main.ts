@@ -8,6 +8,7 @@ import http from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { Router, fail, type RequestInfo } from './router';
+import { registerAll } from './routes';
 
 const args = process.argv.slice(2);
 const arg = (name: string) => {
@@ -18,6 +19,7 @@ const port = Number(arg('--port') ?? 4173);
 const staticDir = arg('--static') ? path.resolve(arg('--static')!) : undefined;
 
 const router = new Router();
+registerAll(router);
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
