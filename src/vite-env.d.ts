@@ -5,8 +5,27 @@ declare const __APP_VERSION__: string;
 interface ImportMetaEnv {
   /** Service environment fixed in the build: "dev", "stage" or "prod". */
   readonly VITE_APP_ENV?: string;
-  /** Optional override of the API host of the chosen environment (the stand-in service in development). */
+  /**
+   * Optional override of the API host of the chosen environment (the stand-in service in development);
+   * "same-origin" means the page's own origin.
+   */
   readonly VITE_API_HOST?: string;
+  /**
+   * The service addresses of each environment (scheme and host, no trailing "/"); defaults in `.env`.
+   * `VITE_API_HOST` above, when set, replaces the API host of every environment.
+   */
+  readonly VITE_API_HOST_DEV?: string;
+  readonly VITE_API_HOST_STAGE?: string;
+  readonly VITE_API_HOST_PROD?: string;
+  readonly VITE_WEB_STUDENT_HOST_DEV?: string;
+  readonly VITE_WEB_STUDENT_HOST_STAGE?: string;
+  readonly VITE_WEB_STUDENT_HOST_PROD?: string;
+  readonly VITE_SHORT_LINK_HOST_DEV?: string;
+  readonly VITE_SHORT_LINK_HOST_STAGE?: string;
+  readonly VITE_SHORT_LINK_HOST_PROD?: string;
+  readonly VITE_COIN_HOST_DEV?: string;
+  readonly VITE_COIN_HOST_STAGE?: string;
+  readonly VITE_COIN_HOST_PROD?: string;
   /** Access code of the hidden server settings; empty disables the gesture. */
   readonly VITE_ACCESS_CODE?: string;
   /** Analytics application keys, one per mobile platform. */

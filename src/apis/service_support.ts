@@ -5,7 +5,7 @@
  * An operation whose path cannot be built (an absent or non-integer id) is never sent.
  */
 import { CommonPage, CommonResult } from '../utils/net/common_result';
-import { asObject, JsonReadError, type JsonObject } from '../utils/json_fields';
+import { asObject, isJsonObject, JsonReadError, type JsonObject } from '../utils/json_fields';
 import { PathError } from '../utils/net/api_path';
 import { failureEnvelope } from '../utils/net_utils';
 
@@ -16,14 +16,16 @@ type Raw = CommonResult<unknown>;
  * gives the failure envelope without sending anything.
  */
 export async function send(request: () => Promise<Raw>): Promise<Raw> {
-  let pending: Promise<Raw>;
   try {
-    pending = request();
+    // Awaited inside the guard: an `async` request function turns its PathError into a rejection.
+    return await request();
   } catch (e) {
-    if (e instanceof PathError) return failureEnvelope();
+    if (e instanceof PathError) {
+      console.debug('request not sent:', e.message);
+      return failureEnvelope();
+    }
     throw e;
   }
-  return pending;
 }
 
 export async function objectResult<T>(
@@ -55,16 +57,16 @@ export async function pageResult<T extends object>(
 ): Promise<CommonResult<CommonPage<T> | null>> {
   const r = await send(request);
   let page: CommonPage<T> | null = null;
-  if (r.data != null) {
+  if (r.code === 200 && r.data != null) {
     const payload = asObject(r.data);
-    if (r.code === 200 && payload['list'] != null) {
-      const raw = payload['list'];
-      if (!Array.isArray(raw)) throw new JsonReadError('list', 'list', raw);
-      payload['list'] = raw.map((e, i) => fromJson(asObject(e, `list[${i}]`)));
-    } else {
-      payload['list'] = [];
-    }
-    if (r.code === 200) page = CommonPage.fromJson(payload, (v): v is T => v instanceof RecordClass);
+    const raw = payload['list'];
+    if (raw != null && !Array.isArray(raw)) throw new JsonReadError('list', 'list', raw);
+    // The payload itself is rewritten: nothing else holds it, and the page reads "list" as it now stands.
+    payload['list'] = raw == null ? [] : raw.map((e, i) => fromJson(asObject(e, `list[${i}]`)));
+    page = CommonPage.fromJson(payload, (v): v is T => v instanceof RecordClass);
+  } else if (isJsonObject(r.data)) {
+    // A failed code never fails on its payload's shape: the caller gets the code and no page.
+    r.data['list'] = [];
   }
   return new CommonResult<CommonPage<T> | null>(page, r.message, r.code);
 }

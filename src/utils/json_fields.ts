@@ -4,8 +4,12 @@
  * key, so a malformed reply fails its operation instead of travelling on half-typed.
  *
  * Usage in a record:
- *   static fromJson(j: JsonMap) { const r = reader(j); return new X(r.int('id'), r.text('name'), r.date('startTime')); }
+ *   static fromJson(j: JsonObject) { const r = reader(j); return new X(r.int('id'), r.text('name'), r.date('startTime')); }
  *   toJson() { return { id: this.id, startTime: writeDate(this.startTime) }; }
+ *
+ * Date-times: a text with a zone names an instant and is read into local time; a text without one is
+ * local time as written. The key "birthday" is the exception: `date('birthday')` keeps the calendar
+ * fields exactly as written (see `BirthdayDate`), so a child's birthday is the same day on every device.
  */
 
 export class JsonReadError extends Error {
@@ -35,51 +39,123 @@ export function asObject(v: unknown, what = 'data'): JsonObject {
 }
 
 /**
- * A date-time of the records' grammar: "yyyy-MM-dd", optionally "T" or " " and "HH:mm" or "HH:mm:ss"
- * with an optional fraction, optionally "Z" or a signed offset ("+08:00", "+0800", "+08").
+ * The records' grammar: "yyyy-MM-dd", optionally "T" or " " and "HH:mm" or "HH:mm:ss" with an optional
+ * fraction, optionally "Z" or a signed offset ("+08:00", "+0800", "+08") right after it.
  */
 const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
-/**
- * Parses the records' ISO-8601 grammar. A text with a zone names an instant; one without is local
- * time as written. `keepZone` (for "birthday") keeps a "Z" value in UTC: the result's UTC fields hold
- * the written calendar date, and callers format it with UTC getters. Returns null for a malformed text.
- */
-export function parseIsoDate(text: string): Date | null {
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const ms = frac ? Math.floor(Number((frac + '000').slice(0, 3))) : 0;
-  const Y = +y,
-    M = +mo - 1,
-    D = +d,
-    H = +h,
-    Mi = +mi,
-    S = +s;
-  if (M > 11 || D < 1 || H > 23 || Mi > 59 || S > 59) return null;
-  // Reject rolled-over calendar dates such as 2021-02-30.
-  if (new Date(Date.UTC(Y, M, D)).getUTCDate() !== D) return null;
-  let date: Date;
-  if (zone) {
-    let offsetMin = 0;
-    if (zone !== 'Z') {
-      const sign = zone[0] === '-' ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
-    }
-    date = new Date(Date.UTC(Y, M, D, H, Mi, S, ms) - offsetMin * 60_000);
-  } else {
-    date = new Date(Y, M, D, H, Mi, S, ms);
-    // Years 0-99 would otherwise be read as 1900-1999.
-    if (Y < 100) date.setFullYear(Y);
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
+interface IsoFields {
+  Y: number;
+  M: number;
+  D: number;
+  H: number;
+  Mi: number;
+  S: number;
+  ms: number;
+  /** Minutes east of UTC; null when the text carries no zone. */
+  offsetMin: number | null;
 }
 
-/** UTC ISO-8601 with milliseconds and "Z" (the only form the service is sent). Null stays null. */
+function isoFields(text: string): IsoFields | null {
+  const m = ISO.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const f: IsoFields = {
+    Y: +y,
+    M: +mo - 1,
+    D: +d,
+    H: +h,
+    Mi: +mi,
+    S: +s,
+    ms: frac ? Number((frac + '00').slice(0, 3)) : 0,
+    offsetMin: null,
+  };
+  if (f.M > 11 || f.D < 1 || f.H > 23 || f.Mi > 59 || f.S > 59) return null;
+  // Rolled-over calendar dates such as 2021-02-30 are malformed, not 2 March.
+  if (f.D > daysInMonth(f.Y, f.M)) return null;
+  if (zone === 'Z') f.offsetMin = 0;
+  else if (zone) {
+    const digits = zone.slice(1).replace(':', '');
+    const oh = Number(digits.slice(0, 2));
+    const om = Number(digits.slice(2, 4) || '0');
+    if (oh > 23 || om > 59) return null;
+    f.offsetMin = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om);
+  }
+  return f;
+}
+
+function daysInMonth(y: number, m: number): number {
+  const leap = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m];
+}
+
+// Date.UTC and the Date constructor read years 0-99 as 1900-1999; the setters do not.
+function utcDate(f: Omit<IsoFields, 'offsetMin'>): Date {
+  const d = new Date(0);
+  d.setUTCFullYear(f.Y, f.M, f.D);
+  d.setUTCHours(f.H, f.Mi, f.S, f.ms);
+  return d;
+}
+
+function localDate<D extends Date>(d: D, f: Omit<IsoFields, 'offsetMin'>): D {
+  d.setFullYear(f.Y, f.M, f.D);
+  d.setHours(f.H, f.Mi, f.S, f.ms);
+  return d;
+}
+
+/**
+ * Parses the records' ISO-8601 grammar. A text with a zone names an instant; one without is local time
+ * as written. Returns null for a malformed text (also for surrounding blanks, which the grammar has not).
+ */
+export function parseIsoDate(text: string): Date | null {
+  const f = isoFields(text);
+  if (!f) return null;
+  const d = f.offsetMin === null ? localDate(new Date(0), f) : new Date(utcDate(f).getTime() - f.offsetMin * 60_000);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/**
+ * A birthday: its local calendar fields are the fields as written, whatever zone the text named, so
+ * ordinary (local) formatting shows the written day on every device. `writeDate` writes it back with
+ * those same fields and "Z", so "2015-06-01T00:00:00.000Z" round-trips unchanged in every zone.
+ */
+export class BirthdayDate extends Date {
+  readonly isBirthday = true;
+}
+
+/** Reads a birthday text (any zone kept as written); null for a malformed text. */
+export function parseBirthday(text: string): BirthdayDate | null {
+  const f = isoFields(text);
+  if (!f) return null;
+  const d = localDate(new BirthdayDate(0), f);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/**
+ * UTC ISO-8601 with milliseconds and "Z" (the only form the service is sent). Null stays null. A
+ * `BirthdayDate` is written with its own calendar fields (see `writeBirthday`).
+ */
 export function writeDate(d: Date | null | undefined): string | null {
-  return d == null ? null : d.toISOString();
+  if (d == null) return null;
+  return d instanceof BirthdayDate ? writeBirthday(d) : d.toISOString();
+}
+
+/**
+ * A birthday chosen on the device (a local date) written as that calendar day at UTC: a date picked
+ * as 1 June at UTC+8 must not travel as 31 May 16:00 UTC and come back as 31 May.
+ */
+export function writeBirthday(d: Date | null | undefined): string | null {
+  if (d == null) return null;
+  return utcDate({
+    Y: d.getFullYear(),
+    M: d.getMonth(),
+    D: d.getDate(),
+    H: d.getHours(),
+    Mi: d.getMinutes(),
+    S: d.getSeconds(),
+    ms: d.getMilliseconds(),
+  }).toISOString();
 }
 
 /** Field readers over one JSON object; each looks its key up once. */
@@ -87,6 +163,8 @@ export class FieldReader {
   constructor(readonly json: JsonObject) {}
 
   private get(key: string): unknown {
+    // Own members only: a key such as "constructor" or "__proto__" must not read the prototype.
+    if (!Object.prototype.hasOwnProperty.call(this.json, key)) return null;
     const v = this.json[key];
     return v === undefined ? null : v;
   }
@@ -98,7 +176,7 @@ export class FieldReader {
     return v;
   }
 
-  /** Any JSON number (integer or fraction). */
+  /** Any JSON number (integer or fraction). JavaScript cannot tell 5 from 5.0; both read as 5. */
   num(key: string): number | null {
     const v = this.get(key);
     if (v === null) return null;
@@ -120,12 +198,12 @@ export class FieldReader {
     return v;
   }
 
-  /** A date-time text in local time; `keepZone` for the "birthday" keys. */
+  /** A date-time text read into local time; the key "birthday" keeps its written fields (`BirthdayDate`). */
   date(key: string): Date | null {
     const v = this.get(key);
     if (v === null) return null;
     if (typeof v !== 'string') throw new JsonReadError(key, 'date-time text', v);
-    const d = parseIsoDate(v);
+    const d = key === 'birthday' ? parseBirthday(v) : parseIsoDate(v);
     if (d === null) throw new JsonReadError(key, 'date-time text', v);
     return d;
   }
@@ -153,7 +231,7 @@ export class FieldReader {
     const v = this.get(key);
     if (v === null) return null;
     if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) throw new JsonReadError(key, 'list of texts', v);
-    return v as string[];
+    return [...(v as string[])];
   }
 
   ints(key: string): number[] | null {
@@ -161,7 +239,7 @@ export class FieldReader {
     if (v === null) return null;
     if (!Array.isArray(v) || !v.every((e) => typeof e === 'number' && Number.isInteger(e)))
       throw new JsonReadError(key, 'list of integers', v);
-    return v as number[];
+    return [...(v as number[])];
   }
 
   /** The value as it came, for fields the records keep untyped. */

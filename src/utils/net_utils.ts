@@ -1,11 +1,30 @@
 /**
  * The HTTP layer: the one door through which every service operation talks to the tutoring service.
- * Every call completes with an envelope — never a rejected promise — so callers only test `code`.
  *
- * NOTE: interim implementation (plain fetch on the main thread). The request worker, overlays, headers,
- * hosts and error display replace it; the signatures below are the contract the services rely on.
+ * A request shows its loading overlay, gathers the headers, chooses the base address, hands the request
+ * record to a background worker of its own, awaits the worker's one envelope, closes its overlay and
+ * shows the error text of a failed code. Every call completes with an envelope — never a rejected
+ * promise — so callers only test `code`.
  */
+import { Application } from '../config/application';
+import { Loading, ToastService, type LoadingHandle } from '../platform/overlay';
+import { I18n } from './i18n';
 import { CommonResult } from './net/common_result';
+import { HostConfig, Hosts } from './net/host_config';
+import { getHeaders } from './net/request_headers';
+import {
+  describePath,
+  failureJson,
+  httpRequest,
+  performRequest,
+  type EnvelopeJson,
+  type HttpMethod,
+  type MervaModelNet,
+} from './net/request_body';
+import { runInWorker } from './net/request_worker_host';
+import { serverErrorText, silentCodes } from './net/server_error_texts';
+
+export type { MervaModelNet } from './net/request_body';
 
 export interface GetOptions {
   params?: Record<string, unknown> | null;
@@ -26,36 +45,174 @@ export interface PutOptions {
 
 /** The envelope of a request that failed before or in the network: code 500 and the "SystemError" text. */
 export function failureEnvelope(): CommonResult<unknown> {
-  return new CommonResult<unknown>(null, 'SystemError', 500);
+  return new CommonResult<unknown>(null, I18n.t('SystemError'), 500);
 }
 
-async function send(method: string, path: string, query?: Record<string, unknown> | null, body?: unknown) {
-  try {
-    const qs = query ? '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString() : '';
-    const res = await fetch(path + qs, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) return failureEnvelope();
-    const json: unknown = await res.json();
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return failureEnvelope();
-    return CommonResult.fromJson(json as Record<string, unknown>);
-  } catch {
-    return failureEnvelope();
-  }
-}
+const toResult = (e: EnvelopeJson) => new CommonResult<unknown>(e.data, e.message, e.code);
 
 export class NetUtils {
+  /** The reply's status and headers must arrive within this time (milliseconds). */
+  static _timeout = 10_000;
+  /** Connect time-out of uploads (milliseconds). */
+  static _fileTimeOut = 30_000;
+  /** A reply whose body never completes ends after this time with the failure envelope. */
+  static _overallTimeout = 60_000;
+
+  /** The on-close action of every loading overlay. */
+  static closeLoading = (): void => {
+    console.debug('closeLoading');
+  };
+
+  static get baseUrl(): string {
+    return Hosts.baseUrl;
+  }
+
+  static get webStudentBaseUrl(): string {
+    return Hosts.webStudentBaseUrl;
+  }
+
   static get(path: string, options: GetOptions = {}): Promise<CommonResult<unknown>> {
-    return send('GET', path, options.params);
+    const { params, isShowLoading = true, isShowError = true, allowClick = true } = options;
+    return NetUtils._send('GET', path, params ?? null, { isShowLoading, isShowError, allowClick });
   }
 
-  static post(path: string, params?: unknown, _options: PostOptions = {}): Promise<CommonResult<unknown>> {
-    return send('POST', path, undefined, params);
+  static post(path: string, params?: unknown, options: PostOptions = {}): Promise<CommonResult<unknown>> {
+    const { isShowLoading = true, isShowError = true, allowClick = true } = options;
+    return NetUtils._send('POST', path, params, { isShowLoading, isShowError, allowClick });
   }
 
-  static put(path: string, params?: unknown, _options: PutOptions = {}): Promise<CommonResult<unknown>> {
-    return send('PUT', path, undefined, params);
+  /** PUT offers no overlay flags: its overlay always lets touches pass. */
+  static put(path: string, params?: unknown, options: PutOptions = {}): Promise<CommonResult<unknown>> {
+    const { isShowError = true } = options;
+    return NetUtils._send('PUT', path, params, { isShowLoading: true, isShowError, allowClick: true });
+  }
+
+  private static async _send(
+    method: HttpMethod,
+    path: string,
+    params: unknown,
+    o: Required<PostOptions>,
+  ): Promise<CommonResult<unknown>> {
+    const start = Date.now();
+    // Shown before anything is awaited, so a second tap in the same moment already meets a blocking overlay.
+    let overlay = method === 'PUT' ? null : NetUtils.showLoading(path, o);
+    let envelope: CommonResult<unknown>;
+    try {
+      const info = await NetUtils._record(method, path, params);
+      const reply = runInWorker(info);
+      if (method === 'PUT') overlay = NetUtils.showLoading(path);
+      envelope = toResult(await reply);
+    } catch (e) {
+      // Headers or worker could not be had: the caller still gets an envelope, and its overlay closes.
+      console.debug(`${method} not sent`, describePath(path), e instanceof Error ? e.name : 'error');
+      envelope = failureEnvelope();
+    } finally {
+      // Only this request's own overlay: another request's touch-blocking overlay stays until it ends.
+      overlay?.close();
+    }
+    NetUtils.showErrorResult(envelope, { isShowError: o.isShowError });
+    console.debug(`请求结束---${Date.now() - start}毫秒---请求接口${describePath(path)}`);
+    return envelope;
+  }
+
+  /** The request record, with everything the worker needs read now, on the page's side. */
+  private static async _record(method: HttpMethod, path: string, params: unknown): Promise<MervaModelNet> {
+    const server = HostConfig.getHostByApi(path);
+    const headers = await getHeaders();
+    const info: MervaModelNet = {
+      method,
+      url: path,
+      params: params === undefined ? null : params,
+      headers,
+      httpClient: { connectTimeoutMs: NetUtils._timeout, overallTimeoutMs: NetUtils._overallTimeout, proxyRule: null },
+      proxyIp: Application.proxyIp,
+      server,
+      systemErrorText: I18n.t('SystemError'),
+    };
+    NetUtils.makeProxy({ info });
+    return info;
+  }
+
+  /**
+   * Shows the loading overlay of one request and returns its handle (null when none is shown). Uploads
+   * always dim and block; otherwise `allowClick` lets touches through a transparent overlay that closes
+   * with the page, and `allowClick` false dims, blocks and stays across page changes.
+   */
+  static showLoading(
+    path: string,
+    { isShowLoading = true, allowClick = true }: { isShowLoading?: boolean; allowClick?: boolean } = {},
+  ): LoadingHandle | null {
+    if (isShowLoading !== true) return null;
+    const last = path.split('?')[0].split('/').pop();
+    if (last === 'uploadFile')
+      return Loading.show({
+        clickThrough: false,
+        dimmed: true,
+        closeOnPageChange: false,
+        onClose: NetUtils.closeLoading,
+      });
+    return Loading.show({
+      clickThrough: allowClick,
+      dimmed: !allowClick,
+      closeOnPageChange: allowClick,
+      onClose: NetUtils.closeLoading,
+    });
+  }
+
+  /** Closes every loading overlay, whichever request or page opened it. */
+  static closeAllLoading(): void {
+    Loading.closeAll();
+  }
+
+  /**
+   * Shows the text of a failed code: the table's text in the interface language for a code in the table,
+   * otherwise the server's message. 200, 41008 and 50001 never show anything.
+   */
+  static showErrorResult(result: CommonResult<unknown>, { isShowError = true }: { isShowError?: boolean } = {}): void {
+    const code = result.code;
+    if (code == null || silentCodes.has(code) || isShowError !== true) return;
+    const text = serverErrorText(code, Application.isPreferZh) ?? result.message;
+    if (text) ToastService.show(text, { align: 'center' });
+  }
+
+  /**
+   * The proxy rule of one request. A browser cannot route a request through a proxy, so on the web the
+   * rule is recorded and printed but has no effect on the route.
+   */
+  static makeProxy({ info, useProxy = true }: { info?: MervaModelNet | null; useProxy?: boolean }): void {
+    const proxy = info?.proxyIp?.trim() ?? '';
+    if (!info || proxy.length < 7) {
+      console.debug('NO PROXY');
+      return;
+    }
+    const rule = useProxy ? `PROXY ${proxy}` : 'DIRECT';
+    info.httpClient.proxyRule = rule;
+    console.debug(useProxy ? rule : 'PROXY DIRECT');
+  }
+
+  /** The worker side of each verb: one request, its envelope or the failure envelope. */
+  static getMain(info: MervaModelNet): Promise<CommonResult<unknown>> {
+    return NetUtils._main({ ...info, method: 'GET' });
+  }
+
+  static postMain(info: MervaModelNet): Promise<CommonResult<unknown>> {
+    return NetUtils._main({ ...info, method: 'POST' });
+  }
+
+  static putMain(info: MervaModelNet): Promise<CommonResult<unknown>> {
+    return NetUtils._main({ ...info, method: 'PUT' });
+  }
+
+  private static async _main(info: MervaModelNet): Promise<CommonResult<unknown>> {
+    let envelope = failureJson(info);
+    await NetUtils.httpRequest(async () => {
+      envelope = await performRequest(info);
+    });
+    return toResult(envelope);
+  }
+
+  /** Runs a request body with the "display wait" / "hide wait" diagnostics. */
+  static httpRequest<T>(body: () => Promise<T>): Promise<T> {
+    return httpRequest(body);
   }
 }

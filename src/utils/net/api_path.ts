@@ -9,6 +9,7 @@ export class PathError extends Error {
     readonly index: number,
     value: unknown,
   ) {
+    // The value itself stays out of the message: it may be a phone number or an e-mail address.
     super(`path value ${index} is not usable: ${value === null ? 'null' : typeof value}`);
     this.name = 'PathError';
   }
@@ -22,6 +23,10 @@ export function apiPath(strings: TemplateStringsArray, ...values: unknown[]): st
       out += String(v);
     } else if (typeof v === 'string') {
       if (v.length === 0) throw new PathError(i, v);
+      // encodeURIComponent leaves "." alone and URL parsers read "%2e" as a dot too: a value that makes
+      // a whole segment "." or ".." would move the request to another path.
+      if (/^\.{1,2}$/.test(v) && out.endsWith('/') && (strings[i + 1] === '' || strings[i + 1].startsWith('/')))
+        throw new PathError(i, v);
       out += encodeURIComponent(v);
     } else {
       throw new PathError(i, v);

@@ -2,7 +2,7 @@
  * The reply envelope of every service request, and the payload of every paged list.
  * `code` 200 is success; every other value (and an absent code) is a failure.
  */
-import { JsonReadError } from '../json_fields';
+import { isJsonObject, JsonReadError } from '../json_fields';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -19,6 +19,8 @@ export class CommonResult<T = unknown> {
 
   /** Reads the wire object. `data` is taken as it came; a non-text message or non-integer code throws. */
   static fromJson(json: JsonMap): CommonResult<unknown> {
+    // A reply body that is an array or a scalar is no envelope, whatever the caller's type says.
+    if (!isJsonObject(json)) throw new JsonReadError('reply', 'object', json);
     const message = json['message'];
     const code = json['code'];
     if (message != null && typeof message !== 'string') throw new JsonReadError('message', 'text', message);
@@ -46,6 +48,7 @@ export class CommonPage<T> {
    * raw JSON objects is refused, because a half-parsed page must not travel further.
    */
   static fromJson<T>(json: JsonMap, isItem: (v: unknown) => v is T): CommonPage<T> {
+    if (!isJsonObject(json)) throw new JsonReadError('data', 'object', json);
     const int = (k: string): number | null => {
       const v = json[k];
       if (v == null) return null;

@@ -1,0 +1,146 @@
+/**
+ * The headers every request to the tutoring service carries, built afresh for each request.
+ *
+ * A value that cannot be read (no device channel on the web, a device call that fails, screen metrics
+ * not set up yet) falls back to "unknown" or an empty text: a missing detail about the device must never
+ * stop a sign-in or a payment from being sent.
+ */
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Application } from '../../config/application';
+
+export type RequestHeaders = Record<string, string>;
+
+/** Where the device-dependent values come from; tests replace it. */
+export interface HeaderSources {
+  platform(): string;
+  appVersion(): Promise<string>;
+  /** Logical screen height and width and the device pixel ratio; null before the screen is set up. */
+  screen(): { height: number; width: number; ratio: number } | null;
+  token(): Promise<string | null>;
+  timezone(): string;
+  preferZh(): boolean;
+  /** One method of the "deviceInfo/plugin" channel: the "res" text of its reply. */
+  deviceInfo(method: 'networkType' | 'telecomOperators' | 'deviceModel'): Promise<string>;
+  deviceId(): Promise<string>;
+  device(): Promise<{ osVersion: string; manufacturer: string; model: string }>;
+}
+
+const UNKNOWN = 'unknown';
+
+/** "CST +0800": the zone's short name, a blank, and the offset as four digits without a colon. */
+export function timezoneText(now = new Date()): string {
+  const offset = -now.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  const digits = String(Math.floor(abs / 60)).padStart(2, '0') + String(abs % 60).padStart(2, '0');
+  let name = '';
+  try {
+    name =
+      new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
+        .formatToParts(now)
+        .find((p) => p.type === 'timeZoneName')?.value ?? '';
+  } catch {
+    // An engine without time-zone names: the offset alone still tells the service the zone.
+  }
+  // Header values must stay plain ASCII.
+  name = name.replace(/[^\x20-\x7e]/g, '');
+  return `${name || 'GMT'} ${sign}${digits}`;
+}
+
+/** Whole numbers without decimals (1536.0 gives "1536"); fractions keep theirs. */
+function numberText(n: number): string {
+  return Number.isFinite(n) ? String(n) : '';
+}
+
+async function readOr(read: () => Promise<string>, fallback = UNKNOWN): Promise<string> {
+  try {
+    const v = await read();
+    return typeof v === 'string' && v !== '' ? v : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+const enc = encodeURIComponent;
+
+export const webHeaderSources: HeaderSources = {
+  platform: () => Capacitor.getPlatform(),
+  appVersion: async () => __APP_VERSION__,
+  screen: () =>
+    typeof window === 'undefined'
+      ? null
+      : { height: window.innerHeight, width: window.innerWidth, ratio: window.devicePixelRatio || 1 },
+  token: async () => Application.jwtToken,
+  timezone: () => timezoneText(),
+  preferZh: () => Application.isPreferZh,
+  deviceInfo: async () => {
+    throw new Error('no device channel');
+  },
+  deviceId: async () => (await Device.getId()).identifier,
+  device: async () => Device.getInfo(),
+};
+
+let sources: HeaderSources = webHeaderSources;
+
+/** Tests install fakes of the device-dependent values; `null` puts the real ones back. */
+export function setHeaderSourcesForTest(s: Partial<HeaderSources> | null): void {
+  sources = s ? { ...webHeaderSources, ...s } : webHeaderSources;
+}
+
+/** The header map, entries in the order the service expects them. Never rejects. */
+export async function getHeaders(): Promise<RequestHeaders> {
+  const s = sources;
+  const appVersion = await readOr(() => s.appVersion());
+  let height = '';
+  let width = '';
+  try {
+    const m = s.screen();
+    if (m) {
+      height = numberText(m.height * m.ratio);
+      width = numberText(m.width * m.ratio);
+    }
+  } catch {
+    // Not set up yet: the size goes as "*".
+  }
+  const token = await s.token().catch(() => null);
+  const h: RequestHeaders = {
+    'Content-Type': 'application/json; utf-8',
+    // The service reads a literal "null" as no sign-in.
+    Authorization: `Bearer ${token ?? 'null'}`,
+    'X-TZ': readSync(() => s.timezone(), ''),
+    'X-LNG': readSync(() => (s.preferZh() ? 'zh' : 'en'), 'en'),
+    platform: 'student',
+    apiVersion: 'v1.0',
+    appVersion,
+    screenSize: enc(`${height}*${width}`),
+  };
+  h['networkType'] = enc(await readOr(() => s.deviceInfo('networkType')));
+  h['telecomOperators'] = enc(await readOr(() => s.deviceInfo('telecomOperators')));
+  const platform = readSync(() => s.platform(), 'web');
+  if (platform === 'android' || platform === 'ios') {
+    const info = await s.device().catch(() => null);
+    h['deviceId'] = enc(await readOr(() => s.deviceId()));
+    if (platform === 'android') {
+      h['osVersion'] = enc('Android' + (info?.osVersion ?? ''));
+      h['osBranch'] = enc(info?.manufacturer || UNKNOWN);
+      h['deviceType'] = 'Android';
+      h['deviceModel'] = enc(await readOr(() => s.deviceInfo('deviceModel')));
+    } else {
+      h['osVersion'] = enc('iOS' + (info?.osVersion ?? ''));
+      // The kernel release is not offered to the app's web layer.
+      h['osBranch'] = UNKNOWN;
+      h['deviceModel'] = enc(info?.model || UNKNOWN);
+      h['deviceType'] = 'iOS';
+    }
+  }
+  return h;
+}
+
+function readSync(read: () => string, fallback: string): string {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}

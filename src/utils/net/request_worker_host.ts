@@ -1,0 +1,90 @@
+/**
+ * Starts one request worker per request and awaits its single envelope.
+ *
+ * Starting a module worker costs far more than a loopback request, so a few spare workers are started
+ * ahead, while the page is idle; a request takes one, and the worker still serves that request only and
+ * is ended as soon as its reply has arrived. Where `Worker` does not exist (unit tests in Node), the same
+ * message contract — the record in, one envelope out on a reply port — runs in process.
+ */
+import { failureJson, runRequest, type EnvelopeJson, type MervaModelNet } from './request_body';
+
+/** How many started workers wait for a request. A page sends about four requests at once. */
+const SPARES = 4;
+
+/** Longer than the request's own overall bound: only a worker that died silently reaches it. */
+const GUARD_MS = 5000;
+
+const hasWorker = typeof Worker !== 'undefined' && typeof window !== 'undefined';
+const spares: Worker[] = [];
+let refillScheduled = false;
+
+function startWorker(): Worker {
+  // Written out at the call site: the bundler emits the worker only for this exact form.
+  return new Worker(new URL('./request_worker.ts', import.meta.url), { type: 'module' });
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 200 });
+  else setTimeout(fn, 0);
+}
+
+function refill(): void {
+  if (!hasWorker || refillScheduled) return;
+  refillScheduled = true;
+  whenIdle(() => {
+    refillScheduled = false;
+    while (spares.length < SPARES) spares.push(startWorker());
+  });
+}
+
+/** Starts the spare workers (called once the page is up; later requests keep them topped up). */
+export function warmUpRequestWorkers(): void {
+  refill();
+}
+
+/**
+ * Runs `info` in a worker of its own and resolves with its envelope. Rejects only when no worker can be
+ * started; a worker that fails or goes silent gives the failure envelope.
+ */
+export function runInWorker(info: MervaModelNet): Promise<EnvelopeJson> {
+  const channel = new MessageChannel();
+  if (!hasWorker) return runInProcess(info, channel);
+  const worker = spares.shift() ?? startWorker();
+  refill();
+  return new Promise<EnvelopeJson>((resolve) => {
+    let done = false;
+    const finish = (envelope: EnvelopeJson) => {
+      if (done) return;
+      done = true;
+      clearTimeout(guard);
+      channel.port1.close();
+      // Ended at once: the worker has nothing left to do once its reply is here.
+      worker.terminate();
+      resolve(envelope);
+    };
+    const guard = setTimeout(() => finish(failureJson(info)), info.httpClient.overallTimeoutMs + GUARD_MS);
+    channel.port1.onmessage = (e: MessageEvent<EnvelopeJson>) => finish(e.data);
+    worker.onerror = (e) => {
+      e.preventDefault();
+      console.debug('request worker failed');
+      finish(failureJson(info));
+    };
+    worker.onmessageerror = () => finish(failureJson(info));
+    worker.postMessage({ request: info }, [channel.port2]);
+  });
+}
+
+function runInProcess(info: MervaModelNet, channel: MessageChannel): Promise<EnvelopeJson> {
+  // A copy, as a worker would get: nothing the request holds can change the caller's record.
+  const copy = structuredClone(info);
+  return new Promise<EnvelopeJson>((resolve) => {
+    channel.port1.onmessage = (e: MessageEvent<EnvelopeJson>) => {
+      channel.port1.close();
+      resolve(e.data);
+    };
+    void runRequest(copy).then((envelope) => {
+      channel.port2.postMessage(envelope);
+      channel.port2.close();
+    });
+  });
+}
