@@ -8,6 +8,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Application } from '../../config/application';
+import { ChannelNames, MethodChannel } from '../../platform/method_channel';
+import { Adapt } from '../adapt';
 
 export type RequestHeaders = Record<string, string>;
 
@@ -56,7 +58,7 @@ function numberText(n: number): string {
 async function readOr(read: () => Promise<string>, fallback = UNKNOWN): Promise<string> {
   try {
     const v = await read();
-    return typeof v === 'string' && v !== '' ? v : fallback;
+    return typeof v === 'string' ? v : fallback;
   } catch {
     return fallback;
   }
@@ -67,15 +69,18 @@ const enc = encodeURIComponent;
 export const webHeaderSources: HeaderSources = {
   platform: () => Capacitor.getPlatform(),
   appVersion: async () => __APP_VERSION__,
-  screen: () =>
-    typeof window === 'undefined'
-      ? null
-      : { height: window.innerHeight, width: window.innerWidth, ratio: window.devicePixelRatio || 1 },
+  screen: () => {
+    if (typeof window === 'undefined') return null;
+    const m = Adapt.metrics;
+    return { height: m.height, width: m.width, ratio: window.devicePixelRatio || 1 };
+  },
   token: async () => Application.jwtToken,
   timezone: () => timezoneText(),
   preferZh: () => Application.isPreferZh,
-  deviceInfo: async () => {
-    throw new Error('no device channel');
+  deviceInfo: async (method) => {
+    const reply = await new MethodChannel(ChannelNames.deviceInfo).invokeMethod<{ res?: unknown }>(method, {});
+    if (typeof reply?.res !== 'string') throw new Error(`${method}: no text`);
+    return reply.res;
   },
   deviceId: async () => (await Device.getId()).identifier,
   device: async () => Device.getInfo(),
