@@ -76,7 +76,7 @@ describe('getHeaders', () => {
       'screenSize',
       '*',
     ],
-  ] as const)('%s', async (_, over, key, value) => {
+  ] as [string, Partial<HeaderSources>, string, string][])('%s', async (_, over, key, value) => {
     setHeaderSourcesForTest({ ...base, ...over });
     expect((await getHeaders())[key]).toBe(value);
   });
