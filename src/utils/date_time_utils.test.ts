@@ -35,7 +35,11 @@ describe('texts (UTC+8)', () => {
     ['classConsumeTime', () => D.classConsumeTime(fri()), '2021-03-05 (Fri) 09:05'],
     ['homeClassTime ignores the end', () => D.homeClassTime(fri(), new Date(2021, 2, 5, 10)), '2021.03.05 (Fri) 09:05'],
     ['classTime by minutes', () => D.classTime(fri(), null, 55), '2021.03.05 (Fri) 09:05-10:00'],
-    ['classTime: the end wins', () => D.classTime(fri(), new Date(2021, 2, 5, 9, 30), 55), '2021.03.05 (Fri) 09:05-09:30'],
+    [
+      'classTime: the end wins',
+      () => D.classTime(fri(), new Date(2021, 2, 5, 9, 30), 55),
+      '2021.03.05 (Fri) 09:05-09:30',
+    ],
     ['classTime with neither end nor minutes', () => D.classTime(fri(), null, 0), '2021.03.05 (Fri) 09:05'],
     ['classTime with no start', () => D.classTime(null, fri(), 5), ''],
     ['regularBookingClassTime', () => D.regularBookingClassTime(fri(), new Date(2021, 2, 5, 9, 30)), 'Fri 09:05-09:30'],

@@ -55,10 +55,9 @@ describe('I18n', () => {
 
   it('the two asset files hold the same keys, each with a non-empty text', () => {
     const read = (lang: string) =>
-      JSON.parse(readFileSync(new URL(`../../public/assets/datas/i18n_${lang}.json`, import.meta.url), 'utf8')) as Record<
-        string,
-        unknown
-      >;
+      JSON.parse(
+        readFileSync(new URL(`../../public/assets/datas/i18n_${lang}.json`, import.meta.url), 'utf8'),
+      ) as Record<string, unknown>;
     const en = read('en');
     const zhTexts = read('zh');
     expect(Object.keys(zhTexts).sort()).toEqual(Object.keys(en).sort());
