@@ -29,6 +29,7 @@ export const ChannelNames = {
   downloadApk: 'downLoadApk/plugin',
   printImage: 'printImage/plugin',
   analytics: 'flurry/plugin',
+  permissions: 'permissions/plugin',
 } as const;
 
 export type ChannelErrorCode = 'UNAVAILABLE' | 'FAILED';
