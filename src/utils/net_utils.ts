@@ -23,6 +23,7 @@ import {
 } from './net/request_body';
 import { runInWorker } from './net/request_worker_host';
 import { serverErrorText, silentCodes } from './net/server_error_texts';
+import { getPlainFile, lastSegment, sendUpload, type LocalFile, type SendProgress } from './net/upload';
 
 export type { MervaModelNet } from './net/request_body';
 
@@ -188,6 +189,52 @@ export class NetUtils {
     const rule = useProxy ? `PROXY ${proxy}` : 'DIRECT';
     info.httpClient.proxyRule = rule;
     console.debug(useProxy ? rule : 'PROXY DIRECT');
+  }
+
+  /**
+   * Uploads a local file (a device path, or a picked file) as the form "category", "file". Always to
+   * `baseUrl` (a stored test server receives uploads too). Never rejects: failures give code 500 with
+   * "系统异常"; nothing is shown.
+   */
+  static uploadFile(
+    path: string,
+    category: string,
+    file: LocalFile,
+    { fileName, onSendProgress }: { fileName?: string; onSendProgress?: SendProgress } = {},
+  ): Promise<CommonResult<unknown>> {
+    const name = fileName ?? (typeof file === 'string' ? lastSegment(file) : file instanceof File ? file.name : 'file');
+    return sendUpload({
+      url: NetUtils.baseUrl + path,
+      category,
+      file,
+      fileName: name,
+      idleTimeoutMs: NetUtils._fileTimeOut,
+      onSendProgress,
+    });
+  }
+
+  /** Uploads bytes held in memory under `fileName`. */
+  static uploadFileContent(
+    path: string,
+    category: string,
+    bytes: Uint8Array | Blob,
+    fileName: string,
+    { onSendProgress }: { onSendProgress?: SendProgress } = {},
+  ): Promise<CommonResult<unknown>> {
+    const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    return sendUpload({
+      url: NetUtils.baseUrl + path,
+      category,
+      file: blob,
+      fileName,
+      idleTimeoutMs: NetUtils._fileTimeOut,
+      onSendProgress,
+    });
+  }
+
+  /** The text of any web address (no headers of the service, no time-out); null when it is not text. */
+  static getPlainFile(url: string): Promise<string | null> {
+    return getPlainFile(url);
   }
 
   /** The worker side of each verb: one request, its envelope or the failure envelope. */
