@@ -31,8 +31,9 @@ interface ImportMetaEnv {
   /** Analytics application keys, one per mobile platform. */
   readonly VITE_ANALYTICS_KEY_IOS?: string;
   readonly VITE_ANALYTICS_KEY_ANDROID?: string;
-  /** Platform channel names of the native bridges. */
-  readonly VITE_CHANNEL_CLASSROOM?: string;
+  /** Platform channel names of the native bridges (the two classroom kits and the native web view). */
+  readonly VITE_CHANNEL_BAIJIACLOUD?: string;
+  readonly VITE_CHANNEL_TALKCLOUD?: string;
   readonly VITE_CHANNEL_WEBVIEW?: string;
   /** "1" in test builds: test-only pages and hooks are included. */
   readonly VITE_TEST_BUILD?: string;

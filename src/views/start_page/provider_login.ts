@@ -96,7 +96,11 @@ export class RegisterErrorBean {
 export function loginFieldError(code: number, isEmailTab: boolean, msg = ''): RegisterErrorBean {
   switch (code) {
     case 10002:
-      return new RegisterErrorBean(code, isEmailTab ? ErrorField.email : ErrorField.phone, I18n.t('Account does not exist'));
+      return new RegisterErrorBean(
+        code,
+        isEmailTab ? ErrorField.email : ErrorField.phone,
+        I18n.t('Account does not exist'),
+      );
     case 10024:
       return new RegisterErrorBean(code, ErrorField.phone, I18n.t('Please enter the correct number'));
     case 10025:
