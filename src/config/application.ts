@@ -3,6 +3,8 @@
  * NOTE: interim shape — the full state (setters that persist, initAppInfo, sign-out) replaces it; the
  * field names below are the ones the rest of the app reads.
  */
+import type { Router } from '../platform/router';
+
 export enum ENV {
   dev = 'dev',
   stage = 'stage',
@@ -15,6 +17,8 @@ function envFromBuild(): ENV {
 }
 
 export class Application {
+  /** The route table's router, created and filled by start-up. */
+  static router: Router | null = null;
   static env: ENV = envFromBuild();
   static proxyIp: string | null = '';
   static testServer: string | null = '';

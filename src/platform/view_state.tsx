@@ -11,10 +11,24 @@ import { useEffect, useReducer, useRef, useContext, createContext, type ReactNod
 import type { Emitter, EventType } from 'mitt';
 import type { Listenable, Unsubscribe } from './change_notifier';
 
+/** A class whose instances a provider hands down; the class itself serves as the provider's key. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ProviderClass<T> = abstract new (...args: any[]) => T;
+
+/** What identifies a provided value: a named key, or the model's class. */
+export type ProviderToken<T> = ProviderKey<T> | ProviderClass<T>;
+
 /** What a state can reach of its surroundings: the navigator, the providers above it, the route argument. */
 export interface BuildContext {
   /** Looks up a value provided above this view (see `provider.tsx`); undefined when none. */
-  lookup<T>(key: ProviderKey<T>): T | undefined;
+  lookup<T>(key: ProviderToken<T>): T | undefined;
+  /** The provided value; throws when nothing above provides it (a wiring fault, not a run-time state). */
+  read<T>(key: ProviderToken<T>): T;
+  /**
+   * Like `read`, and the hosting view rebuilds whenever the model notifies. Only a context handed to a
+   * hosted state (or `useBuildContext`) can subscribe; elsewhere it reads.
+   */
+  watch<T extends Listenable>(key: ProviderToken<T>): T;
 }
 
 export interface ProviderKey<T> {
@@ -26,7 +40,59 @@ export function providerKey<T>(name: string): ProviderKey<T> {
   return { name };
 }
 
-const emptyContext: BuildContext = { lookup: () => undefined };
+function missing(key: ProviderToken<unknown>): Error {
+  return new Error(`No provider of ${key.name || 'this value'} above this view`);
+}
+
+/** A context that answers for the given entries and asks `parent` for everything else. */
+export function scopeContext(parent: BuildContext, entries: ReadonlyMap<ProviderToken<unknown>, unknown>): BuildContext {
+  const lookup = <T,>(key: ProviderToken<T>): T | undefined =>
+    entries.has(key) ? (entries.get(key) as T) : parent.lookup(key);
+  const read = <T,>(key: ProviderToken<T>): T => {
+    const v = lookup(key);
+    if (v === undefined) throw missing(key);
+    return v;
+  };
+  return { lookup, read, watch: read };
+}
+
+const emptyContext: BuildContext = scopeContext(
+  {
+    lookup: () => undefined,
+    read: (k) => {
+      throw missing(k);
+    },
+    watch: (k) => {
+      throw missing(k);
+    },
+  },
+  new Map(),
+);
+
+/**
+ * The context of one hosted view: reads go to the React context the host currently sits in; `watch`
+ * subscribes the host once per model and the subscription ends with the host.
+ */
+class HostContext implements BuildContext {
+  parent: BuildContext = emptyContext;
+  private _watched = new Map<Listenable, Unsubscribe>();
+  constructor(private readonly _onChange: () => void) {}
+  lookup<T>(key: ProviderToken<T>): T | undefined {
+    return this.parent.lookup(key);
+  }
+  read<T>(key: ProviderToken<T>): T {
+    return this.parent.read(key);
+  }
+  watch<T extends Listenable>(key: ProviderToken<T>): T {
+    const model = this.parent.read(key);
+    if (!this._watched.has(model)) this._watched.set(model, model.addListener(this._onChange));
+    return model;
+  }
+  release(): void {
+    for (const off of this._watched.values()) off();
+    this._watched.clear();
+  }
+}
 
 /** React context that carries the BuildContext of the nearest provider or navigator. */
 export const BuildContextReact = createContext<BuildContext>(emptyContext);
@@ -125,15 +191,21 @@ export abstract class ViewState<W = object> {
  * because the first one's disposers have already run.
  */
 export function useViewState<W, S extends ViewState<W>>(props: W, StateClass: new (widget: W) => S): ReactNode {
-  const ref = useRef<S | null>(null);
+  const ref = useRef<{ state: S; context: HostContext } | null>(null);
   const latest = useRef(props);
   const pendingOld = useRef<{ old: W } | null>(null);
   const [, force] = useReducer((x: number) => x + 1, 0);
   const ctx = useContext(BuildContextReact);
   latest.current = props;
-  if (ref.current === null) ref.current = new StateClass(props);
-  const state = ref.current;
-  state.context = ctx;
+  const make = (widget: W) => {
+    const hosted = { state: new StateClass(widget), context: new HostContext(() => hosted.state.setState()) };
+    hosted.state.context = hosted.context;
+    return hosted;
+  };
+  if (ref.current === null) ref.current = make(props);
+  const hosted = ref.current;
+  const state = hosted.state;
+  hosted.context.parent = ctx;
   if (state.widget !== props) {
     pendingOld.current = { old: state.widget };
     state.widget = props;
@@ -141,22 +213,26 @@ export function useViewState<W, S extends ViewState<W>>(props: W, StateClass: ne
 
   useEffect(() => {
     const p = pendingOld.current;
-    if (p && ref.current?.mounted) {
+    if (p && ref.current?.state.mounted) {
       pendingOld.current = null;
-      ref.current.didUpdateWidget(p.old);
+      ref.current.state.didUpdateWidget(p.old);
     }
   });
 
   useEffect(() => {
-    let s = ref.current;
-    if (s === null) s = ref.current = new StateClass(latest.current);
-    s.context = ctx;
+    let h = ref.current;
+    if (h === null) {
+      h = ref.current = make(latest.current);
+      h.context.parent = ctx;
+    }
+    const s = h.state;
     s._rebuild = () => force();
     s._mount();
     pendingOld.current = null;
     if (s !== state) force();
     return () => {
       s.dispose();
+      h.context.release();
       s._rebuild = () => {};
       ref.current = null;
     };

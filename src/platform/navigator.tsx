@@ -1,0 +1,294 @@
+/**
+ * The navigator view: a stack of pages drawn over each other, each kept mounted while pages lie on
+ * top of it (its state and scroll position survive), the top one sliding in from the right in 250 ms.
+ * Dialogs and bottom sheets are routes too, so back closes them and `showDialog` returns a promise
+ * of the value the dialog pops with.
+ *
+ *   const nav = Navigator.of(context);
+ *   const picked = await nav.pushNamed(Routes.topUpPage, { arguments: info });
+ *
+ * The stack rules live in `navigator_core.ts`; back and browser history in `back_navigation.ts`.
+ */
+import { memo, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import './navigator.css';
+import { attachDeviceBack, HistorySync } from './back_navigation';
+import {
+  appearance,
+  navigationChanges,
+  NavigatorState,
+  Route,
+  TransitionType,
+  type RouteArgumentMap,
+  type RouteFactory,
+  type RouteSettings,
+} from './navigator_core';
+import { BuildContextReact, providerKey, scopeContext, type BuildContext } from './view_state';
+
+export {
+  NavigatorState,
+  Route,
+  TransitionType,
+  UnknownRouteError,
+  withName,
+  type RouteArgumentMap,
+  type RouteName,
+  type RoutePredicate,
+  type RouteSettings,
+} from './navigator_core';
+
+const navigatorKey = providerKey<NavigatorState>('Navigator');
+const routeKey = providerKey<Route>('ModalRoute');
+
+let rootNavigator: NavigatorState | null = null;
+const rootWaiters: Array<(nav: NavigatorState) => void> = [];
+
+export const ModalRoute = {
+  /** The route whose page `context` belongs to. */
+  of(context: BuildContext): Route {
+    const route = context.lookup(routeKey);
+    if (!route) throw new Error('ModalRoute.of: this view is not inside a route');
+    return route;
+  },
+};
+
+/** The argument the page's route was pushed with (typed by the route's name). */
+export function routeArgument<K extends keyof RouteArgumentMap>(
+  context: BuildContext,
+  _name: K,
+): RouteArgumentMap[K] | undefined {
+  return ModalRoute.of(context).settings.arguments as RouteArgumentMap[K] | undefined;
+}
+
+/** A full page route; `builder` gets the new route's context. */
+export function pageRoute(
+  settings: RouteSettings,
+  builder: (context: BuildContext) => ReactNode,
+  transition: TransitionType = TransitionType.inFromRight,
+  durationMs = 250,
+): Route {
+  return new Route(settings, builder, 'page', { transition, durationMs });
+}
+
+export interface PopupOptions {
+  /** A tap on the backdrop closes (the default); the back action always closes. */
+  barrierDismissible?: boolean;
+  /** Accessible name of the popup (a translated text). */
+  barrierLabel?: string;
+  /** Pushes on the navigator of `context` instead of the root one. */
+  useRootNavigator?: boolean;
+  name?: string;
+}
+
+/** Shows a dialog as a route on the root navigator; resolves with the value it pops with. */
+export function showDialog<R = unknown>(
+  context: BuildContext,
+  builder: (context: BuildContext) => ReactNode,
+  options: PopupOptions = {},
+): Promise<R | undefined> {
+  const nav = Navigator.of(context, { rootNavigator: options.useRootNavigator ?? true });
+  return nav.push(
+    new Route<R>({ name: options.name ?? null }, builder, 'dialog', {
+      barrierDismissible: options.barrierDismissible,
+      barrierLabel: options.barrierLabel,
+    }),
+  );
+}
+
+/** Shows a sheet rising from the bottom edge as a route; resolves with the value it pops with. */
+export function showModalBottomSheet<R = unknown>(
+  context: BuildContext,
+  builder: (context: BuildContext) => ReactNode,
+  options: PopupOptions = {},
+): Promise<R | undefined> {
+  const nav = Navigator.of(context, { rootNavigator: options.useRootNavigator ?? true });
+  return nav.push(
+    new Route<R>({ name: options.name ?? null }, builder, 'sheet', {
+      barrierDismissible: options.barrierDismissible,
+      barrierLabel: options.barrierLabel,
+    }),
+  );
+}
+
+function useNavigatorVersion(nav: NavigatorState): number {
+  return useSyncExternalStore(
+    (cb) => nav.addListener(cb),
+    () => nav.version,
+    () => nav.version,
+  );
+}
+
+interface RouteHostProps {
+  route: Route;
+  nav: NavigatorState;
+  parent: BuildContext;
+  visible: boolean;
+  interactive: boolean;
+  leaving: boolean;
+  entering: boolean;
+}
+
+/** One drawn route. Its page is built once; the stack changing above it does not rebuild it. */
+const RouteHost = memo(function RouteHost(p: RouteHostProps): ReactNode {
+  const { route, nav, parent } = p;
+  const ctx = useMemo(
+    () =>
+      scopeContext(
+        parent,
+        new Map<unknown, unknown>([
+          [navigatorKey, nav],
+          [routeKey, route],
+        ]) as Map<never, unknown>,
+      ),
+    [parent, nav, route],
+  );
+  const page = useMemo(() => route.builder(ctx), [route, ctx]);
+  const anim = p.leaving ? 'out' : p.entering ? 'in' : undefined;
+  const hiddenStyle = p.visible ? undefined : ({ visibility: 'hidden', contentVisibility: 'hidden' } as const);
+  // Lazily loaded pages show nothing (the page beneath) until their code has arrived.
+  const content = (
+    <BuildContextReact.Provider value={ctx}>
+      <Suspense fallback={null}>{page}</Suspense>
+    </BuildContextReact.Provider>
+  );
+
+  if (route.kind === 'page') {
+    return (
+      <div
+        className="mt-route mt-page"
+        data-route={route.settings.name ?? undefined}
+        data-transition={route.transition}
+        data-anim={anim}
+        style={{ ...hiddenStyle, animationDuration: `${route.durationMs}ms` }}
+        inert={!p.interactive}
+        aria-hidden={!p.visible || undefined}
+      >
+        {content}
+      </div>
+    );
+  }
+  const focusOnOpen = (el: HTMLDivElement | null) => {
+    // Focus moves into a new popup so Escape and screen readers reach it; only on its first frame.
+    if (el && p.entering && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  };
+  const closeOnBarrier = () => {
+    if (route.barrierDismissible && route.isCurrent) void nav.maybePop();
+  };
+  return (
+    <div
+      className={`mt-route mt-popup mt-${route.kind}`}
+      data-anim={anim}
+      style={{ ...hiddenStyle, animationDuration: `${route.durationMs}ms` }}
+      inert={!p.interactive}
+    >
+      <div className="mt-barrier" onClick={closeOnBarrier} aria-hidden="true" />
+      <div
+        className="mt-popup-body"
+        ref={focusOnOpen}
+        tabIndex={-1}
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.barrierLabel}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape' && route.isCurrent) {
+            e.stopPropagation();
+            void nav.maybePop();
+          }
+        }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+});
+
+export interface NavigatorProps {
+  /** Builds the first page (route name "/" unless `initialRouteName` says otherwise). */
+  home: (context: BuildContext) => ReactNode;
+  initialRouteName?: string;
+  /** Turns a name and argument into a route; the app passes `Application.router`'s generator. */
+  onGenerateRoute: RouteFactory;
+  /** A nested navigator takes part in back and browser history only while shown (default true). */
+  active?: boolean;
+  /** Receives the navigator when it is created (tests, hosts that drive it directly). */
+  onCreated?: (nav: NavigatorState) => void;
+  label?: string;
+}
+
+/**
+ * A navigator. The first one mounted without a navigator above it is the root: it owns the browser
+ * history and the device back button. One inside a page is nested: back pops it first while `active`.
+ */
+export function Navigator(props: NavigatorProps): ReactNode {
+  const parent = useContext(BuildContextReact);
+  const parentRoute = parent.lookup(routeKey) ?? null;
+  const [nav] = useState(() => {
+    const initialName = props.initialRouteName ?? '/';
+    return new NavigatorState({
+      onGenerateRoute: props.onGenerateRoute,
+      initialRoute: new Route({ name: initialName }, props.home, 'page', { transition: TransitionType.none }),
+      parentRoute,
+      debugLabel: props.label,
+    });
+  });
+  nav.active = props.active ?? true;
+  useNavigatorVersion(nav);
+  const onCreated = props.onCreated;
+
+  useEffect(() => {
+    onCreated?.(nav);
+    if (parentRoute) {
+      parentRoute.childNavigators.add(nav);
+      return () => {
+        parentRoute.childNavigators.delete(nav);
+      };
+    }
+    rootNavigator = nav;
+    for (const w of rootWaiters.splice(0)) w(nav);
+    const offHistory = typeof window !== 'undefined' ? new HistorySync(nav).attach() : () => {};
+    const offBack = attachDeviceBack(nav);
+    return () => {
+      offHistory();
+      offBack();
+      if (rootNavigator === nav) rootNavigator = null;
+    };
+  }, [nav, parentRoute, onCreated]);
+
+  // A nested navigator shown or hidden changes how far back can go.
+  useEffect(() => {
+    if (parentRoute) navigationChanges.notifyListeners();
+  }, [nav.active, parentRoute]);
+
+  const shown = appearance(nav);
+  return (
+    <div className={parentRoute ? 'mt-nav mt-nav-nested' : 'mt-nav mt-nav-root'} aria-label={props.label}>
+      {shown.map((a) => (
+        <RouteHost
+          key={a.route.id}
+          route={a.route}
+          nav={nav}
+          parent={parent}
+          visible={a.visible}
+          interactive={a.interactive}
+          leaving={a.leaving}
+          entering={a.route.entering}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The navigator of the page that `context` belongs to (or the app's root navigator). */
+Navigator.of = (context: BuildContext, options: { rootNavigator?: boolean } = {}): NavigatorState => {
+  const nav = context.lookup(navigatorKey);
+  if (!nav) throw new Error('Navigator.of: this view is not inside a navigator');
+  return options.rootNavigator ? (nav.root as NavigatorState) : nav;
+};
+
+Navigator.maybeOf = (context: BuildContext): NavigatorState | null => context.lookup(navigatorKey) ?? null;
+
+/** The app's root navigator while it is shown (for code that has no build context). */
+Navigator.root = (): NavigatorState | null => rootNavigator;
+
+/** Resolves with the root navigator as soon as it is shown. */
+Navigator.whenRootReady = (): Promise<NavigatorState> =>
+  rootNavigator ? Promise.resolve(rootNavigator) : new Promise((resolve) => rootWaiters.push(resolve));

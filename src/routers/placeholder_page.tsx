@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { useBuildContext } from '../platform/provider';
+import { Navigator } from '../platform/navigator';
+
+/** Stands in for a page that is not built yet: names its route and offers the way back. */
+export function PlaceholderPage(props: { routeName: string }): ReactNode {
+  const context = useBuildContext();
+  const nav = Navigator.maybeOf(context);
+  return (
+    <main style={{ padding: 32, fontFamily: 'inherit' }}>
+      <h1 style={{ fontSize: 24, margin: '0 0 16px' }}>{props.routeName}</h1>
+      {nav?.canPop && (
+        <button type="button" onClick={() => void nav.maybePop()}>
+          Back
+        </button>
+      )}
+    </main>
+  );
+}

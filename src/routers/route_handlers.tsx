@@ -1,0 +1,54 @@
+/**
+ * One handler per page: each builds its page from the route's argument. A page not built yet opens a
+ * placeholder that names its route; replace its line when the page exists, e.g.
+ *
+ *   export const aboutPageHandler = new Handler(() => <AboutPage />);
+ *   export const commentPageHandler = new Handler((c) => <CommentPage classInfo={routeArgument(c, Routes.commentPage)} />);
+ *
+ * Heavy pages (PDF, video, payment, homework) are imported with `React.lazy`, so they load with their route.
+ */
+import { Handler } from '../platform/router';
+import { PlaceholderPage } from './placeholder_page';
+import { SignInRedirect } from './sign_in_redirect';
+
+const placeholder = (routeName: string) => new Handler(() => <PlaceholderPage routeName={routeName} />);
+
+export const homeHandler = placeholder('MainPage');
+export const webviewHandler = placeholder('/webViewPage');
+/** Registered, but nothing navigates to it and it builds no page of its own. */
+export const registerFinishHandler = placeholder('/registerFinishPage');
+export const settingPageHandler = placeholder('/settingsPage');
+export const aboutPageHandler = placeholder('/aboutPage');
+export const childrenPageHandler = placeholder('/childrenPage');
+export const addChildPageHandler = placeholder('/addChildPage');
+export const studentProfileHandler = placeholder('/studentProfilePage');
+export const pointsInfoPageHandler = placeholder('/pointsInfoPage');
+export const commentPageHandler = placeholder('/commentPage');
+export const homeworkPageHandler = placeholder('/homeworkPage');
+export const playbackPageHandler = placeholder('/playbackPage');
+export const bookingPageHandler = placeholder('/bookingPage');
+export const bookingConfirmPageHandler = placeholder('/bookingConfirmPage');
+export const bookingSuccessPageHandler = placeholder('/bookingSuccessPage');
+export const bookingCancelPageHandler = placeholder('/bookingCancelPage');
+export const parentInfoHandler = placeholder('/parentInfoPage');
+export const editInfoHandler = placeholder('/editPhoneNumberPage');
+export const topUpPageHandler = placeholder('/topUpPage');
+export const billingInformationPageHandler = placeholder('billingInformationPage');
+/** Registered, but nothing navigates to it: the coupon wallet is a tab of the me page. */
+export const couponPageHandler = placeholder('/couponPage');
+export const noticePageHandler = placeholder('/noticePage');
+export const schedulePageHandler = placeholder('/schedulePage');
+export const mePageHandler = placeholder('/mePage');
+export const coursewarePageHandler = placeholder('/coursewarePage');
+export const upgradePageHandler = placeholder('/upgradePage');
+export const firstCoursePageHandler = placeholder('/firstCoursePage');
+export const firstCoursePageOldHandler = placeholder('/firstCoursePageOld');
+export const progressReportPageHandler = placeholder('/progressReportPage');
+export const casherPageHandler = placeholder('/casherPage');
+export const paySuccessPageHandler = placeholder('/paySuccessPage');
+export const orderDetailPageHandler = placeholder('/orderDetailPage');
+export const adviserAndXgPageHandler = placeholder('/adviserAndXgPage');
+export const failurePaymentpageHandler = placeholder('/failurePaymentpage');
+export const workBridgePageHandler = placeholder('/workBridgePage');
+/** Opens the main frame on its home tab, which then shows the sign-in dialog. */
+export const loginPageHandler = new Handler((context) => <SignInRedirect context={context} />);
