@@ -127,7 +127,10 @@ interface RouteHostProps {
   entering: boolean;
 }
 
-/** One drawn route. Its page is built once; the stack changing above it does not rebuild it. */
+/**
+ * One drawn route. Its page is built once; the stack changing above it does not rebuild it. Only the
+ * top route takes input and is announced: the ones beneath (and one animating away) are inert.
+ */
 const RouteHost = memo(function RouteHost(p: RouteHostProps): ReactNode {
   const { route, nav, parent } = p;
   const ctx = useMemo(
@@ -160,7 +163,7 @@ const RouteHost = memo(function RouteHost(p: RouteHostProps): ReactNode {
         data-anim={anim}
         style={{ ...hiddenStyle, animationDuration: `${route.durationMs}ms` }}
         inert={!p.interactive}
-        aria-hidden={!p.visible || undefined}
+        aria-hidden={!p.interactive || undefined}
       >
         {content}
       </div>
@@ -179,6 +182,7 @@ const RouteHost = memo(function RouteHost(p: RouteHostProps): ReactNode {
       data-anim={anim}
       style={{ ...hiddenStyle, animationDuration: `${route.durationMs}ms` }}
       inert={!p.interactive}
+      aria-hidden={!p.interactive || undefined}
     >
       <div className="mt-barrier" onClick={closeOnBarrier} aria-hidden="true" />
       <div
