@@ -1,0 +1,40 @@
+/** The newest published version of the app, with its release notes. */
+import { reader, type JsonObject } from '../utils/json_fields';
+import { recordClass, writeFields, type Schema } from './record_fields';
+
+const fields = {
+  descriptionCN: 'texts',
+  descriptionEN: 'texts',
+  version: 'text',
+  apkS3Url: 'text',
+  forceVersion: 'text',
+} as const satisfies Schema;
+
+export class AppVersionResult extends recordClass(fields) {
+  /** Both description lists are required: a reply without one fails the read. */
+  static fromJson(json: JsonObject): AppVersionResult {
+    const r = reader(json);
+    const required = (key: 'descriptionCN' | 'descriptionEN') => {
+      const v = r.texts(key);
+      if (v === null) throw new TypeError(`"${key}": expected list of texts, got null`);
+      return v;
+    };
+    const descriptionCN = required('descriptionCN');
+    const descriptionEN = required('descriptionEN');
+    const apkS3Url = r.text('apkS3Url');
+    const forceVersion = r.text('forceVersion');
+    const version = r.text('version');
+    return new AppVersionResult({ descriptionCN, descriptionEN, apkS3Url, forceVersion, version });
+  }
+
+  /** Only the release notes and the version are written: the addresses do not survive a round trip. */
+  override toJson(): JsonObject {
+    const { descriptionCN, descriptionEN, version } = writeFields(this, fields);
+    return { descriptionCN, descriptionEN, version };
+  }
+
+  /** The release notes in the preferred language. */
+  notes(preferZh: boolean): string[] {
+    return (preferZh ? this.descriptionCN : this.descriptionEN) ?? [];
+  }
+}

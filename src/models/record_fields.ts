@@ -1,0 +1,160 @@
+/**
+ * Records described once by their keys: a schema (key -> kind, in the server's key order) gives the
+ * record's field types, its reader and its writer, so a key can never be read under one spelling and
+ * written under another.
+ *
+ *   const fields = { id: 'int', realName: 'text', birthday: 'birthday' } satisfies Schema;
+ *   export class Child extends recordClass(fields) {
+ *     static fromJson(json: JsonObject): Child { return new Child(readFields(json, fields)); }
+ *   }
+ *
+ * `fromJson` is a static method per class that does not use `this`, so it can be handed around unbound
+ * (`objectResult(request, Child.fromJson)`).
+ */
+import { JsonReadError, reader, writeDate, type JsonObject } from '../utils/json_fields';
+
+export interface RecordKind<T> {
+  readonly kind: 'record';
+  readonly fromJson: (json: JsonObject) => T;
+}
+
+export interface ListKind<T> {
+  readonly kind: 'list';
+  readonly fromJson: (json: JsonObject) => T;
+}
+
+export type NestedKind<T> = RecordKind<T> | ListKind<T>;
+
+/**
+ * int: a JSON integer; num: any JSON number (integer or fraction, kept as it came); text; bool;
+ * date: an ISO-8601 text read into local time; birthday: an ISO-8601 text kept in the zone it names
+ * (a text without a zone counts as UTC, so the calendar date is the same on every device);
+ * rawtext: a time text kept exactly as the server sent it; texts: a list of texts;
+ * a nested record or a list of records (`nested(X.fromJson)`, `listOf(X.fromJson)`).
+ */
+export type Kind = 'int' | 'num' | 'text' | 'bool' | 'date' | 'birthday' | 'rawtext' | 'texts' | NestedKind<unknown>;
+
+export type Schema = Record<string, Kind>;
+
+export const nested = <T>(fromJson: (json: JsonObject) => T): RecordKind<T> => ({ kind: 'record', fromJson });
+export const listOf = <T>(fromJson: (json: JsonObject) => T): ListKind<T> => ({ kind: 'list', fromJson });
+
+type FieldType<K> = K extends 'int' | 'num'
+  ? number
+  : K extends 'text' | 'rawtext'
+    ? string
+    : K extends 'bool'
+      ? boolean
+      : K extends 'date' | 'birthday'
+        ? Date
+        : K extends 'texts'
+          ? string[]
+          : K extends ListKind<infer T>
+            ? (T | null)[]
+            : K extends RecordKind<infer T>
+              ? T
+              : never;
+
+/** The record's fields: one per key, every one of them may be empty. */
+export type Fields<S extends Schema> = { -readonly [P in keyof S]: FieldType<S[P]> | null };
+
+const ZONE = /(Z|[+-]\d{2}(:?\d{2})?)$/;
+
+/** Reads a birthday text; the written calendar date is what the UTC getters of the result give. */
+export function readBirthday(json: JsonObject, key: string): Date | null {
+  const v = json[key];
+  if (v == null) return null;
+  if (typeof v !== 'string') throw new JsonReadError(key, 'date-time text', v);
+  const t = v.trim();
+  const hasTime = /[T ]\d{2}:\d{2}/.test(t);
+  return reader({ [key]: ZONE.test(t) && hasTime ? t : t + (hasTime ? 'Z' : 'T00:00:00Z') }).date(key);
+}
+
+function readOne(json: JsonObject, key: string, kind: Kind): unknown {
+  const r = reader(json);
+  switch (kind) {
+    case 'int':
+      return r.int(key);
+    case 'num':
+      return r.num(key);
+    case 'text':
+      return r.text(key);
+    case 'rawtext':
+      return r.text(key);
+    case 'bool':
+      return r.bool(key);
+    case 'date':
+      return r.date(key);
+    case 'birthday':
+      return readBirthday(json, key);
+    case 'texts':
+      return r.texts(key);
+    default:
+      return kind.kind === 'record' ? r.record(key, kind.fromJson) : r.list(key, kind.fromJson);
+  }
+}
+
+/** Reads every key of the schema, in order; a wrong JSON type throws `JsonReadError` naming the key. */
+export function readFields<S extends Schema>(json: JsonObject, schema: S): Fields<S> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(schema)) out[key] = readOne(json, key, schema[key]);
+  return out as Fields<S>;
+}
+
+export function writeValue(value: unknown, kind: Kind): unknown {
+  if (value == null) return null;
+  if (kind === 'date' || kind === 'birthday') return writeDate(value as Date);
+  if (kind === 'texts') return [...(value as string[])];
+  if (typeof kind === 'object') {
+    const toJson = (v: unknown) => (v == null ? null : (v as { toJson(): JsonObject }).toJson());
+    return kind.kind === 'list' ? (value as unknown[]).map(toJson) : toJson(value);
+  }
+  return value;
+}
+
+/**
+ * Writes every key of the schema in order, empty ones as null; keys in `omitWhenEmpty` are left out
+ * while their field is empty.
+ */
+export function writeFields<S extends Schema>(
+  record: Fields<S>,
+  schema: S,
+  omitWhenEmpty: readonly (keyof S)[] = [],
+): JsonObject {
+  const out: JsonObject = {};
+  for (const key of Object.keys(schema)) {
+    const v = (record as Record<string, unknown>)[key];
+    if (v == null && omitWhenEmpty.includes(key)) continue;
+    out[key] = writeValue(v, schema[key]);
+  }
+  return out;
+}
+
+export interface RecordBase<S extends Schema> {
+  toJson(): JsonObject;
+  /** A field-by-field copy (nested records are shared). */
+  copyWith(changes: Partial<Fields<S>>): this;
+}
+
+/**
+ * The base class of a record over `schema`: a constructor taking any of the fields (the rest empty),
+ * `toJson` writing every key in order, and `copyWith`.
+ */
+export function recordClass<S extends Schema>(schema: S) {
+  class Base {
+    constructor(init: Partial<Fields<S>> = {}) {
+      const self = this as Record<string, unknown>;
+      for (const key of Object.keys(schema)) self[key] = (init as Record<string, unknown>)[key] ?? null;
+    }
+
+    toJson(): JsonObject {
+      return writeFields(this as unknown as Fields<S>, schema);
+    }
+
+    copyWith(changes: Partial<Fields<S>>): this {
+      const Ctor = this.constructor as new (init: Partial<Fields<S>>) => this;
+      return new Ctor({ ...(this as unknown as Fields<S>), ...changes });
+    }
+  }
+  return Base as unknown as new (init?: Partial<Fields<S>>) => Fields<S> & RecordBase<S>;
+}
