@@ -11,7 +11,7 @@
  * `fromJson` is a static method per class that does not use `this`, so it can be handed around unbound
  * (`objectResult(request, Child.fromJson)`).
  */
-import { JsonReadError, reader, writeDate, type JsonObject } from '../utils/json_fields';
+import { JsonReadError, parseBirthday, reader, writeBirthday, writeDate, type JsonObject } from '../utils/json_fields';
 
 export interface RecordKind<T> {
   readonly kind: 'record';
@@ -27,8 +27,8 @@ export type NestedKind<T> = RecordKind<T> | ListKind<T>;
 
 /**
  * int: a JSON integer; num: any JSON number (integer or fraction, kept as it came); text; bool;
- * date: an ISO-8601 text read into local time; birthday: an ISO-8601 text kept in the zone it names
- * (a text without a zone counts as UTC, so the calendar date is the same on every device);
+ * date: an ISO-8601 text read into local time; birthday: an ISO-8601 text whose calendar fields are
+ * kept as written (`BirthdayDate`), so the day is the same on every device;
  * rawtext: a time text kept exactly as the server sent it; texts: a list of texts;
  * a nested record or a list of records (`nested(X.fromJson)`, `listOf(X.fromJson)`).
  */
@@ -58,16 +58,14 @@ type FieldType<K> = K extends 'int' | 'num'
 /** The record's fields: one per key, every one of them may be empty. */
 export type Fields<S extends Schema> = { -readonly [P in keyof S]: FieldType<S[P]> | null };
 
-const ZONE = /(Z|[+-]\d{2}(:?\d{2})?)$/;
-
-/** Reads a birthday text; the written calendar date is what the UTC getters of the result give. */
-export function readBirthday(json: JsonObject, key: string): Date | null {
-  const v = json[key];
-  if (v == null) return null;
+/** Reads a birthday under any key: its calendar fields are kept as written (`BirthdayDate`). */
+function readBirthday(json: JsonObject, key: string): Date | null {
+  const v = reader(json).raw(key);
+  if (v === null) return null;
   if (typeof v !== 'string') throw new JsonReadError(key, 'date-time text', v);
-  const t = v.trim();
-  const hasTime = /[T ]\d{2}:\d{2}/.test(t);
-  return reader({ [key]: ZONE.test(t) && hasTime ? t : t + (hasTime ? 'Z' : 'T00:00:00Z') }).date(key);
+  const d = parseBirthday(v);
+  if (d === null) throw new JsonReadError(key, 'date-time text', v);
+  return d;
 }
 
 function readOne(json: JsonObject, key: string, kind: Kind): unknown {
@@ -103,7 +101,9 @@ export function readFields<S extends Schema>(json: JsonObject, schema: S): Field
 
 export function writeValue(value: unknown, kind: Kind): unknown {
   if (value == null) return null;
-  if (kind === 'date' || kind === 'birthday') return writeDate(value as Date);
+  if (kind === 'date') return writeDate(value as Date);
+  // A birthday picked on the device is a local calendar day; it travels as that day at UTC midnight.
+  if (kind === 'birthday') return writeBirthday(value as Date);
   if (kind === 'texts') return [...(value as string[])];
   if (typeof kind === 'object') {
     const toJson = (v: unknown) => (v == null ? null : (v as { toJson(): JsonObject }).toJson());
