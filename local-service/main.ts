@@ -3,23 +3,27 @@
  * app on the same loopback origin so the app reaches it as its API host.
  *
  *   tsx local-service/main.ts --port 4173 [--static dist] [--test-hooks]
+ *
+ * Every /api/ route but the open ones needs a valid bearer token (401 otherwise); handlers check the ids
+ * in their paths with `requireFamilyMember`. Browsers on other loopback ports (Vite's dev server) may
+ * call it (CORS). With `--test-hooks`, /api/__test/ adds the fault plan and helpers of the browser tests.
  */
 import http from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { Router, fail, type RequestInfo } from './router';
+import { pathToFileURL } from 'node:url';
+import { Router, fail, type Envelope, type RequestInfo } from './router';
 import { registerAll } from './routes';
+import { authenticate, Refusal } from './auth';
+import { replyWithFault, takeFault } from './faults';
+import { MAX_UPLOAD_BYTES, registerUpload, serveUpload } from './upload';
+import { registerTestHooks, TEST_PREFIX } from './test_hooks';
+import { DEMO } from './data/ids';
 
-const args = process.argv.slice(2);
-const arg = (name: string) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
-};
-const port = Number(arg('--port') ?? 4173);
-const staticDir = arg('--static') ? path.resolve(arg('--static')!) : undefined;
-
-const router = new Router();
-registerAll(router);
+export interface StandInOptions {
+  staticDir?: string;
+  testHooks?: boolean;
+}
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,7 +40,7 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-function serveStatic(res: http.ServerResponse, urlPath: string): void {
+function serveStatic(staticDir: string | undefined, res: http.ServerResponse, urlPath: string): void {
   if (!staticDir) {
     res.writeHead(404).end();
     return;
@@ -68,62 +72,145 @@ function serveStatic(res: http.ServerResponse, urlPath: string): void {
   createReadStream(file).pipe(res);
 }
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+class TooLarge extends Error {}
+
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new TooLarge());
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
 
-function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(JSON.stringify(body));
+/** Origins allowed to call from another port: loopback pages only (Vite's dev server). */
+function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+  const origin = req.headers['origin'];
+  if (typeof origin !== 'string' || !/^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin)) return {};
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
+    // The app sends a dozen headers of its own; allow those the preflight names.
+    'access-control-allow-headers': String(
+      req.headers['access-control-request-headers'] ?? 'content-type, authorization',
+    ),
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
 }
 
-const server = http.createServer(async (req, res) => {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  if (url.pathname === '/healthz') {
-    sendJson(res, 200, { ok: true });
-    return;
-  }
-  if (!url.pathname.startsWith('/api/')) {
-    serveStatic(res, url.pathname);
-    return;
-  }
-  const method = req.method ?? 'GET';
-  const m = router.match(method, url.pathname);
-  if (!m) {
-    sendJson(res, 404, fail(404, 'not found'));
-    return;
-  }
-  let body: unknown;
-  const text = await readBody(req);
-  if (text) {
-    try {
-      body = JSON.parse(text);
-    } catch {
-      sendJson(res, 200, fail(400, 'malformed JSON body'));
+export function createStandIn(options: StandInOptions = {}): http.Server {
+  const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
+  const router = new Router();
+  registerUpload(router);
+  if (options.testHooks) registerTestHooks(router);
+  registerAll(router);
+
+  return http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const cors = corsHeaders(req);
+    const sendJson = (status: number, body: unknown) => {
+      if (res.destroyed) return;
+      res.writeHead(status, {
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'no-store',
+        ...cors,
+      });
+      res.end(JSON.stringify(body));
+    };
+    if (url.pathname === '/healthz') {
+      sendJson(200, { ok: true });
       return;
     }
-  }
-  const info: RequestInfo = {
-    method,
-    path: url.pathname,
-    params: m.params,
-    query: url.searchParams,
-    body,
-    headers: req.headers,
-  };
-  try {
-    sendJson(res, 200, await m.route.handler(info));
-  } catch (e) {
-    console.error('handler failed', method, url.pathname, e instanceof Error ? e.message : e);
-    sendJson(res, 200, fail(500, 'server error'));
-  }
-});
+    if (serveUpload(res, url.pathname)) return;
+    if (!url.pathname.startsWith('/api/')) {
+      serveStatic(staticDir, res, url.pathname);
+      return;
+    }
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, cors).end();
+      return;
+    }
+    if (options.testHooks && !url.pathname.startsWith(TEST_PREFIX)) {
+      const fault = takeFault(url.pathname);
+      if (fault) {
+        req.resume();
+        replyWithFault(res, fault, cors);
+        return;
+      }
+    }
+    const m = router.match(method, url.pathname);
+    if (!m) {
+      req.resume();
+      sendJson(404, fail(404, 'not found'));
+      return;
+    }
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, MAX_UPLOAD_BYTES + 64 * 1024);
+    } catch (e) {
+      if (e instanceof TooLarge) sendJson(200, fail(60001, 'Failed to upload'));
+      return;
+    }
+    const contentType = String(req.headers['content-type'] ?? '');
+    let body: unknown;
+    if (raw.length > 0 && !contentType.startsWith('multipart/')) {
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        sendJson(200, fail(404, 'Parameter test failed'));
+        return;
+      }
+    }
+    const info: RequestInfo = {
+      method,
+      path: url.pathname,
+      params: m.params,
+      query: url.searchParams,
+      body,
+      headers: req.headers,
+      rawBody: raw,
+    };
+    let reply: Envelope;
+    try {
+      if (!m.route.options.open) info.session = authenticate(req.headers);
+      reply = await m.route.handler(info);
+    } catch (e) {
+      if (e instanceof Refusal) reply = fail(e.code, e.message);
+      else {
+        // The error's name and message only: never the request's body or headers.
+        console.error('handler failed', method, url.pathname, e instanceof Error ? e.message : 'error');
+        reply = fail(500, 'server error');
+      }
+    }
+    sendJson(200, reply);
+  });
+}
 
-server.listen(port, '127.0.0.1', () => {
-  console.log(`Stand-in service and app: http://127.0.0.1:${port}/`);
-});
+function main(): void {
+  const args = process.argv.slice(2);
+  const arg = (name: string) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const port = Number(arg('--port') ?? 4173);
+  const server = createStandIn({ staticDir: arg('--static'), testHooks: args.includes('--test-hooks') });
+  server.listen(port, '127.0.0.1', () => {
+    // The demo family's sign-in is public demo data, printed so whoever started the server can sign in.
+    const demo = `${DEMO.parentEmail} / ${DEMO.password}`;
+    console.log(`Stand-in service and app: http://127.0.0.1:${port}/`);
+    console.log(`Demo family sign-in (e-mail / password): ${demo}`);
+  });
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) main();

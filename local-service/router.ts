@@ -19,6 +19,8 @@ export interface RequestInfo {
   headers: IncomingMessage['headers'];
   /** The signed-in session, set by the token check; absent on open routes. */
   session?: unknown;
+  /** The body as sent (uploads read their multipart form from it). */
+  rawBody?: Buffer;
 }
 
 export type Handler = (req: RequestInfo) => Envelope | Promise<Envelope>;

@@ -10,6 +10,7 @@ import { I18n } from './i18n';
 import { Analytics } from './analytics';
 import { StarRow, StudyStarRow } from './star_rows';
 import { ChannelNames, MethodChannel } from '../platform/method_channel';
+import { getHeaders } from './net/request_headers';
 
 /** What the permission facility reports for one group. */
 export type PermissionStatus = 'denied' | 'disabled' | 'granted' | 'restricted' | 'unknown';
@@ -57,6 +58,7 @@ const editionKeys = [
 
 export class Tools {
   // Request headers: the HTTP layer's `getHeaders` (utils/net/request_headers.ts) is reached through here.
+  static getHeaders = getHeaders;
 
   static initFlurry(): void {
     Analytics.init();

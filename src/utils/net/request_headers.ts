@@ -10,6 +10,7 @@ import { Device } from '@capacitor/device';
 import { Application } from '../../config/application';
 import { ChannelNames, MethodChannel } from '../../platform/method_channel';
 import { Adapt } from '../adapt';
+import { PackageInfo } from '../../platform/package_info';
 
 export type RequestHeaders = Record<string, string>;
 
@@ -68,7 +69,7 @@ const enc = encodeURIComponent;
 
 export const webHeaderSources: HeaderSources = {
   platform: () => Capacitor.getPlatform(),
-  appVersion: async () => __APP_VERSION__,
+  appVersion: () => PackageInfo.version(),
   screen: () => {
     if (typeof window === 'undefined') return null;
     const m = Adapt.metrics;

@@ -1,0 +1,59 @@
+/**
+ * Test-only endpoints (served only with `--test-hooks`): the fault plan, sessions for a user without
+ * signing in, and an echo that answers with what it was sent.
+ */
+import { addFault, clearFaults, pendingFaults } from './faults';
+import { fail, ok, type Router } from './router';
+import { issueToken } from './sessions';
+import { requireFamilyMember } from './auth';
+
+export const TEST_PREFIX = '/api/__test/';
+
+export function registerTestHooks(router: Router): void {
+  const open = { open: true };
+  router.post(
+    '/api/__test/faults',
+    (req) => {
+      const error = addFault(req.body);
+      return error ? fail(404, error) : ok(pendingFaults());
+    },
+    open,
+  );
+  router.post(
+    '/api/__test/faults/clear',
+    () => {
+      clearFaults();
+      return ok(null);
+    },
+    open,
+  );
+  router.post(
+    '/api/__test/session',
+    (req) => {
+      const b = (req.body ?? {}) as { userId?: unknown; hours?: unknown };
+      if (!Number.isInteger(b.userId)) return fail(404, 'userId must be an integer');
+      const hours = typeof b.hours === 'number' ? b.hours : undefined;
+      const s = issueToken(b.userId as number, hours);
+      return ok({ jwtToken: s.token, jwtExpireTime: s.expireTime.toISOString() });
+    },
+    open,
+  );
+  for (const method of ['get', 'post', 'put'] as const) {
+    router[method](
+      '/api/__test/echo/:tag',
+      (req) =>
+        ok({ tag: req.params.tag, method: req.method, query: Object.fromEntries(req.query), body: req.body ?? null }),
+      open,
+    );
+    // The same behind the token and ownership checks: ids of another family are refused.
+    router[method]('/api/__test/family/:userId', (req) => ok({ userId: requireFamilyMember(req, req.params.userId) }));
+  }
+  router.get(
+    '/api/__test/code/:code',
+    (req) => {
+      const code = Number(req.params.code);
+      return { code, message: `server message ${code}`, data: null };
+    },
+    open,
+  );
+}
