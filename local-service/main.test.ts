@@ -162,7 +162,10 @@ describe('upload', () => {
     ['no file', [['category', 'avatar']]],
   ])('%s is refused', async (_, fields) => {
     const form = new FormData();
-    for (const [k, v] of fields) form.append(k, k === 'file' ? new Blob([v]) : v, ...(k === 'file' ? ['f.png'] : []));
+    for (const [k, v] of fields) {
+      if (k === 'file') form.append(k, new Blob([v]), 'f.png');
+      else form.append(k, v);
+    }
     expect((await send(form)).code).toBe(404);
   });
 
