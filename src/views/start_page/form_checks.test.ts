@@ -12,8 +12,16 @@ describe('sign-in form checks', () => {
     ['empty e-mail field', { email: '  ' }, ['email', 'Please enter the E-Mail or User Name']],
     ['e-mail tab ignores the phone checks', { country: null }, null],
     ['phone tab without a country', { isEmailTab: false, country: null }, ['phone', 'Please enter the correct number']],
-    ['empty phone and empty password: only the phone error', { isEmailTab: false, password: '' }, ['phone', 'Please enter your mobile phone number']],
-    ['phone with a non-digit dialling code', { isEmailTab: false, phone: '123', country: { tel: '86' } }, ['phone', 'Please enter the correct number']],
+    [
+      'empty phone and empty password: only the phone error',
+      { isEmailTab: false, password: '' },
+      ['phone', 'Please enter your mobile phone number'],
+    ],
+    [
+      'phone with a non-digit dialling code',
+      { isEmailTab: false, phone: '123', country: { tel: '86' } },
+      ['phone', 'Please enter the correct number'],
+    ],
     ['valid phone', { isEmailTab: false, phone: ' 13800000000 ' }, null],
     ['password of spaces only', { password: '      ' }, ['password', 'Please enter your password']],
     ['password of 5', { password: pw(5) }, ['password', 'PlsInputPwd']],
@@ -30,7 +38,11 @@ describe('sign-up form checks', () => {
   const base = { phone: '13800000000', email: 'a@', password: 'secret1', country: cn };
   it.each([
     ['a single letter before "@" passes', {}, null],
-    ['empty form: only the phone error', { phone: '', email: '', password: '' }, ['phone', 'Please enter your mobile phone number']],
+    [
+      'empty form: only the phone error',
+      { phone: '', email: '', password: '' },
+      ['phone', 'Please enter your mobile phone number'],
+    ],
     ['no country', { country: null }, ['phone', 'Incorrect number format']],
     ['empty e-mail with a valid phone', { email: '' }, ['email', 'Please enter your email address']],
     ['e-mail without "@"', { email: 'ann.example.com' }, ['email', 'Incorrect email format']],

@@ -41,7 +41,8 @@ export function checkLoginForm(f: LoginFormInput): FormFailure | null {
   } else {
     if (!f.country) return { field: 'phone', key: 'Please enter the correct number' };
     if (phone === '') return { field: 'phone', key: 'Please enter your mobile phone number' };
-    if (!Tools.isPhone(`${f.country.tel ?? ''}${phone}`)) return { field: 'phone', key: 'Please enter the correct number' };
+    if (!Tools.isPhone(`${f.country.tel ?? ''}${phone}`))
+      return { field: 'phone', key: 'Please enter the correct number' };
   }
   return checkPassword(f.password);
 }
