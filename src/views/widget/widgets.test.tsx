@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { _ButtonWidgetState } from './button_widget';
+import { _SelectedButtonState, type SelectedButtonProps } from './button/selected_button';
+import { ImagesAnimationEntry, cycleValue } from './images_animation_entry';
+import { loadingFrames } from './fullscreen_loading_widget';
+import { closeScheduleDialog } from './schedule_dialog';
+import { MyBehavior } from './my_behavior';
+import { EmptyView } from './empty_view';
+
+describe('ButtonWidget', () => {
+  it('keeps the label and colour it was made with through later rebuilds', () => {
+    const s = new _ButtonWidgetState({ text: 'Book', color: '#56BECD' });
+    s.widget = { text: 'Cancel', color: '#EA4E3D' };
+    const html = renderToStaticMarkup(<>{s.build()}</>);
+    expect(html).toContain('Book');
+    expect(html).toContain('background:#56BECD');
+    expect(html).not.toContain('Cancel');
+  });
+});
+
+describe('SelectedButton', () => {
+  const props = (onClick: SelectedButtonProps['onClick'], isSelected = false): SelectedButtonProps => ({
+    width: 120,
+    height: 40,
+    text: <span style={{ fontSize: 14 }}>Listening</span>,
+    color: '#595E9B',
+    isSelected,
+    onClick,
+  });
+
+  it('keeps its look when the callback leaves isSelected alone', () => {
+    const seen: unknown[] = [];
+    const s = new _SelectedButtonState(props((b) => seen.push(b)));
+    s.onTap();
+    expect(seen).toEqual([s]);
+    expect(s.isSelected).toBe(false);
+    expect(renderToStaticMarkup(<>{s.build()}</>)).toContain('aria-pressed="false"');
+  });
+
+  it('follows what the callback set: filled in its colour with a white label', () => {
+    const s = new _SelectedButtonState(props((b) => (b.isSelected = true)));
+    s.onTap();
+    const html = renderToStaticMarkup(<>{s.build()}</>);
+    expect(html).toContain('aria-pressed="true"');
+    expect(html).toContain('background:#595E9B');
+    expect(html).toContain('<span style="font-size:14px;color:#FFFFFF">Listening</span>');
+  });
+});
+
+describe('ImagesAnimation frames', () => {
+  it.each([
+    [0, 1],
+    [62.4, 1],
+    [62.5, 2],
+    [187.4, 2],
+    [187.5, 3],
+    [937.4, 8],
+    [937.5, 9],
+    [999, 9],
+    [1000, 1],
+    [2062.5, 2],
+  ])('at %d ms shows frame %d', (ms, frame) => {
+    expect(loadingFrames.frameAt(cycleValue(ms, 1000))).toBe(frame);
+  });
+
+  it('names frame files by the pattern', () => {
+    expect(loadingFrames.pathOf(1)).toBe('assets/images/ipad/floading001.jpg');
+    expect(loadingFrames.frames).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(new ImagesAnimationEntry(3, 5, 'a%s.png').frames).toEqual([3, 4, 5]);
+  });
+});
+
+describe('ScheduleDialog', () => {
+  it('"OK" closes, then calls back; without a callback it only closes', () => {
+    const log: string[] = [];
+    const nav = { pop: () => (log.push('pop'), true) };
+    closeScheduleDialog(nav, () => log.push('getSchedule'));
+    closeScheduleDialog(nav);
+    expect(log).toEqual(['pop', 'getSchedule', 'pop']);
+  });
+});
+
+describe('MyBehavior', () => {
+  it('takes the over-scroll glow away on Android only', () => {
+    expect(new MyBehavior('android').viewportStyle()).toEqual({ overscrollBehavior: 'none' });
+    expect(new MyBehavior('ios').viewportStyle()).toEqual({});
+    expect(new MyBehavior('web').removesGlow).toBe(false);
+  });
+});
+
+describe('EmptyView', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the picture and the description it was given', () => {
+    const html = renderToStaticMarkup(<>{EmptyView.createPage(null, { description: 'No products yet' })}</>);
+    expect(html).toContain('assets/images/ipad/no_homework_feedback.png');
+    expect(html).toContain('No products yet');
+    const other = renderToStaticMarkup(<>{EmptyView.createPage(null, { asset: 'assets/images/ipad/x.png' })}</>);
+    expect(other).toContain('assets/images/ipad/x.png');
+  });
+});
