@@ -1,11 +1,18 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Application } from './config/application';
-import { MyApp } from './my_app';
+import { MyApp, watchDeviceLocale } from './my_app';
 import { Router } from './platform/router';
 import { Routes } from './routers/routes';
+import { Tools } from './utils/tools';
+import './platform/platform.css';
 
-/** Start-up: the route table is filled before the root view runs; stored state loads later, on the splash page. */
+/**
+ * Start-up: the route table is filled before the root view runs; stored state is loaded later, when
+ * the splash page awaits `Application.initAppInfo`. Nothing here waits: the first frame comes first.
+ */
 export function main(): void {
   const router = new Router();
   Application.router = router;
@@ -14,11 +21,25 @@ export function main(): void {
     // Test-only pages stay out of the production bundle: this import is dropped unless the test build asks.
     void import('./routers/test_routes').then((m) => m.registerTestRoutes(router));
   }
+  watchDeviceLocale();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+  Tools.initFlurry();
+  // Landscape either way up; browsers without the lock (most desktop ones) refuse, which is fine.
+  ScreenOrientation.lock({ orientation: 'landscape' }).catch(() => {});
+  if (Capacitor.getPlatform() === 'android') {
+    void import('@capacitor/status-bar')
+      .then(({ StatusBar }) =>
+        Promise.all([
+          StatusBar.setOverlaysWebView({ overlay: true }),
+          StatusBar.setBackgroundColor({ color: '#00000000' }),
+        ]),
+      )
+      .catch(() => {});
+  }
 }
 
 main();

@@ -8,8 +8,8 @@
  */
 import type { Emitter } from 'mitt';
 import { createEventBus } from './bus';
+import type { BookOrCancelClassEvent } from '../bos/book_or_cancel_class_event';
 import type {
-  BookOrCancelClassEvent,
   CouponCode,
   CurrentChildInfo,
   MtEventBusEvent,

@@ -36,10 +36,5 @@ export class CouponCode {
   constructor(readonly code: string) {}
 }
 
-/** A lesson was booked (true) or cancelled (false). */
-export class BookOrCancelClassEvent {
-  constructor(readonly value: boolean) {}
-}
-
 /** The homework was submitted; open-question views turn read-only. */
 export class OtherQuesPageEventUpdate {}

@@ -138,7 +138,10 @@ describe('back across nested navigators', () => {
     expect(inner.root).toBe(root);
 
     await handleBack(root as NavigatorState<object>);
-    expect([stack(root), stack(inner)]).toEqual([['/', '/a'], ['/', '/b']]);
+    expect([stack(root), stack(inner)]).toEqual([
+      ['/', '/a'],
+      ['/', '/b'],
+    ]);
 
     // A hidden nested navigator (another tab shown) is skipped.
     inner.active = false;

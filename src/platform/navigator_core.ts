@@ -73,7 +73,11 @@ export class Route<R = unknown> {
     this.popped = new Promise((resolve) => (this._settle = resolve));
     this.transition =
       options.transition ??
-      (kind === 'page' ? TransitionType.inFromRight : kind === 'sheet' ? TransitionType.inFromBottom : TransitionType.fadeIn);
+      (kind === 'page'
+        ? TransitionType.inFromRight
+        : kind === 'sheet'
+          ? TransitionType.inFromBottom
+          : TransitionType.fadeIn);
     this.durationMs = options.durationMs ?? (kind === 'dialog' ? 150 : 250);
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierLabel = options.barrierLabel;

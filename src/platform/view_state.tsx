@@ -45,7 +45,10 @@ function missing(key: ProviderToken<unknown>): Error {
 }
 
 /** A context that answers for the given entries and asks `parent` for everything else. */
-export function scopeContext(parent: BuildContext, entries: ReadonlyMap<ProviderToken<unknown>, unknown>): BuildContext {
+export function scopeContext(
+  parent: BuildContext,
+  entries: ReadonlyMap<ProviderToken<unknown>, unknown>,
+): BuildContext {
   const lookup = <T,>(key: ProviderToken<T>): T | undefined =>
     entries.has(key) ? (entries.get(key) as T) : parent.lookup(key);
   const read = <T,>(key: ProviderToken<T>): T => {

@@ -6,33 +6,40 @@
  * An entry whose record type is still `unknown` takes any value; tighten it to the record's class
  * when the record exists, and the compiler then checks every caller.
  */
+import type { BookingCancelInfo, BookingConfirmInfo } from '../bos/booking_info';
+import type { EditInfo } from '../bos/edit_info';
+import type { StudentProfile } from '../bos/student_profile';
+import type { BillInfo, TopupInfo } from '../bos/topup_info';
+import type { WebviewInfo } from '../bos/webview_info';
+import type { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result';
+import type { MtModelHomeworkUnity } from '../modules/history/mt_model_homework_unity';
 import type { BuildContext } from '../platform/view_state';
 
 declare module '../platform/navigator_core' {
   interface RouteArgumentMap {
     /** First tab of the main frame: 0 home, 1 timetable, 2 history, 3 discovery, 4 me. */
     '/': number;
-    '/webViewPage': unknown; // WebviewInfo
+    '/webViewPage': WebviewInfo;
     '/registerFinishPage': unknown; // VerifyCode
     '/homePage': number;
     '/settingsPage': BuildContext;
     '/aboutPage': undefined;
     '/childrenPage': BuildContext;
     '/addChildPage': BuildContext;
-    '/studentProfilePage': unknown; // StudentProfile
+    '/studentProfilePage': StudentProfile;
     '/pointsInfoPage': BuildContext;
-    '/commentPage': unknown; // ClassroomVirtualclassResult
-    '/homeworkPage': unknown; // ClassroomVirtualclassResult
+    '/commentPage': ClassroomVirtualclassResult;
+    '/homeworkPage': ClassroomVirtualclassResult;
     /** The replay video address. */
     '/playbackPage': string;
     '/bookingPage': undefined;
-    '/bookingConfirmPage': unknown; // BookingConfirmInfo
-    '/bookingSuccessPage': unknown; // BookingConfirmInfo
-    '/bookingCancelPage': unknown; // BookingCancelInfo
+    '/bookingConfirmPage': BookingConfirmInfo;
+    '/bookingSuccessPage': BookingConfirmInfo;
+    '/bookingCancelPage': BookingCancelInfo;
     '/parentInfoPage': undefined;
-    '/editPhoneNumberPage': unknown; // EditInfo
-    '/topUpPage': unknown; // TopupInfo
-    billingInformationPage: unknown; // BillInfo
+    '/editPhoneNumberPage': EditInfo;
+    '/topUpPage': TopupInfo;
+    billingInformationPage: BillInfo;
     '/couponPage': unknown; // CouponPageInfo
     '/noticePage': undefined;
     '/schedulePage': undefined;
@@ -41,15 +48,15 @@ declare module '../platform/navigator_core' {
     /** The virtual class id. */
     '/coursewarePage': number;
     '/upgradePage': BuildContext;
-    '/firstCoursePage': unknown; // ClassroomVirtualclassResult
-    '/firstCoursePageOld': unknown; // ClassroomVirtualclassResult
-    '/progressReportPage': unknown; // ClassroomVirtualclassResult
+    '/firstCoursePage': ClassroomVirtualclassResult;
+    '/firstCoursePageOld': ClassroomVirtualclassResult;
+    '/progressReportPage': ClassroomVirtualclassResult;
     '/casherPage': unknown; // CashierInfo
     '/paySuccessPage': unknown; // PaySuccessInfo
     '/orderDetailPage': unknown; // OrderDetailInfo
     '/adviserAndXgPage': undefined;
     '/failurePaymentpage': unknown; // PayFailedInfo
-    '/workBridgePage': unknown; // MtModelHomeworkUnity
+    '/workBridgePage': MtModelHomeworkUnity;
     '/loginPage': undefined;
     /** Test builds only: the navigation check page and the depth it shows. */
     '/devNavTest': number;

@@ -27,14 +27,18 @@ class _DevNavTestPageState extends ViewState<object> {
   };
 
   openDialog = async () => {
-    const r = await showDialog<string>(this.context, (c: BuildContext) => (
-      <div style={{ background: '#fff', padding: 24, borderRadius: 12 }}>
-        <p>Test dialog</p>
-        <button type="button" onClick={() => Navigator.of(c).pop('confirmed')}>
-          Confirm
-        </button>
-      </div>
-    ), { barrierLabel: 'Test dialog' });
+    const r = await showDialog<string>(
+      this.context,
+      (c: BuildContext) => (
+        <div style={{ background: '#fff', padding: 24, borderRadius: 12 }}>
+          <p>Test dialog</p>
+          <button type="button" onClick={() => Navigator.of(c).pop('confirmed')}>
+            Confirm
+          </button>
+        </div>
+      ),
+      { barrierLabel: 'Test dialog' },
+    );
     this.setState(() => (this.dialogResult = r ?? 'dismissed'));
   };
 
