@@ -7,7 +7,6 @@
  * one entry per step back that the app can take, so the browser's back button pops a page, and the
  * entry below the first page leaves the app as the user expects.
  */
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { navigationChanges, type NavigatorState } from './navigator_core';
 
@@ -120,10 +119,19 @@ export class HistorySync {
 /** The device's back button (native shells): back, or leave the app from its first page. */
 export function attachDeviceBack(root: AnyNavigator): () => void {
   if (!Capacitor.isNativePlatform()) return () => {};
-  const sub = App.addListener('backButton', () => {
-    void handleBack(root).then((handled) => {
-      if (!handled) void App.exitApp();
+  let removed = false;
+  let remove: (() => void) | null = null;
+  void import('@capacitor/app').then(async ({ App }) => {
+    const handle = await App.addListener('backButton', () => {
+      void handleBack(root).then((handled) => {
+        if (!handled) void App.exitApp();
+      });
     });
+    if (removed) void handle.remove();
+    else remove = () => void handle.remove();
   });
-  return () => void sub.then((h) => h.remove());
+  return () => {
+    removed = true;
+    remove?.();
+  };
 }
