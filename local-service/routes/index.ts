@@ -1,7 +1,10 @@
 /** Every area of the stand-in registers its routes here (one line each). */
 import type { Router } from '../router';
+import { register as user } from './user';
+import { register as schedule } from './schedule';
+import { register as classroom } from './classroom';
 
-const areas: ((router: Router) => void)[] = [];
+const areas: ((router: Router) => void)[] = [user, schedule, classroom];
 
 export function registerAll(router: Router): void {
   for (const register of areas) register(router);

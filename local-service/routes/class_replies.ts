@@ -1,0 +1,165 @@
+/**
+ * The lesson of the demo data in each shape the service sends it: a class of the child, a lesson of the
+ * child's timetable, a lesson booked with a tutor, a class member. Members carry no contact details of
+ * other families.
+ */
+import { children, demoParent } from '../data/family';
+import { OTHER_STUDENTS, lessonEnd, studentName, type Lesson, type LessonState } from '../data/classes';
+import { tutorById } from '../data/tutors';
+
+const iso = (d: Date | null) => (d ? d.toISOString() : null);
+
+/** "status" of a class record: 3 took place, 0 cancelled, 2 absent, 4 abnormal; booked ones are 1. */
+const CLASS_STATUS: Record<LessonState, number> = { upcoming: 1, attended: 3, absent: 2, abnormal: 4, cancelled: 0 };
+const REASON: Partial<Record<LessonState, number>> = { absent: 1, abnormal: 2 };
+
+function member(l: Lesson, studentId: number, ownFamily: boolean) {
+  const child = children.get(studentId);
+  const other = OTHER_STUDENTS.find((s) => s.id === studentId);
+  const parent = ownFamily ? demoParent() : null;
+  return {
+    virtualclassId: l.virtualclassId,
+    classId: l.classId,
+    studentUserId: studentId,
+    role: 2,
+    realName: studentName(studentId),
+    avatar: child?.avatar ?? null,
+    gender: child?.gender ?? other?.gender ?? null,
+    birthday: ownFamily ? (child?.birthday ?? null) : null,
+    countryOfResidence: ownFamily ? (parent?.countryOfResidence ?? null) : (other?.country ?? null),
+    adviserUserId: ownFamily ? (parent?.adviserUserId ?? null) : null,
+    adviserUserName: ownFamily ? (parent?.adviserUserName ?? null) : null,
+    adviserUserPhone: ownFamily ? (parent?.adviserUserPhone ?? null) : null,
+    xgUserId: ownFamily ? (parent?.xgUserId ?? null) : null,
+    xgUserName: ownFamily ? (parent?.xgUserName ?? null) : null,
+    xgUserPhone: ownFamily ? (parent?.xgUserPhone ?? null) : null,
+    createTime: iso(l.createTime),
+  };
+}
+
+/** The members of a lesson as `viewer`'s family may see them. */
+export function members(l: Lesson, familyIds: Set<number>) {
+  return l.studentUserIds.map((id) => member(l, id, familyIds.has(id)));
+}
+
+/** A class of `childId` (ClassroomVirtualclassResult). */
+export function classResult(l: Lesson, childId: number, familyIds: Set<number>) {
+  const t = tutorById(l.tutorUserId);
+  const took = l.state === 'attended';
+  return {
+    virtualclassId: l.virtualclassId,
+    startTime: iso(l.startTime),
+    endTime: iso(lessonEnd(l)),
+    actualStartTime: took ? iso(new Date(l.startTime.getTime() + 60_000)) : null,
+    actualEndTime: took ? iso(new Date(lessonEnd(l).getTime() + 60_000)) : null,
+    firstCourse: l.firstCourse,
+    studentUserId: childId,
+    studentRealName: studentName(childId),
+    classTypeId: l.classTypeId,
+    classId: l.classId,
+    classroomClassMemberInfoList: members(l, familyIds),
+    courseEditionId: l.courseEditionId,
+    courseLevel: l.courseLevel,
+    lessonId: l.lessonId,
+    lessonNo: l.lessonNo,
+    unitNo: l.unitNo,
+    unitReport: l.unitReport,
+    unitReportId: l.unitReportId,
+    bothFirstCourse: l.bothFirstCourse,
+    firstReportId: l.firstReportId,
+    tutorUserId: l.tutorUserId,
+    tutorUsername: t?.username ?? null,
+    tutorRealName: t?.realName ?? null,
+    tutorAvatar: t?.avatar ?? null,
+    videoUrl: null,
+    homeworkStatus: took ? l.homeworkStatus : 0,
+    score: null,
+    status: CLASS_STATUS[l.state],
+    reason: REASON[l.state] ?? null,
+    studentNum: l.studentUserIds.length,
+    submitNum: null,
+    scoreNum: null,
+    duration: l.duration,
+    courseVideoUrl: l.courseVideoUrl,
+    templateId: null,
+    lessonDescription: l.lessonDescription,
+    unitName: l.unitName,
+    pdfScore: took ? l.pdfScore : null,
+    onlineScore: took ? l.onlineScore : null,
+    qmScore: took ? l.qmScore : null,
+  };
+}
+
+/** A lesson of the child's timetable (ScheduleTimetableResult). */
+export function timetableEntry(l: Lesson, childId: number, familyIds: Set<number>, origin: string) {
+  const t = tutorById(l.tutorUserId);
+  const child = children.get(childId);
+  return {
+    tutorUserId: l.tutorUserId,
+    tutorUsername: t?.realName ?? null,
+    tutorRealName: t?.realName ?? null,
+    tutorAvatar: t?.avatar ?? null,
+    classTypeId: l.classTypeId,
+    studentUserId: childId,
+    studentUsername: child?.realName ?? null,
+    studentAvatar: child?.avatar ?? null,
+    classId: l.classId,
+    classname: `Lesson ${l.lessonNo}`,
+    classroomClassMemberInfoList: members(l, familyIds),
+    startTime: iso(l.startTime),
+    endTime: iso(lessonEnd(l)),
+    virtualclassId: l.virtualclassId,
+    firstCourse: l.firstCourse,
+    courseLevel: l.courseLevel,
+    lessonNo: l.lessonNo,
+    status: l.bookingStatus,
+    createTime: iso(l.createTime),
+    duration: l.duration,
+    courseVideoUrl: l.courseVideoUrl ? origin + l.courseVideoUrl : null,
+    lessonDescription: l.lessonDescription,
+    productId: l.productId,
+  };
+}
+
+/** A lesson booked with a tutor (TutorTimetableList); other students are named but carry no contacts. */
+export function tutorLesson(l: Lesson, familyIds: Set<number>) {
+  const t = tutorById(l.tutorUserId);
+  const first = l.studentUserIds[0];
+  const child = children.get(first);
+  return {
+    classId: l.classId,
+    className: `Lesson ${l.lessonNo}`,
+    classNameZh: `第${l.lessonNo}课`,
+    classTypeId: l.classTypeId,
+    classroomClassMemberInfoList: l.studentUserIds.map((id) => {
+      const m = member(l, id, familyIds.has(id));
+      // Times of this entry are the server's texts.
+      return { ...m, createTime: m.createTime?.replace('T', ' ').slice(0, 19) ?? null };
+    }),
+    courseLevel: l.courseLevel,
+    courseVideoId: null,
+    courseVideoUrl: null,
+    createTime: l.createTime.toISOString().replace('T', ' ').slice(0, 19),
+    duration: l.duration,
+    endTime: iso(lessonEnd(l)),
+    firstCourse: l.firstCourse,
+    lessonDescription: l.lessonDescription,
+    lessonId: l.lessonId,
+    lessonName: `Lesson ${l.lessonNo}`,
+    lessonNo: l.lessonNo,
+    opsRole: null,
+    startTime: iso(l.startTime),
+    status: l.bookingStatus,
+    studentAvatar: child?.avatar ?? null,
+    studentTimetableId: l.virtualclassId,
+    studentUserId: first,
+    studentUsername: studentName(first),
+    tutorAvatar: t?.avatar ?? null,
+    tutorRealName: t?.realName ?? null,
+    tutorUserId: l.tutorUserId,
+    tutorUsername: t?.username ?? null,
+    unitName: l.unitName,
+    unitNo: l.unitNo,
+    virtualclassId: l.virtualclassId,
+  };
+}
