@@ -30,7 +30,7 @@ async function call(method: string, url: string, { token, body }: { token?: stri
   };
 }
 
-async function signIn(identify: string = DEMO.parentEmail, password = DEMO.password) {
+async function signIn(identify: string = DEMO.parentEmail, password: string = DEMO.password) {
   const r = await call('POST', '/api/user/login', {
     body: {
       role: 1,
