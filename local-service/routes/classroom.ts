@@ -14,7 +14,8 @@ import {
   type Lesson,
 } from '../data/classes';
 import { members } from './class_replies';
-import { bodyOf, guarded, idOf, originOf, Refused, requireChild, sessionOf, textOf } from './family_access';
+import { bodyOf, guarded, idOf, originOf, requireChild, sessionOf, textOf } from './family_access';
+import { Refusal } from '../auth';
 
 /** The class may be entered from this long before its start until its end. */
 const ENTRY_WINDOW = 30 * 60_000;
@@ -24,8 +25,8 @@ function familyLesson(req: RequestInfo, virtualclassId: unknown): Lesson {
   const id = idOf(virtualclassId);
   const l = findLesson(id);
   const family = familyIds(sessionOf(req).userId);
-  if (!l) throw new Refused(30301, 'Non-existent class');
-  if (!l.studentUserIds.some((s) => family.has(s))) throw new Refused(403, 'No permission');
+  if (!l) throw new Refusal(30301, 'Non-existent class');
+  if (!l.studentUserIds.some((s) => family.has(s))) throw new Refusal(403, 'No permission');
   return l;
 }
 
@@ -176,7 +177,7 @@ function evaluate(req: RequestInfo) {
   const b = bodyOf(req);
   const stars = (key: string) => {
     const v = idOf(b[key]);
-    if (v < 1 || v > 5) throw new Refused(404, 'Parameter test failed');
+    if (v < 1 || v > 5) throw new Refusal(404, 'Parameter test failed');
     return v;
   };
   const comment = textOf(b, 'commentZh')?.trim() ?? '';

@@ -3,52 +3,36 @@
  * token, and checks that ids in a path or body belong to its family. Refusals are thrown and turned
  * into the service's own codes by `guarded`.
  */
-import type { Envelope, Handler, RequestInfo } from '../router';
-import { fail } from '../router';
-import { findSession, type Session } from '../sessions';
+import { fail, type Handler, type RequestInfo } from '../router';
+import { authenticate, Refusal } from '../auth';
+import type { Session } from '../sessions';
 import { accounts, childrenOf } from '../data/family';
 
-export class Refused extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'Refused';
-  }
-}
+const notSignedIn = () => new Refusal(401, 'Not logged in or token expired');
 
-const notSignedIn = () => new Refused(401, 'Not logged in or token expired');
-
-/** The session of the request: the one the token check set, or the bearer token's own. */
+/** The session of the request: the one the token check set, else the bearer token's own. */
 export function sessionOf(req: RequestInfo): Session {
-  const set = req.session as Session | undefined;
-  if (set) return set;
-  const auth = req.headers['authorization'];
-  const m = typeof auth === 'string' ? /^Bearer\s+(\S+)$/i.exec(auth.trim()) : null;
-  const s = m && m[1] !== 'null' ? findSession(m[1]) : undefined;
-  if (!s || s.expireTime.getTime() <= Date.now()) throw notSignedIn();
-  return s;
+  return (req.session as Session | undefined) ?? authenticate(req.headers);
 }
 
 /** A path or body value as an integer id; 404 ("parameter test failed") for anything else. */
 export function idOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  if (!Number.isSafeInteger(n)) throw new Refused(404, 'Parameter test failed');
+  if (!Number.isSafeInteger(n)) throw new Refusal(404, 'Parameter test failed');
   return n;
 }
 
 /** The signed-in account itself: `id` must be its own user id. */
 export function requireSelf(req: RequestInfo, id: unknown): number {
   const n = idOf(id);
-  if (n !== sessionOf(req).userId) throw new Refused(403, 'No permission');
+  if (n !== sessionOf(req).userId) throw new Refusal(403, 'No permission');
   return n;
 }
 
 /** A child of the signed-in family (a student account is its own child). */
 export function requireChild(req: RequestInfo, id: unknown): number {
   const n = idOf(id);
-  if (!childrenOf(sessionOf(req).userId).some((c) => c.id === n)) throw new Refused(403, 'No permission');
+  if (!childrenOf(sessionOf(req).userId).some((c) => c.id === n)) throw new Refusal(403, 'No permission');
   return n;
 }
 
@@ -60,13 +44,11 @@ export function signedInAccount(req: RequestInfo) {
 
 /** Runs a handler, answering a refusal with its code (any other error still fails the request). */
 export function guarded(handler: Handler): Handler {
-  return async (req): Promise<Envelope> => {
+  return async (req) => {
     try {
       return await handler(req);
     } catch (e) {
-      if (e instanceof Refused) return fail(e.code, e.message);
-      const code = (e as { code?: unknown }).code;
-      if (e instanceof Error && e.name === 'Refusal' && typeof code === 'number') return fail(code, e.message);
+      if (e instanceof Refusal) return fail(e.code, e.message);
       throw e;
     }
   };
@@ -82,19 +64,19 @@ export function originOf(req: RequestInfo): string {
 export function textOf(body: Record<string, unknown>, key: string): string | null {
   const v = body[key];
   if (v == null) return null;
-  if (typeof v !== 'string') throw new Refused(404, 'Parameter test failed');
+  if (typeof v !== 'string') throw new Refusal(404, 'Parameter test failed');
   return v;
 }
 
 export function bodyOf(req: RequestInfo): Record<string, unknown> {
   const b = req.body;
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) throw new Refused(404, 'Parameter test failed');
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) throw new Refusal(404, 'Parameter test failed');
   return b as Record<string, unknown>;
 }
 
 /** An ISO time from a path, query or body; 404 when it is not one. */
 export function timeOf(value: unknown): Date {
   const d = typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) ? new Date(value) : null;
-  if (!d || Number.isNaN(d.getTime())) throw new Refused(404, 'Parameter test failed');
+  if (!d || Number.isNaN(d.getTime())) throw new Refusal(404, 'Parameter test failed');
   return d;
 }

@@ -7,7 +7,8 @@ import { children, demoParent, familyIds, accounts, PRODUCTS } from '../data/fam
 import { bookLesson, cancelLesson, lessonEnd, lessonsOfChild, lessonsOfTutor, type Lesson } from '../data/classes';
 import { isPublished, publishedSlots, TUTORS, tutorBrief, type DemoTutor } from '../data/tutors';
 import { classResult, timetableEntry, tutorLesson } from './class_replies';
-import { bodyOf, guarded, idOf, originOf, Refused, requireChild, sessionOf, timeOf } from './family_access';
+import { bodyOf, guarded, idOf, originOf, requireChild, sessionOf, timeOf } from './family_access';
+import { Refusal } from '../auth';
 
 const MIN = 60_000;
 const DAY = 86_400_000;
@@ -23,7 +24,7 @@ const overlaps = (aStart: number, aEnd: number, bStart: number, bEnd: number) =>
 function range(startValue: unknown, endValue: unknown): [Date, Date] {
   const start = timeOf(startValue);
   const end = timeOf(endValue);
-  if (end < start || end.getTime() - start.getTime() > MAX_RANGE) throw new Refused(404, 'Parameter test failed');
+  if (end < start || end.getTime() - start.getTime() > MAX_RANGE) throw new Refusal(404, 'Parameter test failed');
   return [start, end];
 }
 
@@ -48,7 +49,7 @@ function productOf(childId: number, value: unknown) {
   const list = children.get(childId)?.productList ?? [];
   const product = id === 0 ? list[0] : list.find((p) => p.id === id);
   if (!product)
-    throw new Refused(
+    throw new Refusal(
       70006,
       'You are booking class of this type and there is no points available at present. Please contact your learning partner',
     );
@@ -58,7 +59,7 @@ function productOf(childId: number, value: unknown) {
 function page<T>(list: T[], pageNumValue: unknown, pageSizeValue: unknown) {
   const pageNum = idOf(pageNumValue);
   const pageSize = idOf(pageSizeValue);
-  if (pageNum < 1 || pageSize < 1 || pageSize > 100) throw new Refused(404, 'Parameter test failed');
+  if (pageNum < 1 || pageSize < 1 || pageSize > 100) throw new Refusal(404, 'Parameter test failed');
   return {
     pageNum,
     pageSize,
@@ -175,7 +176,7 @@ function childTimetable(req: RequestInfo) {
 function seriesOf(b: Record<string, unknown>): Date[] {
   const first = timeOf(b['startTime']);
   const last = b['startTimeFinal'] == null ? first : timeOf(b['startTimeFinal']);
-  if (last < first || last.getTime() - first.getTime() > 366 * DAY) throw new Refused(404, 'Parameter test failed');
+  if (last < first || last.getTime() - first.getTime() > 366 * DAY) throw new Refusal(404, 'Parameter test failed');
   const out: Date[] = [];
   for (let week = 0; ; week++) {
     const d = new Date(first);

@@ -28,17 +28,8 @@ import {
   LOGIN_TIPS,
   NEWEST_VERSION,
 } from '../data/countries';
-import {
-  bodyOf,
-  guarded,
-  idOf,
-  Refused,
-  requireChild,
-  requireSelf,
-  sessionOf,
-  signedInAccount,
-  textOf,
-} from './family_access';
+import { bodyOf, guarded, idOf, requireChild, requireSelf, sessionOf, signedInAccount, textOf } from './family_access';
+import { Refusal } from '../auth';
 
 const MD5_HEX = /^[0-9a-f]{32}$/i;
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
@@ -160,9 +151,9 @@ function childFields(b: Record<string, unknown>, requireAll: boolean) {
   const birthdayText = textOf(b, 'birthday');
   const birthday = birthdayText == null ? null : new Date(birthdayText);
   if (birthday && (Number.isNaN(birthday.getTime()) || birthday.getTime() > Date.now()))
-    throw new Refused(404, 'Parameter test failed');
-  if (gender != null && gender !== 1 && gender !== 2) throw new Refused(404, 'Parameter test failed');
-  if (requireAll && (!realName || gender == null || !birthday)) throw new Refused(404, 'Parameter test failed');
+    throw new Refusal(404, 'Parameter test failed');
+  if (gender != null && gender !== 1 && gender !== 2) throw new Refusal(404, 'Parameter test failed');
+  if (requireAll && (!realName || gender == null || !birthday)) throw new Refusal(404, 'Parameter test failed');
   return { realName, avatar, gender, birthday: birthday?.toISOString() ?? null };
 }
 
