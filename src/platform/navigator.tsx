@@ -7,6 +7,13 @@
  *   const nav = Navigator.of(context);
  *   const picked = await nav.pushNamed(Routes.topUpPage, { arguments: info });
  *
+ * A page that hosts its own stack (the me tab) puts a nested navigator in it, over the same route table:
+ *
+ *   <Navigator home={() => <MeMenu />} onGenerateRoute={onGenerateRoute} active={tabShown} />
+ *
+ * Back pops the nested stack first while `active`; `Navigator.of(context, { rootNavigator: true })`
+ * reaches the app's own stack (dialogs go there by default).
+ *
  * The stack rules live in `navigator_core.ts`; back and browser history in `back_navigation.ts`.
  */
 import { memo, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';

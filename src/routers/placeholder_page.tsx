@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../platform/provider';
 import { Navigator } from '../platform/navigator';
+import { I18n } from '../utils/i18n';
 
 /** Stands in for a page that is not built yet: names its route and offers the way back. */
 export function PlaceholderPage(props: { routeName: string }): ReactNode {
@@ -11,7 +12,7 @@ export function PlaceholderPage(props: { routeName: string }): ReactNode {
       <h1 style={{ fontSize: 24, margin: '0 0 16px' }}>{props.routeName}</h1>
       {nav?.canPop && (
         <button type="button" onClick={() => void nav.maybePop()}>
-          Back
+          {I18n.t('Back')}
         </button>
       )}
     </main>
