@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { describe, it, expect, afterEach } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Router } from '../platform/router';
+import { Navigator, type NavigatorState } from '../platform/navigator';
+import { eventBus } from '../event/event_bus';
+import { Routes, routeTable } from './routes';
+
+afterEach(cleanup);
+
+function app() {
+  const router = new Router();
+  Routes.configureRoutes(router);
+  let root!: NavigatorState;
+  render(<Navigator home={() => <p>first page</p>} onGenerateRoute={router.generator} onCreated={(n) => (root = n)} />);
+  return { router, root: () => root };
+}
+
+describe('route table', () => {
+  it('registers every route name once, spelt as the service spells them', () => {
+    const { router } = app();
+    expect(router.names).toEqual(routeTable.map(([name]) => name));
+    expect(router.names).toHaveLength(37);
+    expect(router.has('billingInformationPage')).toBe(true);
+    expect(router.has('/editPhoneNumberPage')).toBe(true);
+    expect(router.has('/loginPage')).toBe(true);
+  });
+
+  it('opens a page not built yet as a placeholder naming its route', () => {
+    const { root } = app();
+    act(() => void root().pushNamed(Routes.coursewarePage, { arguments: 9001 }));
+    expect(screen.getByRole('heading', { name: '/coursewarePage' })).toBeTruthy();
+    expect(root().currentRoute.settings.arguments).toBe(9001);
+  });
+
+  it('"/loginPage" leaves the main frame as the only page and then asks for the sign-in dialog', async () => {
+    const { root } = app();
+    act(() => void root().pushNamed(Routes.aboutPage));
+    const asked = new Promise<void>((resolve) => eventBus.on('showLoginDialog', () => resolve()));
+    act(() => void root().pushNamed(Routes.loginPage));
+    expect(root().history.map((r) => [r.settings.name, r.settings.arguments])).toEqual([['/homePage', 0]]);
+    await asked;
+  });
+});
