@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.tutoring.student',
-  appName: 'Tutoring',
+  appName: 'Mervaton',
   webDir: 'dist',
   plugins: {
     // The splash page draws its own launch image; the native one only covers the web view's start.
