@@ -13,6 +13,8 @@ import type { Router } from '../platform/router';
 import { SharedPreferencesKeys as Keys } from '../resources/shared_preferences_keys';
 import { isJsonObject, parseIsoDate, writeDate, type JsonObject } from '../utils/json_fields';
 import { SpUtil } from '../utils/sp_util';
+import { UserData } from './user_data';
+import { CountryInfoUtils } from '../utils/country_info_utils';
 
 export enum ENV {
   dev = 'dev',
@@ -65,8 +67,8 @@ export class Application {
   static username: string | null = null;
   static _realEmail: string | null = null;
   static _realPhone: string | null = null;
-  /** The country list cache; set by `initCountryList` once the cache exists (see there). */
-  static countryInfoUtils: unknown = null;
+  /** The country list cache; set by `initCountryList`. */
+  static countryInfoUtils: CountryInfoUtils | null = null;
   /** The country chosen for phone sign-in. */
   static countryInfo: CountryInfoList | null = null;
   static region: string | null = null;
@@ -127,11 +129,10 @@ export class Application {
     }
   }
 
-  /**
-   * Starts the country list cache. The cache lives with the account records; until it exists there is
-   * nothing to start, and the sign-in pages load their country list themselves.
-   */
-  static async initCountryList(): Promise<void> {}
+  /** Starts the country list cache (its first, silent fetch); later calls get the same cache. */
+  static async initCountryList(): Promise<void> {
+    Application.countryInfoUtils = await CountryInfoUtils.getInstance();
+  }
 
   static updateUserId(id: number | null): Promise<void> {
     Application.userId = id;
@@ -205,6 +206,8 @@ export class Application {
     ]) {
       void sp?.remove(key);
     }
+    // The family's records go too, so a shared device never shows the previous family.
+    UserData.clear();
     return Promise.resolve();
   }
 
