@@ -83,10 +83,12 @@ describe('fault plan', () => {
   });
 
   it('applies to the next N replies of its prefix only', async () => {
-    await fault({ kind: 'status', count: 2, pathPrefix: '/api/__test/' });
+    await fault({ kind: 'status', count: 2, pathPrefix: '/api/__test/faults' });
     await fault({ kind: 'status', count: 2, pathPrefix: '/api/target/' });
-    // The test hooks themselves never fail.
-    expect((await call('/api/__test/echo/a')).status).toBe(200);
+    // The control endpoints themselves never fail.
+    expect((await fault({ kind: 'status', count: 1, pathPrefix: '/api/target/' })).status).toBe(200);
+    await call('/api/__test/faults/clear', { method: 'POST' });
+    await fault({ kind: 'status', count: 2, pathPrefix: '/api/target/' });
     expect((await call('/api/other/a')).status).toBe(404);
     expect((await call('/api/target/a')).status).toBe(503);
     expect((await call('/api/target/b')).status).toBe(503);

@@ -17,7 +17,7 @@ import { registerAll } from './routes';
 import { authenticate, Refusal } from './auth';
 import { replyWithFault, takeFault } from './faults';
 import { MAX_UPLOAD_BYTES, registerUpload, serveUpload } from './upload';
-import { registerTestHooks, TEST_PREFIX } from './test_hooks';
+import { CONTROL_PREFIXES, registerTestHooks } from './test_hooks';
 import { DEMO } from './data/ids';
 
 export interface StandInOptions {
@@ -141,7 +141,7 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
       res.writeHead(204, cors).end();
       return;
     }
-    if (options.testHooks && !url.pathname.startsWith(TEST_PREFIX)) {
+    if (options.testHooks && !CONTROL_PREFIXES.some((p) => url.pathname.startsWith(p))) {
       const fault = takeFault(url.pathname);
       if (fault) {
         req.resume();

@@ -7,7 +7,8 @@ import { fail, ok, type Router } from './router';
 import { issueToken } from './sessions';
 import { requireFamilyMember } from './auth';
 
-export const TEST_PREFIX = '/api/__test/';
+/** Control endpoints of the tests: never hit by a fault themselves. */
+export const CONTROL_PREFIXES = ['/api/__test/faults', '/api/__test/session'];
 
 export function registerTestHooks(router: Router): void {
   const open = { open: true };

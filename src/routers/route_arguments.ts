@@ -60,5 +60,7 @@ declare module '../platform/navigator_core' {
     '/loginPage': undefined;
     /** Test builds only: the navigation check page and the depth it shows. */
     '/devNavTest': number;
+    /** Test builds only: the request-layer check page (no argument). */
+    '/devNetTest': undefined;
   }
 }

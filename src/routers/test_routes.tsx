@@ -10,6 +10,7 @@ import { routeArgument } from '../platform/navigator';
 import { Handler, type Router } from '../platform/router';
 import { ViewState, useViewState, type BuildContext } from '../platform/view_state';
 import { Routes } from './routes';
+import { registerNetTestRoutes } from './net_test_routes';
 
 export const devNavTestRoute = '/devNavTest';
 
@@ -76,6 +77,7 @@ class _DevNavTestPageState extends ViewState<object> {
 const DevNavTestPage = (props: object) => useViewState(props, _DevNavTestPageState);
 
 export function registerTestRoutes(router: Router): void {
+  registerNetTestRoutes(router);
   router.define(devNavTestRoute, { handler: new Handler(() => <DevNavTestPage />) });
   if (location.hash === '#devNavTest') {
     void Navigator.whenRootReady().then((nav) => nav.pushNamed(devNavTestRoute, { arguments: 1 }));
