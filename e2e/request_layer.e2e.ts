@@ -10,7 +10,8 @@ const NETWORK = {
 };
 
 let seq = 0;
-const newTag = () => `t${test.info().workerIndex}-${test.info().project.name}-${Date.now()}-${seq++}`;
+// The closing "z" keeps one tag from being the start of another ("-1z" against "-10z").
+const newTag = () => `t${test.info().workerIndex}-${test.info().project.name}-${Date.now()}-${seq++}z`;
 
 async function openRequestPage(page: Page, tag: string, lang: 'en' | 'zh') {
   await page.goto(`/?tag=${tag}#devNetTest`);
@@ -119,18 +120,18 @@ test.describe('request layer against the stand-in', () => {
   test('a request that finishes first leaves the blocking overlay of one still running', async ({ page, request }) => {
     const tag = newTag();
     await openRequestPage(page, tag, 'en');
-    await addFault(request, tag, { kind: 'stall', stallMs: 2500 });
+    await addFault(request, tag, { kind: 'stall', stallMs: 3500 });
     // # A blocking request stalls; a quiet one finishes meanwhile
     await page.getByRole('button', { name: 'Send blocking request' }).click();
     await expect(overlay(page)).toBeVisible();
     const quick = await page.evaluate(
-      async (t) => (await window.__net!.NetUtils.get(`/api/__test/echo/${t}-quick`)).code,
+      async (t) => (await window.__net!.NetUtils.get(`/api/__test/echo/quick-${t}`)).code,
       tag,
     );
     expect(quick).toBe(200);
     // * The blocking overlay is still there until its own reply
     await expect(overlay(page)).toBeVisible();
-    await expect(page.getByText('Result: code 200: success')).toBeVisible();
+    await expect(page.getByText('Result: code 200: success')).toBeVisible({ timeout: 10_000 });
     await expect(overlay(page)).toHaveCount(0);
   });
 
