@@ -1,0 +1,100 @@
+/**
+ * Demo media of the stand-in under "/demo/": small pictures, one-page PDF documents and HTML pages made
+ * on the fly from the path (no files to ship), plus the pages areas register (receipts, the wallet's
+ * authorisation, interactive homework). Video files are not held: their addresses answer 404.
+ */
+import type http from 'node:http';
+
+type Page = (path: string, query: URLSearchParams) => string | null;
+const pages: { prefix: string; render: Page }[] = [];
+
+/** Registers an HTML page family under a "/demo/…" prefix; `render` gives null for an unknown path. */
+export function registerDemoPage(prefix: string, render: Page): void {
+  pages.push({ prefix, render });
+}
+
+export const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+/**
+ * The absolute address of a stand-in path. The host comes from the request only when it is a loopback
+ * name, so a forged Host header cannot point the app's pages elsewhere.
+ */
+export function absoluteUrl(headers: http.IncomingHttpHeaders, path: string | null | undefined): string | null {
+  if (path == null) return null;
+  if (/^https?:\/\//.test(path)) return path;
+  const host = headers.host && LOOPBACK_HOST.test(headers.host) ? headers.host : '127.0.0.1';
+  return `http://${host}${path}`;
+}
+
+/** A page in the stand-in's plain look. `body` is HTML the caller has escaped. */
+export function htmlPage(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;margin:2rem;color:#333}
+table{border-collapse:collapse}td{padding:.3rem 1rem .3rem 0}a.button,button{display:inline-block;margin:.5rem .5rem 0 0;padding:.6rem 1.2rem;border-radius:2rem;background:#6a6eb5;color:#fff;text-decoration:none;border:0}</style>
+</head><body>${body}</body></html>`;
+}
+
+function nameOf(path: string): string {
+  const base = path.split('/').filter(Boolean).slice(1).join(' ').replace(/\.[a-z0-9]+$/i, '');
+  return base.replace(/[-_]/g, ' ');
+}
+
+function hue(text: string): number {
+  let h = 0;
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) % 360;
+  return h;
+}
+
+function svgPicture(path: string): string {
+  const label = escapeHtml(nameOf(path));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="775" height="432" viewBox="0 0 775 432">
+<rect width="775" height="432" fill="hsl(${hue(path)},55%,70%)"/><circle cx="640" cy="110" r="60" fill="#fff" opacity=".5"/>
+<text x="40" y="390" font-family="sans-serif" font-size="36" fill="#fff">${label}</text></svg>`;
+}
+
+/** A one-page PDF showing `title` (Latin letters only: the standard font has no others). */
+export function pdfDocument(title: string): Buffer {
+  const text = title.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => '\\' + c);
+  const stream = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+/** Answers a "/demo/…" request. */
+export function serveDemo(res: http.ServerResponse, url: URL): void {
+  const path = url.pathname;
+  const send = (status: number, type: string, body: string | Buffer) => {
+    res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+    res.end(body);
+  };
+  if (path.includes('..')) return send(400, 'text/plain', 'bad path');
+  for (const p of pages)
+    if (path.startsWith(p.prefix)) {
+      const html = p.render(path, url.searchParams);
+      return html == null ? send(404, 'text/plain', 'not found') : send(200, 'text/html; charset=utf-8', html);
+    }
+  if (path.endsWith('.svg')) return send(200, 'image/svg+xml', svgPicture(path));
+  if (path.endsWith('.pdf')) return send(200, 'application/pdf', pdfDocument(nameOf(path)));
+  if (path.endsWith('.html'))
+    return send(200, 'text/html; charset=utf-8', htmlPage(nameOf(path), `<h1>${escapeHtml(nameOf(path))}</h1>`));
+  send(404, 'text/plain', 'not found');
+}

@@ -1,0 +1,138 @@
+/** The finance area of the stand-in: recharge packages, currencies, the bill and the coupons. */
+import { fail, ok, type Handler, type Router } from '../router';
+import {
+  claimCoupon,
+  computeBill,
+  couponRefusal,
+  couponsOf,
+  couponState,
+  CURRENCIES,
+  isRefused,
+  PACKAGES,
+  productOf,
+  type Bill,
+  type DemoCoupon,
+} from '../data/finance';
+import { accounts } from '../data/family';
+import { badParameter, guarded, intParam, requireFamilyMember } from './area_guard';
+
+const iso = (d: Date | null | undefined) => (d ? d.toISOString() : null);
+
+function couponBase(c: DemoCoupon) {
+  const product = c.productId != null ? productOf(c.productId) : undefined;
+  const currency = CURRENCIES.find((x) => x.currencyId === c.currencyId);
+  return {
+    code: c.code,
+    validStartTime: iso(c.validStartTime),
+    validEndTime: iso(c.validEndTime),
+    amount: c.amount,
+    maxAmount: c.maxAmount,
+    discount: c.discount,
+    createTime: iso(c.createTime),
+    accountClass: c.accountClass,
+    couponAmount: c.couponAmount,
+    couponType: c.couponType,
+    currencyId: c.currencyId,
+    currency: currency?.currency ?? null,
+    productId: c.productId,
+    productName: product?.nameCn ?? null,
+    productNameEn: product?.nameEn ?? null,
+  };
+}
+
+export const walletCouponJson = (c: DemoCoupon) => ({
+  id: c.id,
+  parentUserId: c.parentUserId,
+  used: c.used,
+  updateTime: iso(c.updateTime),
+  ...couponBase(c),
+});
+
+/** The bill as the service sends it. */
+export function billJson(bill: Bill, referrer: { id: number | null; name: string | null }) {
+  const c = bill.coupon;
+  return {
+    currencyId: bill.currency.currencyId,
+    currency: bill.currency.currency,
+    rechargeAmount: bill.pkg.rechargeAmount,
+    sgClassId: null,
+    productPackageId: bill.pkg.productPackageId,
+    incentiveAmount: bill.pkg.incentiveAmount,
+    rate: bill.rate,
+    originTotalPrice: bill.originTotalPrice,
+    code: c?.code ?? null,
+    discount: c?.couponType === 1 ? c.discount : null,
+    referrerUserId: referrer.id,
+    referrerUsername: referrer.name,
+    ambassadorUsername: null,
+    referrerIncentiveAmount: 0,
+    totalAmount: bill.totalAmount,
+    savePrice: bill.savePrice,
+    totalPrice: bill.totalPrice,
+    couponAmount: c?.couponType === 2 ? c.couponAmount : null,
+    couponType: c ? c.couponType : null,
+    couponPrice: bill.couponPrice,
+    taxRateName: bill.currency.taxRateName,
+    taxFee: bill.taxFee,
+    taxRate: bill.currency.taxRate,
+    originTotalPriceWithTax: bill.originTotalPriceWithTax,
+    couponCode: c?.code ?? null,
+  };
+}
+
+export function register(router: Router): void {
+  const get = (p: string, h: Handler) => router.get(p, guarded(h));
+  const post = (p: string, h: Handler) => router.post(p, guarded(h));
+
+  get('/api/finance/recharge/discount', () => ok(PACKAGES.map((p) => ({ ...p }))));
+
+  get('/api/finance/recharge/currency', () =>
+    ok(CURRENCIES.map(({ currencyId, currency, currencyEn, currencyZh }) => ({ currencyId, currency, currencyEn, currencyZh }))),
+  );
+
+  post('/api/finance/recharge/billing/info/:userId', (req) => {
+    const userId = requireFamilyMember(req, 'userId');
+    const body = req.body as Record<string, unknown> | undefined;
+    if (typeof body !== 'object' || body === null) throw badParameter();
+    const code = body.code ?? body.couponCode;
+    if (code != null && typeof code !== 'string') throw badParameter();
+    const bill = computeBill(userId, {
+      currencyId: body.currencyId,
+      rechargeAmount: body.rechargeAmount,
+      productPackageId: body.productPackageId,
+      code,
+    });
+    if (isRefused(bill)) return fail(bill.refused, bill.message);
+    const parent = accounts.get(userId);
+    return ok(billJson(bill, { id: parent?.referrerUserId ?? null, name: parent?.referrerUserName ?? null }));
+  });
+
+  get('/api/finance/coupon/code/product/:userId/:productId/:rechargeAmount', (req) => {
+    const userId = requireFamilyMember(req, 'userId');
+    const productId = intParam(req, 'productId');
+    const points = intParam(req, 'rechargeAmount');
+    const offered = couponsOf(userId).filter((c) => couponState(c) === 0);
+    return ok(
+      offered.map((c) => {
+        const reason = couponRefusal(c, productId, points);
+        return { ...couponBase(c), isAvailable: reason == null ? 1 : 0, notAvailableReason: reason };
+      }),
+    );
+  });
+
+  get('/api/finance/coupon/code/:userId/:state', (req) => {
+    const userId = requireFamilyMember(req, 'userId');
+    const state = intParam(req, 'state');
+    if (state < 0 || state > 2) throw badParameter();
+    return ok(couponsOf(userId).filter((c) => couponState(c) === state).map(walletCouponJson));
+  });
+
+  post('/api/finance/coupon/code/:userId/:couponCode', (req) => {
+    const userId = requireFamilyMember(req, 'userId');
+    const code = req.params.couponCode ?? '';
+    if (!code.trim() || code.length > 64) return fail(40001, 'Invalid coupon code');
+    const added = claimCoupon(userId, code);
+    if (isRefused(added)) return fail(added.refused, added.message);
+    return ok(walletCouponJson(added));
+  });
+}
