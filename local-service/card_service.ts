@@ -8,6 +8,7 @@
  * for that decision only: neither it nor the security code is kept or answered.
  */
 import { randomBytes } from 'node:crypto';
+import type http from 'node:http';
 import { CARD_PUBLISHABLE_KEY, payments, settle } from './data/finance';
 
 interface Method {
@@ -57,7 +58,10 @@ export function cardService(method: string, path: string, body: unknown): CardRe
     if (!/^\d{3,4}$/.test(String(card.cvc ?? ''))) return error(400, "Your card's security code is invalid.");
     const id = `pm_${randomBytes(10).toString('hex')}`;
     methods.set(id, { decline: DECLINES[number] ?? null, last4: number.slice(-4) });
-    return { status: 200, body: { id, card: { brand: number.startsWith('4') ? 'visa' : 'card', last4: number.slice(-4) } } };
+    return {
+      status: 200,
+      body: { id, card: { brand: number.startsWith('4') ? 'visa' : 'card', last4: number.slice(-4) } },
+    };
   }
 
   if (path === '/card-service/v1/payment_intents/confirm') {
@@ -74,4 +78,40 @@ export function cardService(method: string, path: string, body: unknown): CardRe
     return { status: 200, body: { status: 'succeeded' } };
   }
   return error(404, 'Unknown endpoint.');
+}
+
+/** Reads the request (a small JSON body) and answers it; the app's origin may be another loopback port. */
+export async function answerCardService(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+  cors: Record<string, string>,
+): Promise<void> {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, cors).end();
+    return;
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const c of req) {
+    size += (c as Buffer).length;
+    if (size > 16 * 1024) {
+      res.writeHead(413, cors).end();
+      return;
+    }
+    chunks.push(c as Buffer);
+  }
+  let body: unknown;
+  try {
+    body = chunks.length ? JSON.parse(Buffer.concat(chunks).toString('utf8')) : null;
+  } catch {
+    body = null;
+  }
+  const reply = cardService(req.method ?? 'GET', url.pathname, body);
+  res.writeHead(reply.status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    ...cors,
+  });
+  res.end(JSON.stringify(reply.body));
 }

@@ -38,7 +38,12 @@ table{border-collapse:collapse}td{padding:.3rem 1rem .3rem 0}a.button,button{dis
 }
 
 function nameOf(path: string): string {
-  const base = path.split('/').filter(Boolean).slice(1).join(' ').replace(/\.[a-z0-9]+$/i, '');
+  const base = path
+    .split('/')
+    .filter(Boolean)
+    .slice(1)
+    .join(' ')
+    .replace(/\.[a-z0-9]+$/i, '');
   return base.replace(/[-_]/g, ' ');
 }
 

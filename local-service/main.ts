@@ -19,6 +19,8 @@ import { replyWithFault, takeFault } from './faults';
 import { MAX_UPLOAD_BYTES, registerUpload, serveUpload } from './upload';
 import { CONTROL_PREFIXES, registerTestHooks } from './test_hooks';
 import { DEMO } from './data/ids';
+import { serveDemo } from './demo_media';
+import { answerCardService } from './card_service';
 
 export interface StandInOptions {
   staticDir?: string;
@@ -132,6 +134,14 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
       return;
     }
     if (serveUpload(res, url.pathname)) return;
+    if (url.pathname.startsWith('/demo/')) {
+      serveDemo(res, url);
+      return;
+    }
+    if (url.pathname.startsWith('/card-service/')) {
+      await answerCardService(req, res, url, cors);
+      return;
+    }
     if (!url.pathname.startsWith('/api/')) {
       serveStatic(staticDir, res, url.pathname);
       return;

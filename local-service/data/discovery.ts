@@ -46,7 +46,9 @@ const TOPICS: readonly [string, string][] = [
 ];
 
 /** Some videos are long on purpose: an hour or more must keep its hours on screen. */
-const DURATIONS = [95, 132, 61, 248, 305, 59, 180, 420, 90, 3725, 150, 600, 75, 212, 199, 333, 120, 45, 260, 310, 5400, 88, 1200];
+const DURATIONS = [
+  95, 132, 61, 248, 305, 59, 180, 420, 90, 3725, 150, 600, 75, 212, 199, 333, 120, 45, 260, 310, 5400, 88, 1200,
+];
 
 export const VIDEOS: readonly DemoVideo[] = TOPICS.map(([en, zh], i) => ({
   id: 1001 + i,

@@ -31,7 +31,14 @@ export interface DemoCurrency {
 }
 
 export const CURRENCIES: readonly DemoCurrency[] = [
-  { currencyId: 1, currency: 'SGD', currencyEn: 'Singapore dollar', currencyZh: '新加坡元', taxRateName: 'GST', taxRate: 9 },
+  {
+    currencyId: 1,
+    currency: 'SGD',
+    currencyEn: 'Singapore dollar',
+    currencyZh: '新加坡元',
+    taxRateName: 'GST',
+    taxRate: 9,
+  },
   { currencyId: 2, currency: 'USD', currencyEn: 'US dollar', currencyZh: '美元', taxRateName: null, taxRate: 0 },
 ];
 
@@ -395,7 +402,13 @@ function paid(o: DemoOrder, payType: string, when: Date): void {
   };
   addMovement({ ...base, reason: 3, amount: o.rechargeAmount, descriptionEn: 'Top-up', descriptionZn: '充值' });
   if (o.incentiveAmount > 0)
-    addMovement({ ...base, reason: 4, amount: o.incentiveAmount, descriptionEn: 'Top-up bonus', descriptionZn: '充值赠送' });
+    addMovement({
+      ...base,
+      reason: 4,
+      amount: o.incentiveAmount,
+      descriptionEn: 'Top-up bonus',
+      descriptionZn: '充值赠送',
+    });
 }
 
 /** The payment's status now: applies a due outcome, and times out a payment nobody finished. */
@@ -424,7 +437,8 @@ export function cancelOrder(o: DemoOrder): Refused | null {
 }
 
 export function autoCancelOrder(o: DemoOrder, now = Date.now()): Refused | null {
-  if (!isPending(o) || overTimeOf(o).getTime() > now) return refuse(41011, 'The status of this order cannot be cancelled');
+  if (!isPending(o) || overTimeOf(o).getTime() > now)
+    return refuse(41011, 'The status of this order cannot be cancelled');
   o.status = 6;
   o.updateTime = new Date(now);
   return null;
@@ -561,7 +575,15 @@ export function resetFinance(start = new Date()): void {
       createTime: new Date(l.startTime.getTime() + l.duration * MIN),
     };
     if (l.firstCourse === 1) {
-      addMovement({ ...baseMove, ...lessonFields, productId: product, reason: 6, amount: 1, descriptionEn: 'Free trial class', descriptionZn: '免费试听课' });
+      addMovement({
+        ...baseMove,
+        ...lessonFields,
+        productId: product,
+        reason: 6,
+        amount: 1,
+        descriptionEn: 'Free trial class',
+        descriptionZn: '免费试听课',
+      });
       credit(P, product, 1);
     }
     if (l.state === 'attended' || l.state === 'absent') {

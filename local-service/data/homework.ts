@@ -34,7 +34,14 @@ export interface DemoQuestion {
   sort: number;
   outlineGroupId: number;
   childList?: DemoChild[];
-  modelList?: { type: number; title: string; remark: string | null; sort: number; outlineGroupId: number; childList: DemoChild[] }[];
+  modelList?: {
+    type: number;
+    title: string;
+    remark: string | null;
+    sort: number;
+    outlineGroupId: number;
+    childList: DemoChild[];
+  }[];
 }
 
 export interface DemoResult {

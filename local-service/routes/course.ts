@@ -23,7 +23,7 @@ import {
   type LessonHomework,
 } from '../data/homework';
 import { absoluteUrl, escapeHtml, htmlPage, registerDemoPage } from '../demo_media';
-import { badParameter, guarded, intParam, noPermission, Refusal, requireFamilyMember, sessionOf } from './area_guard';
+import { badParameter, intParam, noPermission, Refusal, familyParam, familyValue, sessionOf } from './area_guard';
 
 type Headers = RequestInfo['headers'];
 const iso = (d: Date | null | undefined) => (d ? d.toISOString() : null);
@@ -51,7 +51,7 @@ function videoJson(v: DemoVideo, headers: Headers) {
 }
 
 function feedPage(req: RequestInfo, all: readonly DemoVideo[], title: string | null) {
-  requireFamilyMember(req, 'parentUserId');
+  familyParam(req, 'parentUserId');
   const pageNum = intParam(req, 'pageNum');
   const pageSize = intParam(req, 'pageSize');
   if (pageNum < 1 || pageSize < 1 || pageSize > 100) throw badParameter();
@@ -166,7 +166,11 @@ function readAnswers(hw: LessonHomework, body: unknown): Map<string, unknown[]> 
     if (studentAnswer == null) continue;
     if (!Array.isArray(studentAnswer) || studentAnswer.length > 50) throw badParameter();
     const textual = q.type === 2 || q.type === 4 || q.type === 6;
-    if (!studentAnswer.every((a) => (textual ? typeof a === 'string' && a.length <= 2000 : typeof a === 'object' && a !== null)))
+    if (
+      !studentAnswer.every((a) =>
+        textual ? typeof a === 'string' && a.length <= 2000 : typeof a === 'object' && a !== null,
+      )
+    )
       throw badParameter();
     out.set(q.id, studentAnswer);
   }
@@ -183,7 +187,10 @@ function interactivePage(path: string): string | null {
   const s = stateOf(entry.lessonId, entry.childId);
   if (m[2] === 'finish') {
     s.interactive = INTERACTIVE.completed;
-    return htmlPage('Interactive homework', '<h1>Well done!</h1><p>The interactive homework is finished. Close this page to go back.</p>');
+    return htmlPage(
+      'Interactive homework',
+      '<h1>Well done!</h1><p>The interactive homework is finished. Close this page to go back.</p>',
+    );
   }
   return htmlPage(
     'Interactive homework',
@@ -194,15 +201,15 @@ function interactivePage(path: string): string | null {
 registerDemoPage('/demo/interactive/', interactivePage);
 
 export function register(router: Router): void {
-  const get = (p: string, h: Handler) => router.get(p, guarded(h));
-  const post = (p: string, h: Handler) => router.post(p, guarded(h));
+  const get = (p: string, h: Handler) => router.get(p, h);
+  const post = (p: string, h: Handler) => router.post(p, h);
 
   get('/api/video/find/:parentUserId/:pageNum/:pageSize', (req) => feedPage(req, VIDEOS, null));
   get('/api/video/double/twelve/group/activity/:parentUserId/:pageNum/:pageSize', (req) =>
     feedPage(req, GROUP_ACTIVITIES, wantsZh(req.headers) ? GROUP_TAB_TITLE.zh : GROUP_TAB_TITLE.en),
   );
   get('/api/video/double/twelve/group/activity/tab/show/1/:parentUserId', (req) => {
-    requireFamilyMember(req, 'parentUserId');
+    familyParam(req, 'parentUserId');
     return ok(wantsZh(req.headers) ? GROUP_TAB_TITLE.zh : GROUP_TAB_TITLE.en);
   });
 
@@ -216,7 +223,7 @@ export function register(router: Router): void {
   });
 
   get('/api/homework/student/:lessonId/:classTypeId/:virtualclassId/:childUserId/:homeworkType', (req) => {
-    const childId = requireFamilyMember(req, 'childUserId');
+    const childId = familyParam(req, 'childUserId');
     const lesson = pastLessonOf(intParam(req, 'virtualclassId'), childId);
     const lessonId = intParam(req, 'lessonId');
     const type = intParam(req, 'homeworkType');
@@ -254,7 +261,7 @@ export function register(router: Router): void {
   post('/api/course/homework/result', (req) => {
     const body = req.body as Record<string, unknown> | undefined;
     if (typeof body !== 'object' || body === null) throw badParameter();
-    const childId = requireFamilyMember(req, typeof body.studentUserId === 'number' ? body.studentUserId : NaN);
+    const childId = familyValue(req, body.studentUserId);
     if (typeof body.virtualclassId !== 'number') throw badParameter();
     const lesson = pastLessonOf(body.virtualclassId, childId);
     const hw = homeworkOf(lesson.lessonId);
@@ -276,15 +283,18 @@ export function register(router: Router): void {
     return ok(null, 'Submitted successfully');
   });
 
-  get('/api/homework/lesson/student/multimedia/homework/status/:virtualclassId/:classTypeId/:childUserId/:lessonId', (req) => {
-    const childId = requireFamilyMember(req, 'childUserId');
-    const lesson = pastLessonOf(intParam(req, 'virtualclassId'), childId);
-    if (lesson.lessonId !== intParam(req, 'lessonId')) throw badParameter();
-    return ok(stateOf(lesson.lessonId, childId).interactive);
-  });
+  get(
+    '/api/homework/lesson/student/multimedia/homework/status/:virtualclassId/:classTypeId/:childUserId/:lessonId',
+    (req) => {
+      const childId = familyParam(req, 'childUserId');
+      const lesson = pastLessonOf(intParam(req, 'virtualclassId'), childId);
+      if (lesson.lessonId !== intParam(req, 'lessonId')) throw badParameter();
+      return ok(stateOf(lesson.lessonId, childId).interactive);
+    },
+  );
 
   get('/api/homework/lesson/student/:virtualclassId/:classTypeId/:childUserId/:lessonId/:lessonNo', (req) => {
-    const childId = requireFamilyMember(req, 'childUserId');
+    const childId = familyParam(req, 'childUserId');
     const lesson = pastLessonOf(intParam(req, 'virtualclassId'), childId);
     if (lesson.lessonId !== intParam(req, 'lessonId') || lesson.lessonNo !== intParam(req, 'lessonNo'))
       throw badParameter();
@@ -303,20 +313,20 @@ export function register(router: Router): void {
   });
 
   get('/api/homework/buildStudentHomework/:lessonId/:childUserId/:tutorUserId', (req) => {
-    const childId = requireFamilyMember(req, 'childUserId');
+    const childId = familyParam(req, 'childUserId');
     const { hw, lesson } = homeworkFor(intParam(req, 'lessonId'), childId);
     if (lesson.tutorUserId !== intParam(req, 'tutorUserId')) throw badParameter();
     return ok(lessonDocument(hw, childId, req.headers));
   });
 
   get('/api/homework/queryStudentHomework/:lessonId/:childUserId', (req) => {
-    const childId = requireFamilyMember(req, 'childUserId');
+    const childId = familyParam(req, 'childUserId');
     const { hw } = homeworkFor(intParam(req, 'lessonId'), childId);
     return ok(lessonDocument(hw, childId, req.headers));
   });
 
   post('/api/homework/saveStudentHomeworkAnswer/:lessonId/:childUserId', (req) => {
-    const childId = requireFamilyMember(req, 'childUserId');
+    const childId = familyParam(req, 'childUserId');
     const { hw } = homeworkFor(intParam(req, 'lessonId'), childId);
     const s = stateOf(hw.lessonId, childId);
     if (s.onlineSubmitted) return fail(50001, 'Please click only once');
@@ -325,7 +335,7 @@ export function register(router: Router): void {
   });
 
   post('/api/homework/submitStudentHomeworkAnswer/:virtualclassId/:classType/:lessonId/:studentUserId', (req) => {
-    const childId = requireFamilyMember(req, 'studentUserId');
+    const childId = familyParam(req, 'studentUserId');
     const lesson = pastLessonOf(intParam(req, 'virtualclassId'), childId);
     const { hw } = homeworkFor(intParam(req, 'lessonId'), childId);
     const body = req.body as Record<string, unknown> | undefined;
@@ -342,14 +352,18 @@ export function register(router: Router): void {
     return ok(null, 'Submitted successfully');
   });
 
-  get('/api/homework/queryVirtualClassHomeworkResult/:virtualclassId/:classType/:studentUserId/:homeworkType', (req) => {
-    const childId = requireFamilyMember(req, 'studentUserId');
-    const lesson = pastLessonOf(intParam(req, 'virtualclassId'), childId);
-    const type = intParam(req, 'homeworkType');
-    const s = stateOf(lesson.lessonId, childId);
-    const result = type === HOMEWORK_TYPES.online ? s.onlineResult : type === HOMEWORK_TYPES.printable ? s.printableResult : null;
-    return ok(resultJson(result, req.headers));
-  });
+  get(
+    '/api/homework/queryVirtualClassHomeworkResult/:virtualclassId/:classType/:studentUserId/:homeworkType',
+    (req) => {
+      const childId = familyParam(req, 'studentUserId');
+      const lesson = pastLessonOf(intParam(req, 'virtualclassId'), childId);
+      const type = intParam(req, 'homeworkType');
+      const s = stateOf(lesson.lessonId, childId);
+      const result =
+        type === HOMEWORK_TYPES.online ? s.onlineResult : type === HOMEWORK_TYPES.printable ? s.printableResult : null;
+      return ok(resultJson(result, req.headers));
+    },
+  );
 
   get('/api/course/firstReportResult/info/template/:firstReportId', (req) => {
     const id = intParam(req, 'firstReportId');

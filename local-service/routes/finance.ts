@@ -14,7 +14,7 @@ import {
   type DemoCoupon,
 } from '../data/finance';
 import { accounts } from '../data/family';
-import { badParameter, guarded, intParam, requireFamilyMember } from './area_guard';
+import { badParameter, intParam, familyParam } from './area_guard';
 
 const iso = (d: Date | null | undefined) => (d ? d.toISOString() : null);
 
@@ -81,17 +81,24 @@ export function billJson(bill: Bill, referrer: { id: number | null; name: string
 }
 
 export function register(router: Router): void {
-  const get = (p: string, h: Handler) => router.get(p, guarded(h));
-  const post = (p: string, h: Handler) => router.post(p, guarded(h));
+  const get = (p: string, h: Handler) => router.get(p, h);
+  const post = (p: string, h: Handler) => router.post(p, h);
 
   get('/api/finance/recharge/discount', () => ok(PACKAGES.map((p) => ({ ...p }))));
 
   get('/api/finance/recharge/currency', () =>
-    ok(CURRENCIES.map(({ currencyId, currency, currencyEn, currencyZh }) => ({ currencyId, currency, currencyEn, currencyZh }))),
+    ok(
+      CURRENCIES.map(({ currencyId, currency, currencyEn, currencyZh }) => ({
+        currencyId,
+        currency,
+        currencyEn,
+        currencyZh,
+      })),
+    ),
   );
 
   post('/api/finance/recharge/billing/info/:userId', (req) => {
-    const userId = requireFamilyMember(req, 'userId');
+    const userId = familyParam(req, 'userId');
     const body = req.body as Record<string, unknown> | undefined;
     if (typeof body !== 'object' || body === null) throw badParameter();
     const code = body.code ?? body.couponCode;
@@ -108,7 +115,7 @@ export function register(router: Router): void {
   });
 
   get('/api/finance/coupon/code/product/:userId/:productId/:rechargeAmount', (req) => {
-    const userId = requireFamilyMember(req, 'userId');
+    const userId = familyParam(req, 'userId');
     const productId = intParam(req, 'productId');
     const points = intParam(req, 'rechargeAmount');
     const offered = couponsOf(userId).filter((c) => couponState(c) === 0);
@@ -121,14 +128,18 @@ export function register(router: Router): void {
   });
 
   get('/api/finance/coupon/code/:userId/:state', (req) => {
-    const userId = requireFamilyMember(req, 'userId');
+    const userId = familyParam(req, 'userId');
     const state = intParam(req, 'state');
     if (state < 0 || state > 2) throw badParameter();
-    return ok(couponsOf(userId).filter((c) => couponState(c) === state).map(walletCouponJson));
+    return ok(
+      couponsOf(userId)
+        .filter((c) => couponState(c) === state)
+        .map(walletCouponJson),
+    );
   });
 
   post('/api/finance/coupon/code/:userId/:couponCode', (req) => {
-    const userId = requireFamilyMember(req, 'userId');
+    const userId = familyParam(req, 'userId');
     const code = req.params.couponCode ?? '';
     if (!code.trim() || code.length > 64) return fail(40001, 'Invalid coupon code');
     const added = claimCoupon(userId, code);

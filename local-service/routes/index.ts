@@ -3,8 +3,11 @@ import type { Router } from '../router';
 import { register as user } from './user';
 import { register as schedule } from './schedule';
 import { register as classroom } from './classroom';
+import { register as course } from './course';
+import { register as order } from './order';
+import { register as finance } from './finance';
 
-const areas: ((router: Router) => void)[] = [user, schedule, classroom];
+const areas: ((router: Router) => void)[] = [user, schedule, classroom, course, order, finance];
 
 export function registerAll(router: Router): void {
   for (const register of areas) register(router);

@@ -29,7 +29,7 @@ import {
 } from '../data/finance';
 import { accounts } from '../data/family';
 import { absoluteUrl, escapeHtml, htmlPage, registerDemoPage } from '../demo_media';
-import { badParameter, guarded, intParam, noPermission, Refusal, requireFamilyMember, sessionOf } from './area_guard';
+import { badParameter, intParam, noPermission, Refusal, familyParam, sessionOf } from './area_guard';
 
 const iso = (d: Date | null | undefined) => (d ? d.toISOString() : null);
 
@@ -157,7 +157,8 @@ function walletPage(path: string): string | null {
   const o = p && orderOf(p.orderId);
   if (!m || !p || !o) return null;
   if (m[2] === 'approve' || m[2] === 'decline') {
-    if (p.status === 0) settle(p, m[2] === 'approve' ? 1 : 4, m[2] === 'approve' ? null : 'The payment was cancelled in the wallet.');
+    if (p.status === 0)
+      settle(p, m[2] === 'approve' ? 1 : 4, m[2] === 'approve' ? null : 'The payment was cancelled in the wallet.');
     return htmlPage('Wallet', `<h1>${m[2] === 'approve' ? 'Payment approved' : 'Payment cancelled'}</h1>`);
   }
   const c = currencyOf(o.currencyId)?.currency ?? '';
@@ -190,11 +191,11 @@ const dateQuery = (v: string | null): number | null => {
 };
 
 export function register(router: Router): void {
-  const get = (p: string, h: Handler) => router.get(p, guarded(h));
-  const post = (p: string, h: Handler) => router.post(p, guarded(h));
+  const get = (p: string, h: Handler) => router.get(p, h);
+  const post = (p: string, h: Handler) => router.post(p, h);
 
   post('/api/finance/recharge/order/:userId', (req) => {
-    const userId = requireFamilyMember(req, 'userId');
+    const userId = familyParam(req, 'userId');
     if (userId !== sessionOf(req).userId) throw noPermission();
     const body = req.body as Record<string, unknown> | undefined;
     if (typeof body !== 'object' || body === null || body.rechargeType !== 2) throw badParameter();
@@ -253,7 +254,7 @@ export function register(router: Router): void {
   });
 
   get('/api/order/list/:pageNum/:pageSize/:userId', (req) => {
-    const userId = requireFamilyMember(req, 'userId');
+    const userId = familyParam(req, 'userId');
     const q = req.query;
     const orderNo = q.get('orderNo');
     const from = dateQuery(q.get('startTime'));
@@ -287,16 +288,16 @@ export function register(router: Router): void {
     return ok(absoluteUrl(req.headers, `/demo/receipt/${key}.html`));
   });
 
-  get('/api/order/undo/number/count/:userId', (req) => ok(openOrders(requireFamilyMember(req, 'userId')).length));
+  get('/api/order/undo/number/count/:userId', (req) => ok(openOrders(familyParam(req, 'userId')).length));
 
   get('/api/lesson/count/:userId', (req) => {
-    const userId = requireFamilyMember(req, 'userId');
+    const userId = familyParam(req, 'userId');
     const formal = accountOf(userId).reduce((s, a) => s + a.totalRemainingAmount, 0);
     return ok({ dirtAccount: accounts.get(userId)?.bonusBalance ?? 0, formalAccount: formal });
   });
 
   get('/api/product/finance/detail/list/:userId', (req) => {
-    const userId = requireFamilyMember(req, 'userId');
+    const userId = familyParam(req, 'userId');
     return ok(
       accountOf(userId).map((a, i) => {
         const product = productOf(a.productId);
@@ -329,7 +330,7 @@ export function register(router: Router): void {
   });
 
   get('/api/lesson/list/:pageNum/:pageSize/:userId', (req) => {
-    const userId = requireFamilyMember(req, 'userId');
+    const userId = familyParam(req, 'userId');
     const productId = Number(req.query.get('productId'));
     if (!Number.isSafeInteger(productId)) throw badParameter();
     const from = dateQuery(req.query.get('startTime'));
