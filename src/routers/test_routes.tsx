@@ -11,6 +11,7 @@ import { Handler, type Router } from '../platform/router';
 import { ViewState, useViewState, type BuildContext } from '../platform/view_state';
 import { Routes } from './routes';
 import { registerNetTestRoutes } from './net_test_routes';
+import { registerKitTestRoute } from '../views/widget/kit_test_page';
 
 export const devNavTestRoute = '/devNavTest';
 
@@ -82,4 +83,5 @@ export function registerTestRoutes(router: Router): void {
   if (location.hash === '#devNavTest') {
     void Navigator.whenRootReady().then((nav) => nav.pushNamed(devNavTestRoute, { arguments: 1 }));
   }
+  registerKitTestRoute(router);
 }

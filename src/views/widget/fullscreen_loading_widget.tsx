@@ -17,7 +17,6 @@ export function FullscreenLoadingWidget(): ReactNode {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        zIndex: 1,
       }}
     >
       <div style={{ width: 175, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -113,7 +113,7 @@ export class _MervaVideoPlayState extends ViewState<MervaVideoPlayProps> {
       height: 36,
       borderRadius: 6,
       border: 0,
-      background: 'rgba(0, 0, 0, 0.35)',
+      background: 'rgba(255, 255, 255, 0.18)',
       color: '#fff',
       display: 'flex',
       alignItems: 'center',

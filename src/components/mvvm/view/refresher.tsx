@@ -145,7 +145,8 @@ export function SmartRefresher({ onRefresh, onLoadMore, header, footer, children
           overscrollBehavior: 'contain',
           transform: shift ? `translateY(${shift}px)` : undefined,
           transition: dragging ? undefined : 'transform 200ms ease-out',
-          userSelect: dragging ? 'none' : undefined,
+          // A mouse pull would otherwise select the rows it passes over.
+          userSelect: 'none',
         }}
       >
         {children}

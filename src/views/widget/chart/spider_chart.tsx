@@ -47,6 +47,9 @@ export interface Paint {
 export const labelFont = 'bold 14px system-ui, sans-serif';
 export const labelColor = '#9E9E9E';
 export const dotRadius = 4;
+/** How far past the painting area the labels may reach. */
+const bleedX = 120;
+const bleedY = 48;
 /** Closer to the centre line than this counts as on the vertical axis (float noise of cos and sin). */
 export const onAxisTolerance = 0.5;
 
@@ -269,21 +272,29 @@ export function SpiderChart({
     )
       return;
     last.current = { painter, area, ratio };
-    c.width = Math.round(area.width * ratio);
-    c.height = Math.round(area.height * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, area.width, area.height);
+    c.width = Math.round((area.width + 2 * bleedX) * ratio);
+    c.height = Math.round((area.height + 2 * bleedY) * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, bleedX * ratio, bleedY * ratio);
+    ctx.clearRect(-bleedX, -bleedY, area.width + 2 * bleedX, area.height + 2 * bleedY);
     painter.paint(ctx, area);
   });
 
   const description = chart.data.map((v, i) => `${chart.labels[i] ?? ''} ${v}/${chart.maxValue}`).join(', ');
   return (
-    <div ref={box} style={{ width: area.width, height: area.height, maxWidth: '100%' }}>
+    <div ref={box} style={{ position: 'relative', width: area.width, height: area.height, maxWidth: '100%' }}>
+      {/* Labels lie outside the painting area, as on a canvas that does not clip: the canvas bleeds past it. */}
       <canvas
         ref={canvas}
         role="img"
         aria-label={description}
-        style={{ display: 'block', width: area.width, height: area.height }}
+        style={{
+          position: 'absolute',
+          left: -bleedX,
+          top: -bleedY,
+          width: area.width + 2 * bleedX,
+          height: area.height + 2 * bleedY,
+          pointerEvents: 'none',
+        }}
       />
     </div>
   );

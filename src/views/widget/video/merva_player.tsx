@@ -398,6 +398,8 @@ export function MervaPlayer(p: MervaPlayerProps): ReactNode {
         alignItems: 'center',
         justifyContent: 'center',
         userSelect: 'none',
+        // The layers below order themselves inside the player only, never above a dialog over the page.
+        isolation: 'isolate',
       }}
     >
       <video
