@@ -21,6 +21,7 @@ import { Application } from '../../src/config/application';
 import { QuesNetworkDataIn } from '../../src/views/homework_page/model/ques_network_data_in';
 import { QuesNetworkAllPost, QuesNetworkPost } from '../../src/views/homework_page/model/ques_network_post';
 import { ClassroomVirtualclassHomeworkResult } from '../../src/models/homework_content';
+import { ClassroomVirtualclassResult } from '../../src/models/classroom_virtualclass_result';
 import {
   ClassroomVirtualAttachmentParam,
   ClassroomVirtualclassAddHomeworkResultParam,
@@ -175,7 +176,14 @@ describe('homework of past classes', () => {
     const l = past(3112);
     const state = async () => (await CourseService.getHomeWorkState(l.virtualclassId, 1, A, 3112))!.data;
     expect(await state()).toBe(4);
-    const jump = (await CourseService.getHomeworkUnityResult(l))!.data!;
+    const jump = (await CourseService.getHomeworkUnityResult(
+      ClassroomVirtualclassResult.fromJson({
+        virtualclassId: l.virtualclassId,
+        classTypeId: l.classTypeId,
+        lessonId: l.lessonId,
+        lessonNo: l.lessonNo,
+      }),
+    ))!.data!;
     expect(jump.redirectUrl).toMatch(/^http:\/\/127\.0\.0\.1/);
     expect(await state()).toBe(5);
     await fetch(jump.redirectUrl!.replace('index.html', 'finish.html'));

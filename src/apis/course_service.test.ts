@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../config/application';
+import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result';
 import { CourseFirstReport, CourseUnitReport } from '../models/course_report';
 import { HomeworkContent } from '../models/homework_content';
 import { MtModelHomeworkUnity } from '../modules/history/mt_model_homework_unity';
@@ -14,7 +15,7 @@ afterEach(() => {
   Application.childUserId = null;
 });
 
-const cls = { virtualclassId: 9001, classTypeId: 1, lessonId: 7101, lessonNo: 5 };
+const cls = ClassroomVirtualclassResult.fromJson({ virtualclassId: 9001, classTypeId: 1, lessonId: 7101, lessonNo: 5 });
 const quiet = { isShowError: false, isShowLoading: false };
 
 // kind: how the reply's data comes back — "object" parsed into a record, "raw" the very envelope,

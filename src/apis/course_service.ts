@@ -7,6 +7,7 @@
  * the operation answers with the failure envelope.
  */
 import { Application } from '../config/application';
+import type { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result';
 import { CourseFirstReport, CourseUnitReport } from '../models/course_report';
 import { HomeworkContent } from '../models/homework_content';
 import { MtModelHomeworkUnity } from '../modules/history/mt_model_homework_unity';
@@ -23,14 +24,6 @@ type Raw = CommonResult<unknown>;
 
 /** Homework types of a past class. */
 export const HomeworkType = { printable: 1, online: 2, interactive: 3 } as const;
-
-/** The fields of a past class that the interactive homework's jump request takes. */
-export interface HomeworkClassInfo {
-  virtualclassId?: number | null;
-  classTypeId?: number | null;
-  lessonId?: number | null;
-  lessonNo?: number | null;
-}
 
 export interface FeedOptions {
   /** No overlay unless asked for. */
@@ -136,7 +129,7 @@ export const CourseService = {
   },
 
   /** The child is the current one, read when the operation starts. */
-  getHomeworkUnityResult(classInfo: HomeworkClassInfo | null | undefined) {
+  getHomeworkUnityResult(classInfo: ClassroomVirtualclassResult | null | undefined) {
     const childUserId = Application.childUserId;
     return swallowed(() =>
       objectResult(

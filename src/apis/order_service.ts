@@ -6,16 +6,17 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { AppVersionResult } from '../models/app_version_result';
 import { FinanceRechargeOrder } from '../models/finance_recharge_order';
 import { OrderPaymentResult } from '../models/order_payment_result';
 import { PaymentDetailResult } from '../models/payment_detail_result';
 import { AccountData, StandardLessonInfo, UserLessonAccount } from '../models/user_lesson_account';
 import type { OrderCreateParam } from '../pojos/order_create_param';
-import { writeDate } from '../utils/json_fields';
+import { asObject, writeDate } from '../utils/json_fields';
 import { apiPath } from '../utils/net/api_path';
-import type { CommonResult } from '../utils/net/common_result';
+import { CommonResult } from '../utils/net/common_result';
 import { NetUtils } from '../utils/net_utils';
-import { listResult, objectResult, pageResult, rawResult } from './service_support';
+import { listResult, objectResult, pageResult, rawResult, send } from './service_support';
 
 type Id = number | null | undefined;
 type Raw = CommonResult<unknown>;
@@ -151,6 +152,32 @@ export const OrderService = {
       StandardLessonInfo.fromJson,
       StandardLessonInfo,
     );
+  },
+
+  /**
+   * The newest published version. A reply that cannot be read gives no data rather than a failed
+   * operation: the start-up page waits on it and must go on.
+   */
+  async getNewVersion({
+    isShowError = false,
+    isShowLoading = false,
+  }: { isShowError?: boolean; isShowLoading?: boolean } = {}) {
+    const r = await send(() =>
+      NetUtils.get(apiPath`/api/app/version/see/v2`, {
+        params: { appType: 1, platformType: platformType() },
+        isShowError,
+        isShowLoading,
+      }),
+    );
+    let data: AppVersionResult | null = null;
+    if (r.code === 200 && r.data != null) {
+      try {
+        data = AppVersionResult.fromJson(asObject(r.data));
+      } catch {
+        data = null;
+      }
+    }
+    return new CommonResult<AppVersionResult | null>(data, r.message, r.code);
   },
 
   /** Reports the running version; the caller stores it as reported on code 200. */
