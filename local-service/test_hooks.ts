@@ -6,6 +6,10 @@ import { addFault, clearFaults, pendingFaults } from './faults';
 import { fail, ok, type Router } from './router';
 import { issueToken } from './sessions';
 import { requireFamilyMember } from './auth';
+import { resetFamily } from './data/family';
+import { resetClasses } from './data/classes';
+import { resetHomework } from './data/homework';
+import { resetFinance } from './data/finance';
 
 /** Control endpoints of the tests: never hit by a fault themselves. */
 export const CONTROL_PREFIXES = ['/api/__test/faults', '/api/__test/session'];
@@ -49,6 +53,18 @@ export function registerTestHooks(router: Router): void {
     // The same behind the token and ownership checks: ids of another family are refused.
     router[method]('/api/__test/family/:userId', (req) => ok({ userId: requireFamilyMember(req, req.params.userId) }));
   }
+  // Puts every demo record back, in the order the data depend on each other; sessions stay valid.
+  router.post(
+    '/api/__test/reset',
+    () => {
+      resetFamily();
+      resetClasses();
+      resetHomework();
+      resetFinance();
+      return ok(null);
+    },
+    open,
+  );
   router.get(
     '/api/__test/code/:code',
     (req) => {

@@ -353,3 +353,21 @@ describe('lesson credit', () => {
     expect((await OrderService.getCount(DEMO.parentUserId)).code).toBe(200);
   });
 });
+
+describe('the reset test hook', () => {
+  it('puts paid orders and handed-in homework back', async () => {
+    const hooked = createStandIn({ testHooks: true });
+    await new Promise<void>((r) => hooked.listen(0, '127.0.0.1', r));
+    const url = `http://127.0.0.1:${(hooked.address() as AddressInfo).port}`;
+    try {
+      const waiting = (await OrderService.getOrderInfo(1, 500, DEMO.parentUserId)).data!.list.find(
+        (o) => o.status === 0,
+      )!;
+      expect((await OrderService.cancelOrder(waiting.id)).code).toBe(200);
+      await fetch(`${url}/api/__test/reset`, { method: 'POST' });
+      expect((await OrderService.queryOrderDetail(waiting.id)).data!.status).toBe(0);
+    } finally {
+      await new Promise<void>((r) => hooked.close(() => r()));
+    }
+  });
+});
