@@ -137,7 +137,7 @@ function cw(lessonId: number, name: string, withPrint = true): CoursewareEntry[]
       cwType: 3,
       cwSeq: 2,
       cwName: `${name} (print)`,
-      path: `/demo/courseware/${lessonId}/print.pdf`,
+      path: `/demo/print/${lessonId}/worksheet.pdf`,
     });
   return list;
 }

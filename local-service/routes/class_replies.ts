@@ -43,7 +43,7 @@ export function members(l: Lesson, familyIds: Set<number>) {
 }
 
 /** A class of `childId` (ClassroomVirtualclassResult). */
-export function classResult(l: Lesson, childId: number, familyIds: Set<number>) {
+export function classResult(l: Lesson, childId: number, familyIds: Set<number>, url: (path: string) => string) {
   const t = tutorById(l.tutorUserId);
   const took = l.state === 'attended';
   return {
@@ -80,7 +80,7 @@ export function classResult(l: Lesson, childId: number, familyIds: Set<number>) 
     submitNum: null,
     scoreNum: null,
     duration: l.duration,
-    courseVideoUrl: l.courseVideoUrl,
+    courseVideoUrl: l.courseVideoUrl ? url(l.courseVideoUrl) : null,
     templateId: null,
     lessonDescription: l.lessonDescription,
     unitName: l.unitName,
@@ -91,7 +91,7 @@ export function classResult(l: Lesson, childId: number, familyIds: Set<number>) 
 }
 
 /** A lesson of the child's timetable (ScheduleTimetableResult). */
-export function timetableEntry(l: Lesson, childId: number, familyIds: Set<number>, origin: string) {
+export function timetableEntry(l: Lesson, childId: number, familyIds: Set<number>, url: (path: string) => string) {
   const t = tutorById(l.tutorUserId);
   const child = children.get(childId);
   return {
@@ -115,7 +115,7 @@ export function timetableEntry(l: Lesson, childId: number, familyIds: Set<number
     status: l.bookingStatus,
     createTime: iso(l.createTime),
     duration: l.duration,
-    courseVideoUrl: l.courseVideoUrl ? origin + l.courseVideoUrl : null,
+    courseVideoUrl: l.courseVideoUrl ? url(l.courseVideoUrl) : null,
     lessonDescription: l.lessonDescription,
     productId: l.productId,
   };

@@ -14,7 +14,8 @@ import {
   type Lesson,
 } from '../data/classes';
 import { members } from './class_replies';
-import { bodyOf, guarded, idOf, originOf, requireChild, sessionOf, textOf } from './family_access';
+import { escapeHtml, htmlPage, registerDemoPage } from '../demo_media';
+import { bodyOf, guarded, idOf, demoUrl, requireChild, sessionOf, textOf } from './family_access';
 import { Refusal } from '../auth';
 
 /** The class may be entered from this long before its start until its end. */
@@ -92,7 +93,7 @@ function courseware(req: RequestInfo) {
   const l = familyLesson(req, req.params.virtualclassId);
   idOf(req.params.beforeOrAfter);
   idOf(req.params.classTypeId);
-  const origin = originOf(req);
+  const url = (path: string) => demoUrl(req, path);
   const time = iso(l.createTime);
   return ok({
     courseCoursewareList: l.courseware.map((c) => ({
@@ -100,10 +101,10 @@ function courseware(req: RequestInfo) {
       lessonId: l.lessonId,
       cwType: c.cwType,
       cwSeq: c.cwSeq,
-      cwUrl: c.cwType === 3 ? origin + c.path : origin + c.path.replace(/index\.html$/, 'print.pdf'),
+      cwUrl: url(c.cwType === 3 ? c.path : `/demo/print/${l.lessonId}/worksheet.pdf`),
       cwName: c.cwName,
       tkFileId: `tk-file-${c.id}`,
-      tkFileUrl: origin + c.path,
+      tkFileUrl: url(c.path),
       bjFileId: `bj-file-${c.id}`,
       createTime: time,
       updateTime: time,
@@ -113,9 +114,9 @@ function courseware(req: RequestInfo) {
       extCourseId: e.extCourseId,
       ecwType: e.ecwType,
       ecwSeq: e.ecwSeq,
-      ecwUrl: origin + e.path,
+      ecwUrl: url(e.path),
       tkFileId: `tk-ext-${e.id}`,
-      tkFileUrl: e.ecwType === 1 ? origin + e.path : null,
+      tkFileUrl: e.ecwType === 1 ? url(e.path) : null,
       bjFileId: null,
       createTime: time,
       updateTime: time,
@@ -126,8 +127,7 @@ function courseware(req: RequestInfo) {
 function replay(req: RequestInfo) {
   const l = familyLesson(req, req.params.virtualclassId);
   idOf(req.params.classTypeId);
-  const origin = originOf(req);
-  const urls = l.state === 'attended' ? l.replays.map((p) => origin + p) : [];
+  const urls = l.state === 'attended' ? l.replays.map((p) => demoUrl(req, p)) : [];
   const bj = l.virtualclassTypeId === 2;
   return ok({
     bjReplayMP4Url: bj ? urls : [],
@@ -193,7 +193,23 @@ function evaluate(req: RequestInfo) {
   return ok(null);
 }
 
+/** The courseware page of a demo lesson ("/demo/courseware/<lessonId>/index.html"). */
+function coursewarePage(path: string): string | null {
+  const m = /^\/demo\/courseware\/(\d{1,6})\/index\.html$/.exec(path);
+  const l = m ? lessons.find((x) => x.lessonId === Number(m[1])) : undefined;
+  if (!l) return null;
+  const title = `Lesson ${l.lessonNo} · ${l.unitName}`;
+  return htmlPage(
+    title,
+    `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(l.lessonDescription)}</p>` +
+      '<h2>Warm-up</h2><p>你好！Say hello and tell your teacher how you feel today.</p>' +
+      '<h2>New words</h2><p>太阳 sun · 下雨 rain · 刮风 wind · 天气 weather</p>' +
+      '<h2>Practice</h2><p>Point to each picture and say its word.</p>',
+  );
+}
+
 export function register(router: Router): void {
+  registerDemoPage('/demo/courseware/', coursewarePage);
   const get = (p: string, h: Handler) => router.get(p, guarded(h));
   get('/api/classroom/enter/:classTypeId/:virtualclassId/:childId', enter);
   get('/api/classroom/joinedClass/:childId', joinedClasses);

@@ -7,6 +7,7 @@ import { fail, type Handler, type RequestInfo } from '../router';
 import { authenticate, Refusal } from '../auth';
 import type { Session } from '../sessions';
 import { accounts, childrenOf } from '../data/family';
+import { absoluteUrl } from '../demo_media';
 
 const notSignedIn = () => new Refusal(401, 'Not logged in or token expired');
 
@@ -54,10 +55,9 @@ export function guarded(handler: Handler): Handler {
   };
 }
 
-/** The origin the app reached the stand-in on, for addresses of demo files in replies. */
-export function originOf(req: RequestInfo): string {
-  const host = req.headers['host'];
-  return typeof host === 'string' && /^[\w.[\]:-]+$/.test(host) ? `http://${host}` : 'http://127.0.0.1';
+/** The absolute address of a demo file on the stand-in's own (loopback) origin. */
+export function demoUrl(req: RequestInfo, path: string): string {
+  return absoluteUrl(req.headers, path)!;
 }
 
 /** A text field of a JSON body; null or absent gives null; another type is refused. */

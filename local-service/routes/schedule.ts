@@ -7,7 +7,7 @@ import { children, demoParent, familyIds, accounts, PRODUCTS } from '../data/fam
 import { bookLesson, cancelLesson, lessonEnd, lessonsOfChild, lessonsOfTutor, type Lesson } from '../data/classes';
 import { isPublished, publishedSlots, TUTORS, tutorBrief, type DemoTutor } from '../data/tutors';
 import { classResult, timetableEntry, tutorLesson } from './class_replies';
-import { bodyOf, guarded, idOf, originOf, requireChild, sessionOf, timeOf } from './family_access';
+import { bodyOf, guarded, idOf, demoUrl, requireChild, sessionOf, timeOf } from './family_access';
 import { Refusal } from '../auth';
 
 const MIN = 60_000;
@@ -107,7 +107,7 @@ function historyClasses(req: RequestInfo) {
     lessonsOfChild(childId)
       .filter((l) => l.startTime >= from && l.startTime <= to && l.startTime.getTime() < now && wanted(l))
       .reverse()
-      .map((l) => classResult(l, childId, family)),
+      .map((l) => classResult(l, childId, family, (p) => demoUrl(req, p))),
   );
 }
 
@@ -120,7 +120,7 @@ function nextClasses(req: RequestInfo) {
     lessonsOfChild(childId)
       .filter((l) => l.state === 'upcoming' && lessonEnd(l).getTime() > now)
       .slice(0, Math.min(count, 50))
-      .map((l) => classResult(l, childId, family)),
+      .map((l) => classResult(l, childId, family, (p) => demoUrl(req, p))),
   );
 }
 
@@ -164,11 +164,10 @@ function childTimetable(req: RequestInfo) {
   const childId = requireChild(req, req.params.childId);
   const [from, to] = range(req.params.start, req.params.end);
   const family = familyIds(sessionOf(req).userId);
-  const origin = originOf(req);
   return ok(
     lessonsOfChild(childId)
       .filter((l) => l.state === 'upcoming' && l.startTime >= from && l.startTime <= to)
-      .map((l) => timetableEntry(l, childId, family, origin)),
+      .map((l) => timetableEntry(l, childId, family, (p) => demoUrl(req, p))),
   );
 }
 

@@ -7,6 +7,7 @@
  * when the record exists, and the compiler then checks every caller.
  */
 import type { BookingCancelInfo, BookingConfirmInfo } from '../bos/booking_info';
+import type { CashierInfo, OrderDetailInfo, PayFailedInfo, PaySuccessInfo } from '../bos/cashier_info';
 import type { EditInfo } from '../bos/edit_info';
 import type { StudentProfile } from '../bos/student_profile';
 import type { BillInfo, TopupInfo } from '../bos/topup_info';
@@ -51,11 +52,11 @@ declare module '../platform/navigator_core' {
     '/firstCoursePage': ClassroomVirtualclassResult;
     '/firstCoursePageOld': ClassroomVirtualclassResult;
     '/progressReportPage': ClassroomVirtualclassResult;
-    '/casherPage': unknown; // CashierInfo
-    '/paySuccessPage': unknown; // PaySuccessInfo
-    '/orderDetailPage': unknown; // OrderDetailInfo
+    '/casherPage': CashierInfo;
+    '/paySuccessPage': PaySuccessInfo;
+    '/orderDetailPage': OrderDetailInfo;
     '/adviserAndXgPage': undefined;
-    '/failurePaymentpage': unknown; // PayFailedInfo
+    '/failurePaymentpage': PayFailedInfo;
     '/workBridgePage': MtModelHomeworkUnity;
     '/loginPage': undefined;
     /** Test builds only: the navigation check page and the depth it shows. */
