@@ -35,6 +35,8 @@ export default defineConfig({
     // The test build (dist-test) includes the recording channel fakes and the test-only pages.
     command: `node node_modules/tsx/dist/cli.mjs local-service/main.ts --port ${port} --static dist-test --test-hooks`,
     url: `http://127.0.0.1:${port}/healthz`,
+    // The running version: no update prompt unless a test routes a newer reply itself.
+    env: { STAND_IN_NEWEST_VERSION: process.env.STAND_IN_NEWEST_VERSION ?? '1.0.0' },
     reuseExistingServer: false,
     timeout: 30_000,
   },

@@ -50,7 +50,11 @@ export const LOGIN_TIPS = {
   loginTipsZh: '节假日期间课程照常进行。请使用注册时的邮箱或手机号登录。',
 };
 
-/** Newer than the running build (package version 1.0.0), with release notes in both languages. */
+/**
+ * Newer than the running build (package version 1.0.0), with release notes in both languages.
+ * `STAND_IN_NEWEST_VERSION` offers another: the browser tests pass the running version, so the update
+ * prompt stays out of flows that are not about it (tests of the prompt route the reply themselves).
+ */
 export const NEWEST_VERSION = {
   descriptionCN: ['全新的课表页面，约课更方便', '作业可以一次上传多张照片', '修复了部分已知问题'],
   descriptionEN: [
@@ -58,7 +62,7 @@ export const NEWEST_VERSION = {
     'Upload several homework photos at once',
     'Fixes for a few known issues',
   ],
-  version: '1.1.0',
+  version: process.env.STAND_IN_NEWEST_VERSION || '1.1.0',
   apkS3Url: 'https://downloads.example.com/app/tutoring-1.1.0.apk',
   forceVersion: '0.9.0',
 };

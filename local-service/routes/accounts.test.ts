@@ -56,8 +56,8 @@ describe('sign-in and accounts', () => {
   it.each([
     [DEMO.parentEmail, DEMO.password, 200],
     ['PARENT@example.com', DEMO.password, 200],
-    [DEMO.parentEmail, 'wrong', 10005],
-    ['nobody@example.com', DEMO.password, 10005],
+    [DEMO.parentEmail, 'wrong', 10025],
+    ['nobody@example.com', DEMO.password, 10002],
   ])('signing in as %s with %s answers %i', async (identify, password, code) => {
     const r = await call('POST', '/api/user/login', { body: { identify, password: md5(password), loginType: 2 } });
     expect(r.code).toBe(code);

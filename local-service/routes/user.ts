@@ -58,9 +58,11 @@ function signIn(req: RequestInfo) {
   // A phone number typed without its dialling code is also tried with it.
   const countryCode = textOf(b, 'countryCode') ?? '';
   const candidates = b['loginType'] === 1 && countryCode ? [identify, countryCode + identify] : [identify];
+  // The service tells an unknown account from a wrong password; the sign-in form puts each under its field.
+  if (!candidates.some((c) => identifierTaken(c))) return fail(10002, 'Account does not exist');
   const userId = candidates.map((c) => checkCredentials(c, password)).find((id) => id != null);
   const acc = userId == null ? undefined : accounts.get(userId);
-  if (!acc) return fail(10005, 'Wrong username or password');
+  if (!acc) return fail(10025, 'The password is wrong, please check and re-enter');
   if (acc.status !== 1) return fail(10007, 'Login forbidden');
   return ok(loginResult(acc));
 }
