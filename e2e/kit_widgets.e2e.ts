@@ -39,10 +39,13 @@ test.describe('interface kit', () => {
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await expect(status).toHaveText('Refreshed 2 times, loaded more 0 times, 12 rows');
 
-    // # Scroll to the end, then pull up past it
+    // # Scroll to the end: reaching it loads nothing yet
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 3000);
     await expect(page.getByText('Row 12', { exact: true })).toBeInViewport();
+    await page.waitForTimeout(500);
+    await expect(status).toHaveText('Refreshed 2 times, loaded more 0 times, 12 rows');
+    // # Pull up past the end
     await page.mouse.move(box.x + box.width / 2, box.y + box.height - 20);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height - 200, { steps: 12 });
@@ -160,6 +163,13 @@ test.describe('interface kit', () => {
     await expect(page.getByText('设置完成')).toBeVisible();
     await expect(page.getByRole('heading', { name: '代理设置' })).toBeHidden();
     await expect(code).toHaveValue('');
+    // * It lasts: the preferences hold it for the next start
+    const storedServer = () =>
+      page.evaluate(() => {
+        const raw = localStorage.getItem('CapacitorStorage.testServer');
+        return raw === null ? null : raw.startsWith('"') ? JSON.parse(raw) : raw;
+      });
+    await expect.poll(storedServer).toBe('http://127.0.0.1:5999');
 
     // * Opening the page again shows the stored server
     await code.fill('3+1415');

@@ -100,7 +100,17 @@ export function SmartRefresher({ onRefresh, onLoadMore, header, footer, children
     const onMouseMove = (e: MouseEvent) => {
       if (gesture.current && move(e.clientY)) e.preventDefault();
     };
+    // The browser may scroll before the wheel listener runs, so a wheel that only just brought the list
+    // to its edge would look like one past it: count wheels only once the list has rested at the edge.
+    let restedTop = el.scrollTop;
+    let lastScroll = -Infinity;
+    const onScroll = () => {
+      restedTop = el.scrollTop;
+      lastScroll = performance.now();
+    };
     const onWheel = (e: WheelEvent) => {
+      const moved = el.scrollTop !== restedTop || performance.now() - lastScroll < 150;
+      if (moved) return;
       const { atTop, atEnd } = edges(el);
       if (atTop && e.deltaY < 0 && wheelTop.add(-e.deltaY, e.timeStamp) && !foot.busy && head.trigger())
         run(head, () => work.current.onRefresh());
@@ -116,7 +126,9 @@ export function SmartRefresher({ onRefresh, onLoadMore, header, footer, children
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
     el.addEventListener('wheel', onWheel, { passive: true });
+    el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      el.removeEventListener('scroll', onScroll);
       alive = false;
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);

@@ -1,9 +1,25 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { Application } from '../../../config/application';
 import { _MervaProxyState, builtInServer, proxyHint } from './common_proxy';
 import { codeAccepted } from './mt_logic_proxy';
 import { serverPresets } from './server_presets';
+import { SpUtil } from '../../../utils/sp_util';
+import { fakeBackend } from '../../../platform/testing/fake_preferences';
+
+let backend: ReturnType<typeof fakeBackend>;
+beforeEach(() => {
+  backend = fakeBackend();
+  SpUtil.resetForTest(backend);
+  Application.sharePeference = null;
+});
+
+/** What the preferences hold once every started write has landed. */
+async function stored(key: string) {
+  const sp = await SpUtil.getInstance();
+  await SpUtil._spf!.flush();
+  return sp.getString(key);
+}
 
 afterEach(() => {
   Application.proxyIp = '';
@@ -22,7 +38,7 @@ describe('_MervaProxyState', () => {
     expect(html).toContain('已设置的服务器：未手动设置服务器');
   });
 
-  it('stores a proxy of host and port, trimmed; refuses anything else and stores nothing', () => {
+  it('stores a proxy of host and port, trimmed; refuses anything else and stores nothing', async () => {
     const s = new _MervaProxyState({});
     s.setProxyText('192.168.');
     expect(s.storeProxy()).toBe(false);
@@ -32,6 +48,7 @@ describe('_MervaProxyState', () => {
     expect(s.proxyError).toBeNull();
     expect(s.storeProxy()).toBe(true);
     expect(Application.proxyIp).toBe('192.168.1.8:8888');
+    expect(await stored('proxyIp')).toBe('192.168.1.8:8888');
   });
 
   it('an untouched, empty proxy field clears the proxy', () => {
@@ -42,17 +59,19 @@ describe('_MervaProxyState', () => {
     expect(Application.proxyIp).toBe('');
   });
 
-  it('stores an http(s) test server from the field or a preset, and refuses others', () => {
+  it('stores an http(s) test server from the field or a preset, and refuses others', async () => {
     const s = new _MervaProxyState({});
     s.setServerText('api-test3');
     expect(s.storeServerField()).toBe(false);
     expect(s.serverError).not.toBeNull();
     expect(Application.testServer).toBe('');
+    expect(await stored('testServer')).toBeUndefined();
     s.setServerText('  https://api-test3.example.com ');
     expect(s.storeServerField()).toBe(true);
     expect(Application.testServer).toBe('https://api-test3.example.com');
     expect(s.storeServer('https://api.example.com')).toBe(true);
     expect(Application.testServer).toBe('https://api.example.com');
+    expect(await stored('testServer')).toBe('https://api.example.com');
   });
 
   it('shows the built-in server even while a test server is stored', () => {
