@@ -35,15 +35,15 @@ export class UserData {
     return list.find((c) => c.id != null && c.id === Application.childUserId) ?? list[0];
   }
 
-  /** Read only while a parent record is held. */
+  /** False while no parent record is held (a page read too early must not crash). */
   static get isParent(): boolean {
-    return UserData.userParentInfo!.role === 1;
+    return UserData.userParentInfo?.role === 1;
   }
 
-  /** Paid plus bonus lesson credit; read only while a parent record is held. */
+  /** Paid plus bonus lesson credit; 0 while no parent record is held. */
   static get balance(): number {
-    const p = UserData.userParentInfo!;
-    return (p.balance ?? 0) + (p.bonusBalance ?? 0);
+    const p = UserData.userParentInfo;
+    return (p?.balance ?? 0) + (p?.bonusBalance ?? 0);
   }
 
   static get isLogin(): boolean {
