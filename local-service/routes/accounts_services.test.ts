@@ -78,7 +78,7 @@ describe('accounts', () => {
     expect((await UserService.refreshUserInfo(P, 1)).data!.jwtToken).not.toBe(login.jwtToken);
     expect((await UserService.getUserBaseInfo(P)).data!.balance).toBe(24);
     expect((await UserService.getUserInfo(P)).data!.contact?.nameEn).toBe('Daniel Tan');
-    const kids = (await UserService.getChildrens(P)).data;
+    const kids = (await UserService.getChildrens(P)).data!;
     expect(kids.map((c) => [c.realName, c.firstCourse, c.productId])).toEqual([
       ['Mia Lin', 0, 101],
       ['Leo Lin', 1, 101],
@@ -104,7 +104,7 @@ describe('accounts', () => {
       birthday: new Date(2019, 0, 5),
     });
     expect((await UserService.addChildren(add)).code).toBe(200);
-    const zoe = (await UserService.getChildrens(P)).data.find((c) => c.realName === 'Zoe Lin')!;
+    const zoe = (await UserService.getChildrens(P)).data!.find((c) => c.realName === 'Zoe Lin')!;
     expect([zoe.birthday!.getFullYear(), zoe.birthday!.getMonth(), zoe.birthday!.getDate()]).toEqual([2019, 0, 5]);
     const upd = new UserChildUpdateParam({ parentUserId: P, userId: zoe.id, realName: 'Zoe L.' });
     expect((await UserService.updateChildren(upd)).code).toBe(200);
@@ -115,7 +115,7 @@ describe('accounts', () => {
 
   it('serves countries, region, notice, configuration and a newer version', async () => {
     await signIn();
-    const countries = (await UserService.getCountryList()).data;
+    const countries = (await UserService.getCountryList()).data!;
     expect(countries.find((c) => c.code === 'CN')).toMatchObject({ nameZh: '中国', nameEn: 'China', tel: '+86' });
     expect((await UserService.getIpCountryInfo()).data!.isoCode).toBe('SG');
     expect(typeof (await UserService.getRegion()).data).toBe('string');
@@ -131,15 +131,15 @@ describe('accounts', () => {
 describe('schedule and classroom', () => {
   it('lists the next classes, the history and the month timetable', async () => {
     await signIn();
-    const next = (await ScheduleService.getStudentClass(A, 0, 1, 3)).data;
+    const next = (await ScheduleService.getStudentClass(A, 0, 1, 3)).data!;
     expect(next).toHaveLength(3);
     expect(next[0].startTime!.getTime() - Date.now()).toBeLessThanOrEqual(15 * 60_000);
     const from = new Date(Date.now() - 90 * DAY);
-    const done = (await ScheduleService.getStudentHistoryClass(A, 3, from, new Date())).data;
+    const done = (await ScheduleService.getStudentHistoryClass(A, 3, from, new Date())).data!;
     expect(done.some((c) => c.offersFirstReport && c.firstCourse === 1)).toBe(true);
     expect(done.some((c) => c.homeworkOpens)).toBe(true);
     expect((await ScheduleService.getStudentHistoryClass(A, 4, from, new Date())).data).toHaveLength(3);
-    const month = (await ScheduleService.getStudentTimeTable(A, new Date(), new Date(Date.now() + 30 * DAY))).data;
+    const month = (await ScheduleService.getStudentTimeTable(A, new Date(), new Date(Date.now() + 30 * DAY))).data!;
     expect(month.some((l) => l.status === 3)).toBe(true);
     expect(month.some((l) => l.classTypeId === 2)).toBe(true);
   });
@@ -151,7 +151,7 @@ describe('schedule and classroom', () => {
     expect((await ScheduleService.frequentTutor(A, 1, 1, 10)).data!.list.map((t) => t.userId)).toContain(501);
     const from = new Date(Date.now() + 2 * DAY);
     const to = new Date(from.getTime() + 6 * DAY);
-    const free = (await ScheduleService.tutorScheduleFreeTime(A, 1, from, new Date(from.getTime() + DAY))).data;
+    const free = (await ScheduleService.tutorScheduleFreeTime(A, 1, from, new Date(from.getTime() + DAY))).data!;
     expect(free.length).toBeGreaterThan(0);
     const grid = () => ScheduleService.getTutorTimeTable(504, from, to).then((r) => timetableCells(r.data!, 101));
     const slot = [...(await grid()).values()].find((c) => c.status === 2)!;
@@ -174,20 +174,20 @@ describe('schedule and classroom', () => {
 
   it('enters the class about to begin, and reads courseware, replays, comments and the group', async () => {
     await signIn();
-    const soon = (await ScheduleService.getStudentClass(A, 0, 1, 1)).data[0];
+    const soon = (await ScheduleService.getStudentClass(A, 0, 1, 1)).data![0];
     const room = (await ClassRoomService.enterClass(soon.classTypeId!, soon.virtualclassId!, A)).data!;
     expect(room.bjRoom(2)?.room).toBe(`room${soon.virtualclassId}`);
     const from = new Date(Date.now() - 90 * DAY);
-    const done = (await ScheduleService.getStudentHistoryClass(A, 3, from, new Date())).data;
+    const done = (await ScheduleService.getStudentHistoryClass(A, 3, from, new Date())).data!;
     const withExtras = done.find((c) => c.lessonNo === 5)!;
     const cw = (await ClassRoomService.getVirtualclassCourseCourseware(withExtras.virtualclassId!)).data!;
     expect(cw.addresses.viewUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo\/courseware\//);
     expect(cw.extItems).toHaveLength(2);
     const replay = (await ClassRoomService.getVirtualclassReplayUrl(withExtras.virtualclassId!, 1)).data!;
     expect(replay.playableUrls).toHaveLength(2);
-    const comments = (await ClassRoomService.classValuation(withExtras.virtualclassId!, 1)).data;
+    const comments = (await ClassRoomService.classValuation(withExtras.virtualclassId!, 1)).data!;
     expect(commentsOfChild(comments, A).ownEvaluation).not.toBeNull();
-    const group = (await ClassRoomService.joinedClass(A)).data;
+    const group = (await ClassRoomService.joinedClass(A)).data!;
     expect(group[0].classroomClassInfo?.className).toBe('Panda Group');
     const notYet = done.find((c) => c.lessonNo === 12)!;
     const evaluation = ClassroomVirtualclassEvaluateParam.of(notYet.tutorUserId, 'Thank you!', { le: 5, id: 5, pk: 4 });
