@@ -109,9 +109,16 @@ test.describe('interface kit', () => {
     await page.getByRole('button', { name: '开始播放' }).click();
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
 
+    // # A tap outside the source dialog closes it and keeps the address
+    const dialog = page.getByRole('dialog', { name: 'Select Source' });
+    await page.getByRole('button', { name: 'More sources' }).click();
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(10, (page.viewportSize()?.height ?? 768) / 2);
+    await expect(dialog).toBeHidden();
+    expect(await video.evaluate((v: HTMLVideoElement) => v.src)).not.toMatch(/#second$/);
+
     // # The "more" icon lists both sources; choosing the second plays it from the start
     await page.getByRole('button', { name: 'More sources' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Select Source' });
     await expect(dialog.getByRole('heading', { name: 'Select Source' })).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['Source One', 'Source Two']);
     await dialog.getByRole('button', { name: 'Source Two' }).click();

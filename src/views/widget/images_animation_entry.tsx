@@ -3,7 +3,8 @@
  * each shown at the given size. All frames are decoded up front and stacked, and only the current one
  * is visible, so there is never a blank moment between two images.
  */
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { ViewState, useViewState } from '../../platform/view_state';
 import { assetUrl } from '../../utils/asset_url';
 
 export class ImagesAnimationEntry {
@@ -44,36 +45,58 @@ export function cycleValue(elapsedMs: number, cycleMs: number): number {
   return (elapsedMs % cycleMs) / cycleMs;
 }
 
-export function ImagesAnimation({ width, height, entry, seconds }: ImagesAnimationProps): ReactNode {
-  const [frame, setFrame] = useState(() => entry.frameAt(0));
-  const start = useRef<number | null>(null);
-  const cycleMs = Math.trunc(seconds) * 1000;
+/**
+ * The animation's state: a controller running from its creation until the view goes, repeating
+ * forward from 0 to 1 over the cycle, and the frame number derived from it at every tick.
+ */
+export class _InState extends ViewState<ImagesAnimationProps> {
+  frame: number;
+  private _start: number | null = null;
 
-  useEffect(() => {
+  constructor(widget: ImagesAnimationProps) {
+    super(widget);
+    this.frame = widget.entry.frameAt(0);
+  }
+
+  get cycleMs(): number {
+    return Math.trunc(this.widget.seconds) * 1000;
+  }
+
+  /** One tick of the controller at time `now` (ms); rebuilds only when the frame changes. */
+  tick = (now: number): void => {
+    this._start ??= now;
+    const next = this.widget.entry.frameAt(cycleValue(now - this._start, this.cycleMs));
+    if (next !== this.frame) this.setState(() => (this.frame = next));
+  };
+
+  override initState(): void {
     let raf = 0;
-    const tick = (now: number) => {
-      start.current ??= now;
-      setFrame(entry.frameAt(cycleValue(now - start.current, cycleMs)));
-      raf = requestAnimationFrame(tick);
+    const loop = (now: number) => {
+      this.tick(now);
+      raf = requestAnimationFrame(loop);
     };
-    raf = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(raf);
-  }, [entry, cycleMs]);
+    raf = requestAnimationFrame(loop);
+    this.addDisposer(() => cancelAnimationFrame(raf));
+  }
 
-  const frames = useMemo(() => entry.frames, [entry]);
-  return (
-    <div style={{ position: 'relative', width, height }} aria-hidden="true">
-      {frames.map((f) => (
-        <img
-          key={f}
-          src={assetUrl(entry.pathOf(f))}
-          alt=""
-          decoding="sync"
-          draggable={false}
-          data-frame={f}
-          style={{ position: 'absolute', inset: 0, width, height, opacity: f === frame ? 1 : 0 }}
-        />
-      ))}
-    </div>
-  );
+  build(): ReactNode {
+    const { width, height, entry } = this.widget;
+    return (
+      <div style={{ position: 'relative', width, height }} aria-hidden="true">
+        {entry.frames.map((f) => (
+          <img
+            key={f}
+            src={assetUrl(entry.pathOf(f))}
+            alt=""
+            decoding="sync"
+            draggable={false}
+            data-frame={f}
+            style={{ position: 'absolute', inset: 0, width, height, opacity: f === this.frame ? 1 : 0 }}
+          />
+        ))}
+      </div>
+    );
+  }
 }
+
+export const ImagesAnimation = (props: ImagesAnimationProps): ReactNode => useViewState(props, _InState);

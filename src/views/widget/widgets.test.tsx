@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { _ButtonWidgetState } from './button_widget';
 import { _SelectedButtonState, type SelectedButtonProps } from './button/selected_button';
-import { ImagesAnimationEntry, cycleValue } from './images_animation_entry';
+import { ImagesAnimationEntry, _InState, cycleValue } from './images_animation_entry';
 import { loadingFrames } from './fullscreen_loading_widget';
 import { closeScheduleDialog } from './schedule_dialog';
 import { MyBehavior } from './my_behavior';
@@ -62,6 +62,16 @@ describe('ImagesAnimation frames', () => {
     [2062.5, 2],
   ])('at %d ms shows frame %d', (ms, frame) => {
     expect(loadingFrames.frameAt(cycleValue(ms, 1000))).toBe(frame);
+  });
+
+  it('the controller shows frame 1 first, 9 at 937.5 ms and 1 again at a second', () => {
+    const s = new _InState({ width: 100, height: 100, entry: loadingFrames, seconds: 1 });
+    const seen: number[] = [];
+    for (const t of [0, 62.5, 937.5, 1000, 1062.5]) {
+      s.tick(5000 + t);
+      seen.push(s.frame);
+    }
+    expect(seen).toEqual([1, 2, 9, 1, 2]);
   });
 
   it('names frame files by the pattern', () => {
