@@ -1,9 +1,41 @@
 /**
  * Demo media of the stand-in under "/demo/": small pictures, one-page PDF documents and HTML pages made
  * on the fly from the path (no files to ship), plus the pages areas register (receipts, the wallet's
- * authorisation, interactive homework). Video files are not held: their addresses answer 404.
+ * authorisation, interactive homework). Every video address plays the one demo clip we drew
+ * (local-service/media/demo_clip.webm, made by scripts/make_demo_clip.mjs).
  */
 import type http from 'node:http';
+import { readFileSync } from 'node:fs';
+
+let clip: Buffer | null = null;
+const demoClip = () => (clip ??= readFileSync(new URL('./media/demo_clip.webm', import.meta.url)));
+
+/** Sends the clip, honouring a single byte range: players seek with range requests. */
+function sendClip(req: http.IncomingMessage | undefined, res: http.ServerResponse): void {
+  const body = demoClip();
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req?.headers.range ?? '');
+  const head = { 'content-type': 'video/webm', 'accept-ranges': 'bytes', 'cache-control': 'no-store' };
+  if (!range || (range[1] === '' && range[2] === '')) {
+    res.writeHead(200, { ...head, 'content-length': body.length });
+    res.end(body);
+    return;
+  }
+  let start = range[1] === '' ? body.length - Number(range[2]) : Number(range[1]);
+  let end = range[1] === '' || range[2] === '' ? body.length - 1 : Number(range[2]);
+  start = Math.max(0, start);
+  end = Math.min(end, body.length - 1);
+  if (start > end) {
+    res.writeHead(416, { 'content-range': `bytes */${body.length}` });
+    res.end();
+    return;
+  }
+  res.writeHead(206, {
+    ...head,
+    'content-length': end - start + 1,
+    'content-range': `bytes ${start}-${end}/${body.length}`,
+  });
+  res.end(body.subarray(start, end + 1));
+}
 
 type Page = (path: string, query: URLSearchParams) => string | null;
 const pages: { prefix: string; render: Page }[] = [];
@@ -85,7 +117,7 @@ export function pdfDocument(title: string): Buffer {
 }
 
 /** Answers a "/demo/…" request. */
-export function serveDemo(res: http.ServerResponse, url: URL): void {
+export function serveDemo(res: http.ServerResponse, url: URL, req?: http.IncomingMessage): void {
   const path = url.pathname;
   const send = (status: number, type: string, body: string | Buffer) => {
     res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
@@ -97,6 +129,7 @@ export function serveDemo(res: http.ServerResponse, url: URL): void {
       const html = p.render(path, url.searchParams);
       return html == null ? send(404, 'text/plain', 'not found') : send(200, 'text/html; charset=utf-8', html);
     }
+  if (/\.(mp4|webm)$/.test(path)) return sendClip(req, res);
   if (path.endsWith('.svg')) return send(200, 'image/svg+xml', svgPicture(path));
   if (path.endsWith('.pdf')) return send(200, 'application/pdf', pdfDocument(nameOf(path)));
   if (path.endsWith('.html'))

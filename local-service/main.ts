@@ -135,7 +135,7 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
     }
     if (serveUpload(res, url.pathname)) return;
     if (url.pathname.startsWith('/demo/')) {
-      serveDemo(res, url);
+      serveDemo(res, url, req);
       return;
     }
     if (url.pathname.startsWith('/card-service/')) {

@@ -230,8 +230,16 @@ const current = svg(
 );
 
 // ---- sign-in and sign-up ----
-const loginChoose = svg(150, 22, `<path d="M6 14 C40 4 110 4 144 14" stroke="${C.indigo}" stroke-width="8" fill="none" stroke-linecap="round"/>`);
-const btnDown = svg(72, 72, `<path d="M20 28 L36 46 L52 28" stroke="${C.grey}" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`);
+const loginChoose = svg(
+  150,
+  22,
+  `<path d="M6 14 C40 4 110 4 144 14" stroke="${C.indigo}" stroke-width="8" fill="none" stroke-linecap="round"/>`,
+);
+const btnDown = svg(
+  72,
+  72,
+  `<path d="M20 28 L36 46 L52 28" stroke="${C.grey}" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+);
 const closeIcon = (size, ring) =>
   svg(
     size,

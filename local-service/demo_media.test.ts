@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import type http from 'node:http';
+import { serveDemo } from './demo_media';
+
+function call(path: string, range?: string) {
+  const out: { status?: number; headers?: Record<string, unknown>; body?: Buffer } = {};
+  const res = {
+    writeHead(status: number, headers?: Record<string, unknown>) {
+      out.status = status;
+      out.headers = headers;
+      return res;
+    },
+    end(body?: Buffer | string) {
+      out.body = body == null ? Buffer.alloc(0) : Buffer.from(body);
+    },
+  } as unknown as http.ServerResponse;
+  const req = { headers: range ? { range } : {} } as http.IncomingMessage;
+  serveDemo(res, new URL('http://127.0.0.1' + path), req);
+  return out;
+}
+
+describe('demo video', () => {
+  const whole = call('/demo/videos/1.mp4');
+
+  it('answers every video address with the clip', () => {
+    expect(whole.status).toBe(200);
+    expect(whole.headers?.['content-type']).toBe('video/webm');
+    // EBML magic: a real WebM file, not a placeholder.
+    expect(whole.body!.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+  });
+
+  it.each([
+    ['bytes=0-99', 206, 100, 0],
+    ['bytes=100-', 206, -100, 100],
+    ['bytes=-50', 206, 50, -50],
+    ['bytes=99999999-', 416, 0, 0],
+  ])('serves the range %s', (range, status, length, from) => {
+    const total = whole.body!.length;
+    const r = call('/demo/replay/3101.mp4', range);
+    expect(r.status).toBe(status);
+    if (status !== 206) return;
+    const expectedLength = length < 0 ? total + length : length;
+    expect(r.body!.length).toBe(expectedLength);
+    const start = from < 0 ? total + from : from;
+    expect(r.body).toEqual(whole.body!.subarray(start, start + expectedLength));
+  });
+});
