@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { Application } from '../../../config/application';
 import { _MervaProxyState, builtInServer, proxyHint } from './common_proxy';
-import { codeAccepted } from './mt_logic_proxy';
+import { MtLogicProxy, codeAccepted } from './mt_logic_proxy';
 import { serverPresets } from './server_presets';
 import { SpUtil } from '../../../utils/sp_util';
 import { fakeBackend } from '../../../platform/testing/fake_preferences';
@@ -101,5 +101,27 @@ describe('access code and presets', () => {
         VITE_WEB_STUDENT_HOST_PROD: 'https://p.x',
       }),
     ).toEqual(['https://p.x', 'https://d.x']);
+  });
+});
+
+describe('MtLogicProxy.showProxyIdentityDialog', () => {
+  const noNavigator = {
+    lookup: () => undefined,
+    read: () => {
+      throw new Error('no provider');
+    },
+    watch: () => {
+      throw new Error('no provider');
+    },
+  };
+
+  it('opens nothing in a build without an access code', () => {
+    vi.stubEnv('VITE_ACCESS_CODE', '');
+    expect(() => MtLogicProxy.showProxyIdentityDialog(noNavigator)).not.toThrow();
+  });
+
+  it('asks for the navigator (to show its dialog) in a build with one', () => {
+    vi.stubEnv('VITE_ACCESS_CODE', '3+1415');
+    expect(() => MtLogicProxy.showProxyIdentityDialog(noNavigator)).toThrow(/navigator/);
   });
 });
