@@ -30,9 +30,9 @@ test.describe('navigation and toasts', () => {
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Navigation test 1' })).toBeVisible();
 
-    // # Back from the first pushed page reaches the app's first page
+    // # Back from the first pushed page reaches the app's first page (a first launch: the guide)
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Tutoring' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Guide' })).toBeVisible();
   });
 
   test('a dialog is a route: it returns its value, and back closes it @phone', async ({ page }) => {

@@ -2,5 +2,6 @@ import { test, expect } from '@playwright/test';
 
 test('the app opens and shows its first page @phone', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Tutoring' })).toBeVisible();
+  // A first launch: the guide takes the launch image's place.
+  await expect(page.getByRole('region', { name: 'Guide' })).toBeVisible();
 });

@@ -35,6 +35,10 @@ interface ImportMetaEnv {
   readonly VITE_CHANNEL_BAIJIACLOUD?: string;
   readonly VITE_CHANNEL_TALKCLOUD?: string;
   readonly VITE_CHANNEL_WEBVIEW?: string;
+  /** The service's public web site (rules page of the sign-up agreement links). */
+  readonly VITE_WEB_SITE_HOST?: string;
+  /** The app's page in the platform's app store (the new-version prompt outside Android). */
+  readonly VITE_APP_STORE_URL?: string;
   /** "1" in test builds: test-only pages and hooks are included. */
   readonly VITE_TEST_BUILD?: string;
 }

@@ -10,10 +10,12 @@
 import { Handler } from '../platform/router';
 import { PlaceholderPage } from './placeholder_page';
 import { SignInRedirect } from './sign_in_redirect';
+import { MainPage } from '../views/home_page/main_page';
 
 const placeholder = (routeName: string) => new Handler(() => <PlaceholderPage routeName={routeName} />);
 
-export const homeHandler = placeholder('MainPage');
+/** The main frame; it reads its first tab from the route's argument. */
+export const homeHandler = new Handler(() => <MainPage />);
 export const webviewHandler = placeholder('/webViewPage');
 /** Registered, but nothing navigates to it and it builds no page of its own. */
 export const registerFinishHandler = placeholder('/registerFinishPage');

@@ -1,20 +1,205 @@
-import { useEffect, type ReactNode } from 'react';
-import { Application } from '../../config/application';
-import { I18n } from '../../utils/i18n';
-
 /**
- * The first page of every run. Until the real splash page (launch image, guide, choosing the first
- * page) is built, it loads the stored state and the translated texts, and shows the app's title.
+ * The first page of every run. While it shows the launch image (on a first launch the guide instead)
+ * it restores the stored sign-in, sets up the screen scaling, loads the translated texts, starts the
+ * region, client-configuration and version reports, checks the stored sign-in with the server and opens
+ * the first page: the main frame, with the add-child or student profile page over it when the family
+ * needs one. While the guide shows, the main frame opens from the guide's last image instead.
+ *
+ * Whatever fails on the way (a version that cannot be compared, a request that fails), the chain still
+ * reaches its first page: a family must never be left on the launch image.
  */
-export function SplashPage(): ReactNode {
-  useEffect(() => {
-    void Application.initAppInfo()
-      .then(() => I18n.load())
-      .catch((e: unknown) => console.error('start-up failed', e instanceof Error ? e.message : e));
-  }, []);
+import { lazy, Suspense, type ReactNode } from 'react';
+import { ViewState, useViewState } from '../../platform/view_state';
+import { ModalRoute, type NavigatorState, type Route } from '../../platform/navigator';
+import { Application } from '../../config/application';
+import { Routes } from '../../routers/routes';
+import { SharedPreferencesKeys } from '../../resources/shared_preferences_keys';
+import { SpUtil } from '../../utils/sp_util';
+import { Adapt } from '../../utils/adapt';
+import { I18n } from '../../utils/i18n';
+import { MervaToolsVersion } from '../../utils/merva_tools_version';
+import { PackageInfo } from '../../platform/package_info';
+import { OrderService } from '../../apis/order_service';
+import { UserService } from '../../apis/user_service';
+import { UserData } from '../../config/user_data';
+import { isJsonObject } from '../../utils/json_fields';
+import { assetUrl } from '../../utils/asset_url';
+import { firstPageOf, pushOverMainFrame, type FirstPage } from './first_page';
+
+const GuidePage = lazy(() => import('./guide_page').then((m) => ({ default: m.GuidePage })));
+
+/** Resolves once `route` is the top route of its navigator (false when it left the stack first). */
+export function whenCurrent(route: Route): Promise<NavigatorState | null> {
+  return new Promise((resolve) => {
+    const check = (): boolean => {
+      const nav = route.navigator as NavigatorState | null;
+      if (!nav) {
+        resolve(null);
+        return true;
+      }
+      if (route.isCurrent) {
+        resolve(nav);
+        return true;
+      }
+      return false;
+    };
+    if (check()) return;
+    const nav = route.navigator!;
+    const off = nav.addListener(() => {
+      if (check()) off();
+    });
+  });
+}
+
+export class _SplashStatePage extends ViewState<object> {
+  /** The guide shows in place of the launch image (first launch). */
+  guide = false;
+  /** How the chain ended, for tests and diagnostics. */
+  result: FirstPage | 'signedOut' | 'guide' | 'gone' | null = null;
+
+  override initState(): void {
+    void this.initAll();
+  }
+
+  async initAll(): Promise<void> {
+    await Application.initAppInfo();
+    // Design size 2048 × 1604; text keeps its size relative to the screen.
+    Adapt.init(2048);
+    if (Application.firstLaunch) this.setState(() => (this.guide = true));
+    this.setTimer(() => void this.initAsync(), 1000);
+  }
+
+  async initAsync(): Promise<void> {
+    await this.initI18n();
+    void this.getRegion();
+    void this.getClientConfig();
+    void this._commitVersionInfo();
+    await this.checkNewVersion();
+
+    let page: FirstPage | null = null;
+    if (UserData.isLogin) page = await this.checkSignIn();
+    await this.openFirstPage(page);
+  }
+
+  async initI18n(): Promise<void> {
+    try {
+      await I18n.load();
+    } catch (e) {
+      // Without the texts the app still opens (keys read "undefined"); stranding the family is worse.
+      console.error('translations could not be loaded', e);
+    }
+  }
+
+  async checkNewVersion(): Promise<void> {
+    try {
+      const res = await UserService.getNewVersion();
+      if (res.code === 200 && res.data)
+        Application.hasNewVersion = await MervaToolsVersion.checkNeedUpdate(res.data.version ?? '');
+    } catch (e) {
+      // A version that cannot be read or compared counts as "no new version".
+      console.debug('version check failed', e);
+    }
+  }
+
+  /**
+   * Refreshes the stored sign-in and fetches the children. A failed request signs out. The children
+   * are stored even when the splash page has gone meanwhile (the guide's last image opened the frame):
+   * only the navigation is skipped then, never the sign-in.
+   */
+  async checkSignIn(): Promise<FirstPage | null> {
+    const refresh = await UserService.refreshUserInfo(Application.userId!, 1, { isShowLoading: false });
+    if (refresh.code !== 200 || !refresh.data) {
+      void Application.removeLoginInfo();
+      return null;
+    }
+    void UserData.updateLoginInfo(refresh.data);
+    const children = await UserService.getChildrens(Application.userId!, { isShowLoading: false });
+    if (children.code !== 200) {
+      void Application.removeLoginInfo();
+      return null;
+    }
+    const list = children.data ?? [];
+    if (list.length > 0) void UserData.updateChildUser(list);
+    return firstPageOf(list.length, UserData.currentChild);
+  }
+
+  /** `page` null: nobody is signed in. */
+  async openFirstPage(page: FirstPage | null): Promise<void> {
+    if (!this.mounted) {
+      this.result = 'gone';
+      return;
+    }
+    const route = ModalRoute.of(this.context);
+    // A page opened over the splash page (the hidden settings, a test page) is never replaced: the
+    // splash page waits until it is on top again.
+    const nav = await whenCurrent(route);
+    if (!nav || !this.mounted) {
+      this.result = 'gone';
+      return;
+    }
+    if (this.guide && page !== 'studentProfile' && page !== 'addChild') {
+      this.result = 'guide';
+      return;
+    }
+    if (this.guide && page === 'addChild') {
+      // Over the guide, which leads on to the main frame when the family comes back to it.
+      this.result = page;
+      void nav.pushNamed(Routes.addChildPage, { arguments: this.context });
+      return;
+    }
+    this.result = page ?? 'signedOut';
+    void nav.pushReplacementNamed(Routes.homePage);
+    if (page) pushOverMainFrame(nav, page);
+  }
+
+  async getRegion(): Promise<void> {
+    const res = await UserService.getRegion({ isShowLoading: false });
+    if (res.code === 200 && typeof res.data === 'string') Application.region = res.data;
+  }
+
+  async getClientConfig(): Promise<void> {
+    const res = await UserService.getClientConfig();
+    if (res.code === 200 && isJsonObject(res.data)) Application.setClientConfig(res.data);
+  }
+
+  async _commitVersionInfo(): Promise<void> {
+    const sp = await SpUtil.getInstance();
+    const version = await PackageInfo.version();
+    const last = sp.getString(SharedPreferencesKeys.lastCommitVersion);
+    if (last && last === version) return;
+    const res = await OrderService.commitVersion();
+    if (res.code === 200) void sp.putString(SharedPreferencesKeys.lastCommitVersion, version);
+    else console.debug('提交版本错误--' + (res.message ?? ''));
+  }
+
+  build(): ReactNode {
+    if (this.guide) {
+      return (
+        <Suspense fallback={<LaunchImage />}>
+          <GuidePage />
+        </Suspense>
+      );
+    }
+    return <LaunchImage />;
+  }
+}
+
+function LaunchImage(): ReactNode {
   return (
-    <main style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <h1>Tutoring</h1>
-    </main>
+    <div
+      style={{ height: '100%', background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <img
+        src={assetUrl('assets/images/launchimage.png')}
+        alt="Mervaton"
+        style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+      />
+    </div>
   );
+}
+
+const noProps = {};
+
+export function SplashPage(): ReactNode {
+  return useViewState(noProps, _SplashStatePage);
 }

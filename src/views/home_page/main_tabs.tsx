@@ -1,0 +1,39 @@
+/**
+ * The pages of the main frame's five tabs, one line each. The frame makes the selected tab's page anew
+ * at every tab tap from this table, so a tab's page is swapped in by replacing its line here, e.g.
+ *
+ *   home: () => <HomePage />,
+ *   me: ({ meIndex }) => <MePage index={meIndex} />,
+ *
+ * Until a tab's page exists its line shows a plain view naming the tab.
+ */
+import type { ReactNode } from 'react';
+import { I18n } from '../../utils/i18n';
+import { AppTextStyle } from '../../constants/style';
+
+export type MainTabName = 'home' | 'schedule' | 'history' | 'discovery' | 'me';
+
+export interface MainTabViewProps {
+  /** Me tab only: the item its right-hand pane opens first (none: the first item). */
+  meIndex?: number;
+}
+
+/** A plain view naming its tab, for tabs whose page is not built yet. */
+export function TabPlaceholder(props: { titleKey: string }): ReactNode {
+  return (
+    <section
+      aria-label={I18n.t(props.titleKey)}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', background: '#F7F7FB' }}
+    >
+      <h2 style={{ ...AppTextStyle.colorFF3333335860, margin: 0 }}>{I18n.t(props.titleKey)}</h2>
+    </section>
+  );
+}
+
+export const mainTabViews: Record<MainTabName, (props: MainTabViewProps) => ReactNode> = {
+  home: () => <TabPlaceholder titleKey="Home" />,
+  schedule: () => <TabPlaceholder titleKey="Schedule" />,
+  history: () => <TabPlaceholder titleKey="History" />,
+  discovery: () => <TabPlaceholder titleKey="Discovery" />,
+  me: () => <TabPlaceholder titleKey="Me" />,
+};
