@@ -1,0 +1,100 @@
+// Request layer against plain fetch, in Chromium on loopback against the stand-in service: a page's worth
+// of requests (four at once, then 100 ms idle), repeated 25 times, through `NetUtils.get` (worker per
+// request, headers, overlay, envelope) and through a plain `fetch` on the main thread, rounds of the two
+// interleaved in one run. One comparison line: the ratio of the median latencies (goal at most 1.5).
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createStandIn } from '../local-service/main';
+
+const goal = 1.5;
+const rounds = 25;
+const perRound = 4;
+const idleMs = 100;
+const replyBytes = 2048;
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  const p = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || true'], {
+    encoding: 'utf8',
+  }).trim();
+  if (!p) throw new Error('no Chromium found: install it or set CHROME_PATH');
+  return p;
+}
+
+const root = path.resolve(import.meta.dirname, '..');
+const outDir = mkdtempSync(path.join(tmpdir(), 'request-layer-'));
+const server = createStandIn({ staticDir: outDir, testHooks: true });
+const browser = await (async () => {
+  // The test build carries the request page that exposes the layer.
+  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-sync'] });
+})();
+
+try {
+  const port = (server.address() as AddressInfo).port;
+  const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  // tsx keeps function names through a helper that the page does not have; the measured code runs there.
+  await page.addInitScript('window.__name = (f) => f');
+  await page.goto(`http://127.0.0.1:${port}/?tag=bench#devNetTest`);
+  await page.getByRole('heading', { name: 'Request test' }).waitFor();
+  const result = await page.evaluate(
+    async ({ rounds, perRound, idleMs, replyBytes }) => {
+      await window.__net!.ready;
+      const { NetUtils } = window.__net!;
+      const path = `/api/__test/echo/bench?size=${replyBytes}`;
+      const viaLayer = async () => {
+        const r = await NetUtils.get(path, { isShowError: false });
+        if (r.code !== 200) throw new Error(`request layer: code ${r.code}`);
+      };
+      const viaFetch = async () => {
+        const res = await fetch(path);
+        const body = (await res.json()) as { code: number };
+        if (body.code !== 200) throw new Error(`fetch: code ${body.code}`);
+      };
+      const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      const round = async (send: () => Promise<void>, into: number[] | null) => {
+        await Promise.all(
+          Array.from({ length: perRound }, async () => {
+            const t0 = performance.now();
+            await send();
+            into?.push(performance.now() - t0);
+          }),
+        );
+        await sleep(idleMs);
+      };
+      // Warm both paths (connections, code, the first spare workers) before measuring.
+      for (let i = 0; i < 3; i++) {
+        await round(viaLayer, null);
+        await round(viaFetch, null);
+      }
+      const layer: number[] = [];
+      const plain: number[] = [];
+      for (let i = 0; i < rounds; i++) {
+        await round(viaLayer, layer);
+        await round(viaFetch, plain);
+      }
+      const median = (xs: number[]) => {
+        const s = [...xs].sort((a, b) => a - b);
+        const m = s.length >> 1;
+        return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+      };
+      return { layer: median(layer), plain: median(plain), n: layer.length };
+    },
+    { rounds, perRound, idleMs, replyBytes },
+  );
+  const ratio = result.layer / result.plain;
+  console.log(
+    `request layer: NetUtils.get median ${result.layer.toFixed(2)} ms vs plain fetch ${result.plain.toFixed(2)} ms ` +
+      `over ${result.n} requests each = ${ratio.toFixed(2)}x (goal <= ${goal}) — ${ratio <= goal ? 'within goal' : 'OVER GOAL'}`,
+  );
+} finally {
+  await browser.close();
+  await new Promise<void>((r) => server.close(() => r()));
+  rmSync(outDir, { recursive: true, force: true });
+}
