@@ -79,7 +79,7 @@ const guide1 = svg(
   <!-- a tablet showing a live class: the tutor large, the child small -->
   <rect x="474" y="290" width="1100" height="720" rx="56" fill="${C.ink}"/>
   <rect x="514" y="330" width="1020" height="640" rx="24" fill="#DDE7F7"/>
-  <rect x="514" y="830" width="1020" height="140" fill="${C.white}" opacity="0.7"/>
+  <path d="M514 830 H1534 V946 a24 24 0 0 1 -24 24 H538 a24 24 0 0 1 -24 -24 Z" fill="${C.white}" opacity="0.7"/>
   ${person(930, 560, 1.6, C.teal, '#2F2F3A')}
   <rect x="1220" y="370" width="280" height="200" rx="20" fill="${C.white}"/>
   ${person(1360, 460, 0.6, C.coral)}

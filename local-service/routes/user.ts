@@ -28,6 +28,7 @@ import {
   LOGIN_TIPS,
   NEWEST_VERSION,
 } from '../data/countries';
+import { authenticate } from '../auth';
 import { bodyOf, guarded, idOf, requireChild, requireSelf, sessionOf, signedInAccount, textOf } from './family_access';
 import { Refusal } from '../auth';
 
@@ -261,11 +262,21 @@ export function register(router: Router): void {
   put('/api/user/children', updateChild);
   get('/api/common/country/list', () => ok(COUNTRIES.map((c) => ({ ...c }))), open);
   get('/api/common/country', () => ok(ipCountry()), open);
-  get('/api/user/potential/country', (req) => {
-    const acc = signedInAccount(req);
-    const country = COUNTRIES.find((c) => c.nameEn === acc.countryOfResidence);
-    return ok(country?.code ?? ipCountry().isoCode);
-  });
+  // Asked at every start, signed in or not: a visitor gets the country of the network address.
+  get(
+    '/api/user/potential/country',
+    (req) => {
+      let residence: string | null = null;
+      try {
+        residence = accounts.get(authenticate(req.headers).userId)?.countryOfResidence ?? null;
+      } catch {
+        residence = null;
+      }
+      const country = COUNTRIES.find((c) => c.nameEn === residence);
+      return ok(country?.code ?? ipCountry().isoCode);
+    },
+    open,
+  );
   get('/api/user/logintips', () => ok({ ...LOGIN_TIPS }), open);
   get('/api/common/config/client', () => ok(structuredClone(CLIENT_CONFIG)), open);
   get(

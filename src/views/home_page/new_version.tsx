@@ -168,7 +168,7 @@ export class _NewVersionState extends ViewState<NewVersionProps> {
             className="mt-update-badge"
             style={{
               ...AppTextStyle.boldFFFFFFFF3739,
-              width: px(180),
+              minWidth: px(180),
               height: px(84),
               backgroundImage: `url(${assetUrl('assets/images/ipad/new_version.png')})`,
             }}
