@@ -17,6 +17,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
   },
   worker: { format: 'es' },
+  // `npm run dev`: the app's API host is the dev server's own origin; these paths belong to the stand-in.
+  server: {
+    proxy: Object.fromEntries(
+      ['/api', '/uploads', '/demo', '/card-service'].map((p) => [
+        p,
+        `http://127.0.0.1:${process.env.API_PORT ?? 4174}`,
+      ]),
+    ),
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

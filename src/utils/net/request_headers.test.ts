@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getHeaders, setHeaderSourcesForTest, timezoneText, type HeaderSources } from './request_headers';
+import { getHeaders, setHeaderSourcesForTest, type HeaderSources } from './request_headers';
 import { ChannelRecorder, ChannelNames, setChannelHandlerForTest } from '../../platform/method_channel';
 
 const base: Partial<HeaderSources> = {
@@ -63,6 +63,7 @@ describe('getHeaders', () => {
   it.each([
     ['no token', { token: async () => null }, 'Authorization', 'Bearer null'],
     ['Chinese', { preferZh: () => true }, 'X-LNG', 'zh'],
+    ['a zone name beyond ASCII', { timezone: () => 'GMT\u22128 -0800' }, 'X-TZ', 'GMT8 -0800'],
     ['fractional sizes', { screen: () => ({ height: 390, width: 844, ratio: 1.5 }) }, 'screenSize', '585*1266'],
     ['odd sizes', { screen: () => ({ height: 391, width: 845, ratio: 1.25 }) }, 'screenSize', '488.75*1056.25'],
     ['no screen yet', { screen: () => null }, 'screenSize', '*'],
@@ -117,11 +118,5 @@ describe('getHeaders', () => {
       ['networkType', {}],
       ['telecomOperators', {}],
     ]);
-  });
-});
-
-describe('timezoneText', () => {
-  it('gives a name, a blank and the offset in four digits', () => {
-    expect(timezoneText()).toMatch(/^[\x20-\x7e]+ [+-]\d{4}$/);
   });
 });

@@ -11,6 +11,7 @@ import { Application } from '../../config/application';
 import { ChannelNames, MethodChannel } from '../../platform/method_channel';
 import { Adapt } from '../adapt';
 import { PackageInfo } from '../../platform/package_info';
+import { SharedPreferencesKeys } from '../../resources/shared_preferences_keys';
 
 export type RequestHeaders = Record<string, string>;
 
@@ -30,26 +31,6 @@ export interface HeaderSources {
 }
 
 const UNKNOWN = 'unknown';
-
-/** "CST +0800": the zone's short name, a blank, and the offset as four digits without a colon. */
-export function timezoneText(now = new Date()): string {
-  const offset = -now.getTimezoneOffset();
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
-  const digits = String(Math.floor(abs / 60)).padStart(2, '0') + String(abs % 60).padStart(2, '0');
-  let name = '';
-  try {
-    name =
-      new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
-        .formatToParts(now)
-        .find((p) => p.type === 'timeZoneName')?.value ?? '';
-  } catch {
-    // An engine without time-zone names: the offset alone still tells the service the zone.
-  }
-  // Header values must stay plain ASCII.
-  name = name.replace(/[^\x20-\x7e]/g, '');
-  return `${name || 'GMT'} ${sign}${digits}`;
-}
 
 /** Whole numbers without decimals (1536.0 gives "1536"); fractions keep theirs. */
 function numberText(n: number): string {
@@ -75,8 +56,9 @@ export const webHeaderSources: HeaderSources = {
     const m = Adapt.metrics;
     return { height: m.height, width: m.width, ratio: window.devicePixelRatio || 1 };
   },
-  token: async () => Application.jwtToken,
-  timezone: () => timezoneText(),
+  // Read from the preferences at each request, as stored by sign-in; before they are open, the sign-in in memory.
+  token: async () => Application.sharePeference?.getString(SharedPreferencesKeys.jwtToken) ?? Application.jwtToken,
+  timezone: () => Application.timezone,
   preferZh: () => Application.isPreferZh,
   deviceInfo: async (method) => {
     const reply = await new MethodChannel(ChannelNames.deviceInfo).invokeMethod<{ res?: unknown }>(method, {});
@@ -114,7 +96,8 @@ export async function getHeaders(): Promise<RequestHeaders> {
     'Content-Type': 'application/json; utf-8',
     // The service reads a literal "null" as no sign-in.
     Authorization: `Bearer ${token ?? 'null'}`,
-    'X-TZ': readSync(() => s.timezone(), ''),
+    // Header values must stay plain ASCII, whatever the engine names the zone.
+    'X-TZ': readSync(() => s.timezone(), '').replace(/[^\x20-\x7e]/g, ''),
     'X-LNG': readSync(() => (s.preferZh() ? 'zh' : 'en'), 'en'),
     platform: 'student',
     apiVersion: 'v1.0',
