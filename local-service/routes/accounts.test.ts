@@ -64,6 +64,15 @@ describe('sign-in and accounts', () => {
     if (code === 200) expect(r.data.userParentInfo).toMatchObject({ id: DEMO.parentUserId, role: 1, password: null });
   });
 
+  it('answers the start-up region question before anyone signs in', async () => {
+    expect(router.match('GET', '/api/user/potential/country')?.route.options.open).toBe(true);
+    const signedOut = await call('GET', '/api/user/potential/country');
+    expect(signedOut.code).toBe(200);
+    expect(typeof signedOut.data).toBe('string');
+    const signedIn = await call('GET', '/api/user/potential/country', { token: await signIn() });
+    expect(signedIn.code).toBe(200);
+  });
+
   it('refuses a password sent as typed', async () => {
     const r = await call('POST', '/api/user/login', { body: { identify: DEMO.parentEmail, password: DEMO.password } });
     expect(r.code).toBe(10005);
