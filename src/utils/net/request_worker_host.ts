@@ -33,7 +33,12 @@ function refill(): void {
   refillScheduled = true;
   whenIdle(() => {
     refillScheduled = false;
-    while (spares.length < SPARES) spares.push(startWorker());
+    try {
+      while (spares.length < SPARES) spares.push(startWorker());
+    } catch {
+      // No worker can be started here: each request then tries its own and gets the failure envelope.
+      console.debug('request workers cannot be started');
+    }
   });
 }
 
