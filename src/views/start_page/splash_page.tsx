@@ -66,7 +66,9 @@ export class _SplashStatePage extends ViewState<object> {
     // Design size 2048 × 1604; text keeps its size relative to the screen.
     Adapt.init(2048);
     if (Application.firstLaunch) this.setState(() => (this.guide = true));
-    this.setTimer(() => void this.initAsync(), 1000);
+    // A plain timer, not one of the page's own: the chain must run even when the guide has already
+    // replaced this page (the sign-in is still refreshed and the children stored then).
+    setTimeout(() => void this.initAsync(), 1000);
   }
 
   async initAsync(): Promise<void> {
