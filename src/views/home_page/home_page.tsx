@@ -1,0 +1,342 @@
+/**
+ * The home tab: the current child's next classes with their countdowns, entering a live class,
+ * previews of the class material, the pending-orders banner, and (without classes, or signed out)
+ * the promotion cards with the app's sign-in dialog.
+ *
+ * Replies that arrive late are weighed before they change anything: a class list answered for a
+ * child that is no longer the current one (or overtaken by a newer request) is dropped, and a second
+ * tap on "enter" while one is under way does nothing, so the kit is never opened twice.
+ */
+import type { ReactNode } from 'react';
+import { ViewState, useViewState, type BuildContext } from '../../platform/view_state';
+import { Navigator } from '../../platform/navigator';
+import { ToastService } from '../../platform/overlay';
+import { ChannelError } from '../../platform/method_channel';
+import { Application } from '../../config/application';
+import { UserData } from '../../config/user_data';
+import { eventBus, MtEventBus } from '../../event/event_bus';
+import { MtEventBusEventType } from '../../event/events';
+import { Routes } from '../../routers/routes';
+import { I18n } from '../../utils/i18n';
+import { Tools } from '../../utils/tools';
+import { getHeaders } from '../../utils/net/request_headers';
+import { NetUtils } from '../../utils/net_utils';
+import { MervaToolLoginLanguage } from '../../utils/merva_tool_login_language';
+import { ScheduleService } from '../../apis/schedule_service';
+import { ClassRoomService } from '../../apis/class_room_service';
+import { OrderService } from '../../apis/order_service';
+import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
+import { WebviewInfo } from '../../bos/webview_info';
+import { StudentProfile } from '../../bos/student_profile';
+import { BaijiaCloud } from '../../plugin/baijia_cloud';
+import { TalkCloud } from '../../plugin/talk_cloud';
+import { openVideoPage, MervaVideoModel } from '../widget/video_play';
+import { FullscreenLoadingWidget } from '../widget/fullscreen_loading_widget';
+import { LoginPage } from '../start_page/login_page';
+import { RegisterPage } from '../start_page/register_page';
+import { BroadcastStream } from '../record_page/broadcast_stream';
+import { COUNTDOWN_TICKS, isEnterOpen, pickCourseware } from './home_logic';
+import { isOpenableAddress } from './openable_address';
+import { requestClassroomPermissions } from './classroom_permissions';
+import { homeView } from './home_views';
+import { showSignInDialog } from './sign_in_dialog';
+
+/** The main frame's tab index of the timetable, passed with "/homePage" by the booking shortcuts. */
+export const BottomBarPage = { bottomBarBooking: 1 } as const;
+
+export const signedIn = (): boolean => (Application.jwtToken ?? '') !== '';
+
+export class _HomePageState extends ViewState<object> {
+  isLoading = true;
+  classList: ClassroomVirtualclassResult[] = [];
+  countdownSeconds = COUNTDOWN_TICKS;
+  countdownTimer: (() => void) | null = null;
+  readonly countdownTick = new BroadcastStream<void>();
+  hasPendingOrders = false;
+  pendingOrderCount: number | null = null;
+  loginLabel = '';
+  registerLabel = '';
+  dialogPages: ReactNode[] = [];
+  dialogPageIndex = 0;
+  dialogState: (() => void) | null = null;
+  tapCount = 0;
+  lastTapTime = 0;
+  /** Counts class requests, so only the newest one's reply is taken. */
+  private _classRequest = 0;
+  /** An enter sequence is under way. */
+  entering = false;
+
+  override initState(): void {
+    void this.updateLoginText();
+    Tools.flurryLogEvent('student-首页');
+    this.dialogPages = [
+      <LoginPage key="login" onClickRegister={this.switchDialogPage} />,
+      <RegisterPage key="register" onClickLogin={this.switchDialogPage} />,
+    ];
+    this.init();
+    this.countdownSeconds = COUNTDOWN_TICKS;
+    this.startTimer();
+    this.listen(eventBus, 'CurrentChildInfo', () => void this.getThreeClass());
+    this.listen(eventBus, 'showLoginDialog', () => this._showAboutDialog(this.context));
+    this.addDisposer(() => {
+      this.cancelTimer();
+      this.countdownTick.close();
+    });
+  }
+
+  /** Starts the loading; with nobody signed in, or no child, there is nothing to load. */
+  init(): void {
+    if (!signedIn() || Application.childUserId == null) {
+      this.setState(() => (this.isLoading = false));
+      return;
+    }
+    void this.getThreeClass();
+    void this.getTodoList();
+  }
+
+  async getThreeClass(): Promise<void> {
+    const child = Application.childUserId;
+    const ticket = ++this._classRequest;
+    let reply: Awaited<ReturnType<typeof ScheduleService.getStudentClass>> | null = null;
+    if (child != null) {
+      try {
+        reply = await ScheduleService.getStudentClass(child, 0, 0, 3);
+      } catch {
+        // An unreadable reply is a failed one: the shown classes stay.
+      }
+    }
+    // A newer request, or a reply for a child that is no longer the current one, changes nothing.
+    if (ticket !== this._classRequest) return;
+    if (reply?.code === 200 && Application.childUserId === child) {
+      const list = reply.data ?? [];
+      UserData.hasRecentClass = list.length > 0;
+      this.classList = list;
+    }
+    this.setState(() => (this.isLoading = false));
+  }
+
+  async getTodoList(): Promise<void> {
+    let r: Awaited<ReturnType<typeof OrderService.getTodoList>>;
+    try {
+      r = await OrderService.getTodoList(Application.userId ?? undefined, { isShowLoading: false });
+    } catch {
+      return;
+    }
+    if (!this.mounted || r.code !== 200) return;
+    const n = r.data;
+    if (typeof n !== 'number' || !Number.isInteger(n)) return;
+    this.setState(() => {
+      this.pendingOrderCount = n;
+      if (n > 0) this.hasPendingOrders = true;
+    });
+  }
+
+  startTimer(): void {
+    this.cancelTimer();
+    this.countdownTimer = this.setInterval(() => {
+      this.countdownSeconds -= 1;
+      this.countdownTick.add();
+      if (this.countdownSeconds <= 0) this.cancelTimer();
+    }, 1000);
+  }
+
+  cancelTimer(): void {
+    this.countdownTimer?.();
+    this.countdownTimer = null;
+  }
+
+  onPayNow = (): void => {
+    Tools.flurryLogEvent('student-点击-主页-立即支付');
+    eventBus.emit('showMeItem', 3);
+  };
+
+  // ---- entering a live class ----
+
+  onEnterTap = (c: ClassroomVirtualclassResult): void => {
+    Tools.flurryLogEvent('student-点击-主页-进入课堂');
+    if (!isEnterOpen(c.startTime, Date.now())) {
+      ToastService.show(I18n.t('Class will open within fifteen hours before class'), { align: 'center' });
+      return;
+    }
+    void this.enterClassroom(c.classTypeId, c.virtualclassId);
+  };
+
+  async enterClassroom(classTypeId: number | null, virtualclassId: number | null): Promise<void> {
+    const childId = Application.childUserId;
+    // A class without its ids, or no current child, has no room to ask for.
+    if (this.entering || classTypeId == null || virtualclassId == null || childId == null) return;
+    this.entering = true;
+    try {
+      const r = await ClassRoomService.enterClass(classTypeId, virtualclassId, childId);
+      if (r.code !== 200) return;
+      await requestClassroomPermissions();
+      const info = r.data;
+      const child = UserData.currentChild;
+      if (!info || !child) return;
+      const name = child.realName ?? '';
+      if (info.virtualclassTypeId === 1) {
+        this._watchKit(TalkCloud.enterClassRoom(info.tkClassId ?? '', childId, name));
+        return;
+      }
+      const code = info.bjClassId ?? '';
+      const role = child.role;
+      const parts = code.split(',');
+      if (code === '' || role == null || !Number.isInteger(role) || role < 0 || role >= parts.length) {
+        // The class code has no part for this child's role: the kit could not admit it.
+        ToastService.show(I18n.t('Classroom code does not fit this account'), { align: 'center' });
+        return;
+      }
+      this._watchKit(
+        BaijiaCloud.enterClassRoom(code, childId, role, name, child.avatar, info.classTypeId ?? classTypeId ?? 0),
+      );
+    } catch {
+      // A reply that cannot be read opens nothing; the HTTP layer has said what it could.
+    } finally {
+      this.entering = false;
+    }
+  }
+
+  /** The kit call is not awaited; only a missing kit is worth telling the child about. */
+  private _watchKit(call: Promise<unknown>): void {
+    call.catch((e: unknown) => {
+      if (e instanceof ChannelError && e.code === 'UNAVAILABLE') {
+        ToastService.show(I18n.t('Classroom not available on this device'), { align: 'center' });
+      }
+    });
+  }
+
+  // ---- previews ----
+
+  onCoursewareTap = (c: ClassroomVirtualclassResult): void => {
+    Tools.flurryLogEvent('student-点击-主页-预习PPT');
+    void this.getCourseware(c.virtualclassId, c.classTypeId);
+  };
+
+  async getCourseware(virtualclassId: number | null, classTypeId: number | null): Promise<void> {
+    if (virtualclassId == null) return;
+    let r: Awaited<ReturnType<typeof ClassRoomService.getVirtualclassCourseCourseware>> | null = null;
+    try {
+      r = await ClassRoomService.getVirtualclassCourseCourseware(virtualclassId, {
+        beforeOrAfter: 2,
+        classTypeId: classTypeId ?? 1,
+      });
+    } catch {
+      // A courseware reply that cannot be read opens nothing.
+    }
+    this.setState(() => (this.isLoading = false));
+    if (!r || r.code !== 200 || !this.mounted) return;
+    const picked = pickCourseware(r.data?.courseCoursewareList ?? []);
+    if (!picked) return;
+    const address = encodeURI(picked.screen);
+    if (!isOpenableAddress(address)) return;
+    void Navigator.of(this.context).pushNamed(Routes.webViewPage, {
+      arguments: new WebviewInfo(I18n.t('Courseware'), address, isOpenableAddress(picked.print) ? picked.print : null),
+    });
+  }
+
+  onVideoTap = (c: ClassroomVirtualclassResult): void => {
+    Tools.flurryLogEvent('student-点击-主页-预习视频');
+    const url = c.courseVideoUrl;
+    if (!isOpenableAddress(url)) {
+      ToastService.show(Application.isPreferZh ? '视频地址无效' : 'Invalid Vedio URL', { align: 'center' });
+      return;
+    }
+    void openVideoPage(this.context, I18n.t('VideoPreview'), [new MervaVideoModel('Source One', url)]);
+  };
+
+  // ---- without classes: the promotion cards ----
+
+  onNoRecentBooking = (): void => {
+    void Navigator.of(this.context).pushNamedAndRemoveUntil(Routes.homePage, () => false, {
+      arguments: BottomBarPage.bottomBarBooking,
+    });
+  };
+
+  onTrialBooking = async (): Promise<void> => {
+    const child = UserData.currentChild;
+    if (!child?.realName) {
+      void Navigator.of(this.context).pushNamed(Routes.studentProfilePage, {
+        arguments: new StudentProfile(Application.childUserId, false),
+      });
+      return;
+    }
+    if (child.courseEditionId == null) {
+      const headers = await getHeaders();
+      const token = (headers['Authorization'] ?? '').split(' ')[1] ?? '';
+      const url =
+        NetUtils.webStudentBaseUrl +
+        '/questionnaire.html?uid=' +
+        Application.userId +
+        '&id=' +
+        Application.childUserId +
+        '&from=mobile&avatar=' +
+        (child.avatar ?? 'null') +
+        '&realName=' +
+        encodeURIComponent(child.realName) +
+        '&token=' +
+        token +
+        '&lang=' +
+        (Application.isPreferZh ? 'zh' : 'en');
+      if (!this.mounted) return;
+      void Navigator.of(this.context).pushNamed(Routes.webViewPage, {
+        arguments: new WebviewInfo(I18n.t('Questionnaire'), url),
+      });
+      return;
+    }
+    this.onNoRecentBooking();
+  };
+
+  // ---- the sign-in dialog ----
+
+  switchDialogPage = (): void => {
+    if (!this.dialogState) return;
+    this.dialogPageIndex = this.dialogPageIndex === 1 ? 0 : 1;
+    this.dialogState();
+  };
+
+  private _dialogOpen = false;
+
+  _showAboutDialog(context: BuildContext): void {
+    // One dialog at a time: a second request while it shows changes nothing.
+    if (this._dialogOpen) return;
+    this._dialogOpen = true;
+    void showSignInDialog(context, this).then(() => {
+      this._dialogOpen = false;
+      this.onDialogClosed();
+    });
+  }
+
+  /** Whichever way the dialog closed, the next opening shows the sign-in page again. */
+  onDialogClosed(): void {
+    Application.countryInfo = null;
+    this.dialogState = null;
+    this.dialogPageIndex = 0;
+  }
+
+  updateLoginText = async (): Promise<void> => {
+    const load = async () => {
+      this.loginLabel = await MervaToolLoginLanguage.getLogin();
+      this.registerLabel = await MervaToolLoginLanguage.getRegister();
+    };
+    await load();
+    if (!this.mounted) return;
+    this.setState();
+    this.dialogState?.();
+    this.setTimer(() => void MervaToolLoginLanguage.getRegion(), 100);
+    this.listen(MtEventBus, 'MtEventBusEvent', (e) => {
+      if (e.type !== MtEventBusEventType.region) return;
+      void load().then(() => {
+        if (!this.mounted) return;
+        this.setState();
+        this.dialogState?.();
+      });
+    });
+  };
+
+  build(): ReactNode {
+    if (this.isLoading) return <FullscreenLoadingWidget />;
+    return homeView(this);
+  }
+}
+
+export const HomePage = (props: object = {}): ReactNode => useViewState(props, _HomePageState);
