@@ -13,7 +13,7 @@ import { Navigator } from '../../platform/navigator';
 import { ToastService } from '../../platform/overlay';
 import { ChannelError } from '../../platform/method_channel';
 import { Application } from '../../config/application';
-import { UserData } from '../../config/user_data';
+import { UserData } from '../../models/user_data';
 import { eventBus, MtEventBus } from '../../event/event_bus';
 import { MtEventBusEventType } from '../../event/events';
 import { Routes } from '../../routers/routes';
@@ -41,8 +41,8 @@ import { requestClassroomPermissions } from './classroom_permissions';
 import { homeView } from './home_views';
 import { showSignInDialog } from './sign_in_dialog';
 
-/** The main frame's tab index of the timetable, passed with "/homePage" by the booking shortcuts. */
-export const BottomBarPage = { bottomBarBooking: 1 } as const;
+/** The main frame's tab index of the timetable (its `BottomBarPage.bottomBarBooking`), for "/homePage". */
+const bottomBarBooking = 1;
 
 export const signedIn = (): boolean => (Application.jwtToken ?? '') !== '';
 
@@ -248,7 +248,7 @@ export class _HomePageState extends ViewState<object> {
 
   onNoRecentBooking = (): void => {
     void Navigator.of(this.context).pushNamedAndRemoveUntil(Routes.homePage, () => false, {
-      arguments: BottomBarPage.bottomBarBooking,
+      arguments: bottomBarBooking,
     });
   };
 

@@ -1,0 +1,59 @@
+import { test, expect, type Page } from '@playwright/test';
+
+const PARENT = { email: 'parent@example.com', password: 'demo1234' };
+
+async function signInAndOpenDiscovery(page: Page): Promise<void> {
+  await page.goto('/');
+  const login = page.getByRole('button', { name: 'Log in', exact: true }).first();
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await login.click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByPlaceholder('Please enter the E-Mail or User Name').fill(PARENT.email);
+  await dialog.getByPlaceholder('Please enter your password').fill(PARENT.password);
+  await dialog.getByRole('button', { name: 'Log in', exact: true }).last().click();
+  await expect(dialog).toBeHidden({ timeout: 15_000 });
+  // # Tap the Discovery tab on the rail
+  await page.getByRole('button', { name: 'Discovery' }).click();
+  await expect(page.getByRole('heading', { name: 'Discovery' })).toBeVisible();
+}
+
+test.describe('discovery tab', () => {
+  test('pages through the video list as the child scrolls to its end @phone', async ({ page }) => {
+    await signInAndOpenDiscovery(page);
+    const items = page.getByRole('listitem');
+    await expect(items.first()).toBeVisible();
+    const firstPage = await items.count();
+    expect(firstPage).toBe(10);
+
+    // # Scroll past the end of the grid: the next page is appended
+    await items.first().hover();
+    for (let i = 0; i < 6 && (await items.count()) === firstPage; i++) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => items.count()).toBeGreaterThan(firstPage);
+  });
+
+  test('a locked video shows its dialog, an open one plays @phone', async ({ page }) => {
+    await signInAndOpenDiscovery(page);
+    const locked = page.getByRole('button', { name: /\(Locked\)$/ }).first();
+    await locked.scrollIntoViewIfNeeded();
+    await locked.click();
+    const dialog = page.getByRole('dialog', { name: 'You have not unlocked this video yet' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+
+    // # Tap an open video: the video page plays it under its title
+    const cards = page.getByRole('listitem').getByRole('button');
+    const labels = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    const index = labels.findIndex((l) => !l.endsWith('(Locked)'));
+    expect(index).toBeGreaterThanOrEqual(0);
+    const title = labels[index];
+    await cards.nth(index).click();
+    await expect(page.getByRole('group', { name: 'Video controls' })).toBeVisible();
+    await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Discovery' })).toBeVisible();
+  });
+});
