@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
-import { UserData } from '../../models/user_data';
+import { UserData } from '../../config/user_data';
 import { UserStudentInfo } from '../../models/user_student_info';
 import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
 import { Tools } from '../../utils/tools';
@@ -44,7 +44,11 @@ const child = (id: number, extra: object = {}) =>
   UserStudentInfo.fromJson({ id, role: 2, realName: `Child ${id}`, avatar: null, ...extra });
 
 let toast: ReturnType<typeof vi.spyOn>;
-let nav: { pushNamed: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn>; pushNamedAndRemoveUntil: ReturnType<typeof vi.fn> };
+let nav: {
+  pushNamed: ReturnType<typeof vi.fn>;
+  push: ReturnType<typeof vi.fn>;
+  pushNamedAndRemoveUntil: ReturnType<typeof vi.fn>;
+};
 
 beforeEach(() => {
   Application._jwtToken = 'token-of-test';
@@ -53,7 +57,11 @@ beforeEach(() => {
   UserData.userStudentInfoList = [child(A), child(B)];
   vi.spyOn(Tools, 'flurryLogEvent').mockImplementation(() => {});
   toast = vi.spyOn(ToastService, 'show').mockImplementation(() => {});
-  nav = { pushNamed: vi.fn(async () => undefined), push: vi.fn(async () => undefined), pushNamedAndRemoveUntil: vi.fn(async () => undefined) };
+  nav = {
+    pushNamed: vi.fn(async () => undefined),
+    push: vi.fn(async () => undefined),
+    pushNamedAndRemoveUntil: vi.fn(async () => undefined),
+  };
   vi.spyOn(Navigator, 'of').mockReturnValue(nav as never);
   vi.spyOn(I18n, 't').mockImplementation((k: string) => k);
 });
@@ -100,7 +108,10 @@ describe('loading the next classes', () => {
     s._mount();
     expect(s.isLoading).toBe(true);
     await flush();
-    expect(calls.map((c) => c.path)).toEqual(['/api/schedule/student/virtualclass/2001/3', '/api/order/undo/number/count/1001']);
+    expect(calls.map((c) => c.path)).toEqual([
+      '/api/schedule/student/virtualclass/2001/3',
+      '/api/order/undo/number/count/1001',
+    ]);
     expect(calls[0].options.isShowLoading).toBe(false);
     expect(calls[1].options).toMatchObject({ isShowLoading: false });
     expect(s.isLoading).toBe(false);
@@ -125,7 +136,7 @@ describe('loading the next classes', () => {
     s.dispose();
   });
 
-  it("drops a late reply for the previous child after a child switch, whichever answers first", async () => {
+  it('drops a late reply for the previous child after a child switch, whichever answers first', async () => {
     const gates: Record<number, () => void> = {};
     const { s } = home(async (c) => {
       const m = /virtualclass\/(\d+)\/3$/.exec(c.path);
@@ -194,15 +205,16 @@ describe('loading the next classes', () => {
 });
 
 describe('entering a live class', () => {
-  const cls = (minutesAhead: number) =>
-    ClassroomVirtualclassResult.fromJson(lesson(9001, minutesAhead) as never);
+  const cls = (minutesAhead: number) => ClassroomVirtualclassResult.fromJson(lesson(9001, minutesAhead) as never);
 
   function entering(startInfo: object | null, code = 200) {
     const recorder = new ChannelRecorder();
     recorder.answer(BridgeChannels.baijiaCloud, 'enterClassRoom', {});
     recorder.answer(BridgeChannels.talkCloud, 'enterClassRoom', {});
     setChannelHandlerForTest(recorder.handler);
-    const t = home((c) => (c.path.startsWith('/api/classroom/enter/') ? envelope(startInfo, code) : routes(c.path, {})));
+    const t = home((c) =>
+      c.path.startsWith('/api/classroom/enter/') ? envelope(startInfo, code) : routes(c.path, {}),
+    );
     t.s._mount();
     return { ...t, recorder };
   }
@@ -229,7 +241,9 @@ describe('entering a live class', () => {
     await flush();
     s.onEnterTap(cls(10));
     await flush();
-    expect(calls.find((c) => c.path.startsWith('/api/classroom/enter/'))?.path).toBe('/api/classroom/enter/1/9001/2001');
+    expect(calls.find((c) => c.path.startsWith('/api/classroom/enter/'))?.path).toBe(
+      '/api/classroom/enter/1/9001/2001',
+    );
     expect(recorder.calls).toHaveLength(1);
     expect(recorder.calls[0].channel).toBe(BridgeChannels.baijiaCloud);
     expect(recorder.calls[0].args).toStrictEqual({
@@ -342,7 +356,9 @@ describe('previews', () => {
     await flush();
     await s.getCourseware(9001, 2);
     expect(nav.pushNamed).not.toHaveBeenCalled();
-    s.onVideoTap(ClassroomVirtualclassResult.fromJson(lesson(1, 5, { courseVideoUrl: 'javascript:alert(1)' }) as never));
+    s.onVideoTap(
+      ClassroomVirtualclassResult.fromJson(lesson(1, 5, { courseVideoUrl: 'javascript:alert(1)' }) as never),
+    );
     expect(nav.push).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('Invalid Vedio URL', { align: 'center' });
     s.dispose();

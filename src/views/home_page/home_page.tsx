@@ -13,7 +13,7 @@ import { Navigator } from '../../platform/navigator';
 import { ToastService } from '../../platform/overlay';
 import { ChannelError } from '../../platform/method_channel';
 import { Application } from '../../config/application';
-import { UserData } from '../../models/user_data';
+import { UserData } from '../../config/user_data';
 import { eventBus, MtEventBus } from '../../event/event_bus';
 import { MtEventBusEventType } from '../../event/events';
 import { Routes } from '../../routers/routes';
@@ -125,6 +125,7 @@ export class _HomePageState extends ViewState<object> {
     if (!this.mounted || r.code !== 200) return;
     const n = r.data;
     if (typeof n !== 'number' || !Number.isInteger(n)) return;
+    UserData.pendingOrderNum = n;
     this.setState(() => {
       this.pendingOrderCount = n;
       if (n > 0) this.hasPendingOrders = true;

@@ -9,7 +9,7 @@ import { I18n } from '../../utils/i18n';
 import { assetUrl } from '../../utils/asset_url';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { Application } from '../../config/application';
-import { UserData } from '../../models/user_data';
+import { UserData } from '../../config/user_data';
 import { AppTextStyle } from '../../constants/style';
 import { MervaCatchImage } from '../../utils/merva_catch_image';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
