@@ -109,7 +109,7 @@ const homeLeftLogin = svg(
 );
 
 // The picture beside the promotion card, 1040 × 760: a sky above a small town and a rocket over a book;
-// the slogans are written over its upper left corner, so that part stays dark and plain.
+// the slogans are written across its upper part, so everything drawn stays in the lower half.
 const homeRight = svg(
   1040,
   760,
@@ -119,10 +119,10 @@ const homeRight = svg(
     </linearGradient>
   </defs>
   <rect width="1040" height="760" fill="url(#s)"/>
-  ${star(900, 90, 16, C.white, 0.8)}${star(700, 60, 9, C.white, 0.6)}${star(980, 260, 11, C.yellow, 0.9)}${star(620, 300, 8, C.white, 0.5)}
-  <circle cx="880" cy="180" r="60" fill="${C.yellow}" opacity="0.9"/>
-  <circle cx="904" cy="164" r="60" fill="#7C80C2"/>
-  <g transform="translate(760 300) rotate(35)">
+  ${star(960, 60, 12, C.white, 0.7)}${star(120, 360, 9, C.white, 0.6)}${star(990, 330, 11, C.yellow, 0.9)}${star(430, 400, 8, C.white, 0.5)}
+  <circle cx="930" cy="420" r="52" fill="${C.yellow}" opacity="0.9"/>
+  <circle cx="952" cy="404" r="52" fill="#7C80C2"/>
+  <g transform="translate(760 470) rotate(35) scale(0.8)">
     <path d="M0 -120 C40 -80 44 0 30 60 H-30 C-44 0 -40 -80 0 -120 Z" fill="${C.white}"/>
     <circle cx="0" cy="-40" r="18" fill="${C.teal}"/>
     <path d="M-30 30 L-60 80 L-30 64 Z M30 30 L60 80 L30 64 Z" fill="${C.coral}"/>

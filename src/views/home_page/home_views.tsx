@@ -17,11 +17,20 @@ import { CountdownText } from './countdown_text';
 import { cardColors, isEnterOpen, showsCountdown } from './home_logic';
 import { signedIn, type _HomePageState } from './home_page';
 
-/** Scale of a row `designHeight` units high so that it fits the window's height (1 on a tablet). */
-function fitScale(designHeight: number): number {
-  const h = Adapt.metrics.height;
-  return Math.min(1, (h * 0.86) / Adapt.px(designHeight));
+/** Room kept free at the bottom for the pending-orders banner (its height and bottom margin, and a gap). */
+const bannerRoom = () => Adapt.px(128 + 80 + 24);
+
+/**
+ * Scale of a row `designHeight` units high so that it fits the window's height beside what the banner
+ * takes (1 on a tablet; a phone's short screen shrinks the row).
+ */
+function fitScale(designHeight: number, reserved: number): number {
+  const h = Adapt.metrics.height - reserved;
+  return Math.min(1, (h * 0.9) / Adapt.px(designHeight));
 }
+
+/** A scaled font size that stays readable when a phone shrinks the row. */
+const fs = (designSize: number, k: number) => Math.max(10, Adapt.fz(designSize) * k);
 
 const textStyleOf = (zh: number, other: number): CSSProperties => ({
   fontSize: Adapt.fz(Application.isPreferZh ? zh : other),
@@ -52,7 +61,7 @@ function cardButton(
         padding: 0,
         cursor: 'pointer',
         ...o.textStyle,
-        fontSize: (o.textStyle.fontSize as number) * (u(100) / Adapt.px(100)),
+        fontSize: Math.max(10, (o.textStyle.fontSize as number) * (u(100) / Adapt.px(100))),
       }}
     >
       {label}
@@ -105,7 +114,7 @@ function classCard(
         borderRadius: u(8),
         background: 'rgba(255,255,255,0.3)',
         color: '#fff',
-        fontSize: Adapt.fz(24) * k,
+        fontSize: fs(24, k),
         whiteSpace: 'nowrap',
       }}
     >
@@ -133,12 +142,8 @@ function classCard(
     >
       {countdown ? (
         <div style={{ height: u(101), textAlign: 'center', ...white }}>
-          <div style={{ fontSize: Adapt.fz(26) * k }}>{I18n.t('Time away from class')}:</div>
-          <CountdownText
-            start={start}
-            tick={state.countdownTick}
-            style={{ fontSize: Adapt.fz(40) * k, fontWeight: 700 }}
-          />
+          <div style={{ fontSize: fs(26, k) }}>{I18n.t('Time away from class')}:</div>
+          <CountdownText start={start} tick={state.countdownTick} style={{ fontSize: fs(40, k), fontWeight: 700 }} />
         </div>
       ) : (
         <div style={{ height: u(101) }} />
@@ -159,13 +164,13 @@ function classCard(
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          fontSize: Adapt.fz(34) * k,
+          fontSize: fs(34, k),
           ...white,
         }}
       >
         {c.tutorRealName ?? ''}
       </div>
-      <div style={{ marginTop: u(12), fontWeight: 700, fontSize: Adapt.fz(28) * k, ...white }}>
+      <div style={{ marginTop: u(12), fontWeight: 700, fontSize: fs(28, k), ...white }}>
         {start ? DateTimeUtils.homeClassTime(start, c.endTime) : ''}
       </div>
       <div
@@ -175,7 +180,7 @@ function classCard(
           alignItems: 'center',
           justifyContent: 'center',
           gap: u(10),
-          fontSize: Adapt.fz(24) * k,
+          fontSize: fs(24, k),
           ...white,
         }}
       >
@@ -202,8 +207,8 @@ function classCard(
   );
 }
 
-function classCards(state: _HomePageState): ReactNode {
-  const k = fitScale(970);
+function classCards(state: _HomePageState, reserved: number): ReactNode {
+  const k = fitScale(970, reserved);
   const u = (n: number) => Adapt.px(n) * k;
   const now = Date.now();
   return (
@@ -315,8 +320,8 @@ export function _noFirstcourse(state: _HomePageState, u: (n: number) => number):
   });
 }
 
-export function _defaultHome(state: _HomePageState): ReactNode {
-  const k = fitScale(760);
+export function _defaultHome(state: _HomePageState, reserved = 0): ReactNode {
+  const k = fitScale(760, reserved);
   const u = (n: number) => Adapt.px(n) * k;
   const card = !signedIn()
     ? _userSingup(state, u)
@@ -412,6 +417,9 @@ function pendingBanner(state: _HomePageState): ReactNode {
 
 export function homeView(state: _HomePageState): ReactNode {
   const isIn = signedIn();
+  const banner = isIn && state.hasPendingOrders;
+  // The content sits in the space above the banner, so the banner never covers a button.
+  const reserved = banner ? bannerRoom() : 0;
   return (
     <div
       style={{
@@ -425,10 +433,12 @@ export function homeView(state: _HomePageState): ReactNode {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        paddingBottom: reserved,
+        boxSizing: 'border-box',
       }}
     >
-      {isIn && state.classList.length > 0 ? classCards(state) : _defaultHome(state)}
-      {isIn && state.hasPendingOrders && pendingBanner(state)}
+      {isIn && state.classList.length > 0 ? classCards(state, reserved) : _defaultHome(state, reserved)}
+      {banner && pendingBanner(state)}
     </div>
   );
 }
