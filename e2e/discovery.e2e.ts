@@ -17,10 +17,13 @@ async function signInAndOpenDiscovery(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Discovery' })).toBeVisible();
 }
 
+// The stand-in names a group activity, so the tab shows two tabs, each over its own panel.
+const videoPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Video resources' });
+
 test.describe('discovery tab', () => {
   test('pages through the video list as the child scrolls to its end @phone', async ({ page }) => {
     await signInAndOpenDiscovery(page);
-    const items = page.getByRole('listitem');
+    const items = videoPanel(page).getByRole('listitem');
     await expect(items.first()).toBeVisible();
     const firstPage = await items.count();
     expect(firstPage).toBe(10);
@@ -34,9 +37,19 @@ test.describe('discovery tab', () => {
     await expect.poll(() => items.count()).toBeGreaterThan(firstPage);
   });
 
+  test('the group activities have a tab of their own @phone', async ({ page }) => {
+    await signInAndOpenDiscovery(page);
+    await page.getByRole('tab', { name: 'Group fun' }).click();
+    await expect(page.getByRole('tab', { name: 'Group fun' })).toHaveAttribute('aria-selected', 'true');
+    const group = page.getByRole('tabpanel', { name: 'Group fun' });
+    await expect(group.getByRole('listitem').first()).toBeInViewport();
+    // * No group activity is locked
+    await expect(group.getByRole('button', { name: /\(Locked\)$/ })).toHaveCount(0);
+  });
+
   test('a locked video shows its dialog, an open one plays @phone', async ({ page }) => {
     await signInAndOpenDiscovery(page);
-    const locked = page.getByRole('button', { name: /\(Locked\)$/ }).first();
+    const locked = videoPanel(page).getByRole('button', { name: /\(Locked\)$/ }).first();
     await locked.scrollIntoViewIfNeeded();
     await locked.click();
     const dialog = page.getByRole('dialog', { name: 'You have not unlocked this video yet' });
@@ -45,7 +58,7 @@ test.describe('discovery tab', () => {
     await expect(dialog).toBeHidden();
 
     // # Tap an open video: the video page plays it under its title
-    const cards = page.getByRole('listitem').getByRole('button');
+    const cards = videoPanel(page).getByRole('listitem').getByRole('button');
     const labels = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
     const index = labels.findIndex((l) => !l.endsWith('(Locked)'));
     expect(index).toBeGreaterThanOrEqual(0);
