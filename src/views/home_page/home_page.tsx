@@ -8,6 +8,7 @@
  * tap on "enter" while one is under way does nothing, so the kit is never opened twice.
  */
 import type { ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { ViewState, useViewState, type BuildContext } from '../../platform/view_state';
 import { Navigator } from '../../platform/navigator';
 import { ToastService } from '../../platform/overlay';
@@ -44,6 +45,14 @@ import { showSignInDialog } from './sign_in_dialog';
 /** The main frame's tab index of the timetable (its `BottomBarPage.bottomBarBooking`), for "/homePage". */
 const bottomBarBooking = 1;
 
+/** The home tab's light background wants dark status-bar content; only a native shell has a status bar. */
+function darkStatusBarContent(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void import('@capacitor/status-bar')
+    .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light }))
+    .catch(() => {});
+}
+
 export const signedIn = (): boolean => (Application.jwtToken ?? '') !== '';
 
 export class _HomePageState extends ViewState<object> {
@@ -67,6 +76,7 @@ export class _HomePageState extends ViewState<object> {
   entering = false;
 
   override initState(): void {
+    darkStatusBarContent();
     void this.updateLoginText();
     Tools.flurryLogEvent('student-首页');
     this.dialogPages = [
