@@ -1,19 +1,18 @@
 import { test, expect, type Page } from '@playwright/test';
 
-const PARENT = { email: 'parent@example.com', password: 'demo1234' };
-
+/** A returning, signed-in family (the stored sign-in of the demo parent) on the Discovery tab. */
 async function signInAndOpenDiscovery(page: Page): Promise<void> {
+  const reply = await page.request.post('/api/__test/session', { data: { userId: 1001 } });
+  const { data } = (await reply.json()) as { data: { jwtToken: string; jwtExpireTime: string } };
+  await page.addInitScript((s) => {
+    localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
+    localStorage.setItem('CapacitorStorage.jwtToken', JSON.stringify(s.jwtToken));
+    localStorage.setItem('CapacitorStorage.expireTime', JSON.stringify(s.jwtExpireTime));
+    localStorage.setItem('CapacitorStorage.userId', '1001');
+  }, data);
   await page.goto('/');
-  const login = page.getByRole('button', { name: 'Log in', exact: true }).first();
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByPlaceholder('Please enter the E-Mail or User Name').fill(PARENT.email);
-  await dialog.getByPlaceholder('Please enter your password').fill(PARENT.password);
-  await dialog.getByRole('button', { name: 'Log in', exact: true }).last().click();
-  await expect(dialog).toBeHidden({ timeout: 15_000 });
   // # Tap the Discovery tab on the rail
-  await page.getByRole('button', { name: 'Discovery' }).click();
+  await page.getByRole('navigation').first().getByRole('button', { name: 'Discovery', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Discovery' })).toBeVisible();
 }
 
@@ -49,7 +48,9 @@ test.describe('discovery tab', () => {
 
   test('a locked video shows its dialog, an open one plays @phone', async ({ page }) => {
     await signInAndOpenDiscovery(page);
-    const locked = videoPanel(page).getByRole('button', { name: /\(Locked\)$/ }).first();
+    const locked = videoPanel(page)
+      .getByRole('button', { name: /\(Locked\)$/ })
+      .first();
     await locked.scrollIntoViewIfNeeded();
     await locked.click();
     const dialog = page.getByRole('dialog', { name: 'You have not unlocked this video yet' });

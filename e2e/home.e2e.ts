@@ -4,22 +4,30 @@ import { test, expect, type Page } from '@playwright/test';
 // to begin (ten minutes after the stand-in started), weekly lessons days ahead and unpaid orders.
 const PARENT = { email: 'parent@example.com', password: 'demo1234' };
 
+/** A returning visitor: the guide was seen, nobody is signed in. */
 async function openSignedOut(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLaunch', 'false'));
   await page.goto('/');
-  // * The splash page gives way to the home tab, which invites a signed-out family to sign up
-  await expect(page.getByRole('button', { name: 'Log in', exact: true }).first()).toBeVisible({ timeout: 15_000 });
+  // * The home tab invites a signed-out family to sign up
+  await expect(promotionButton(page)).toBeVisible({ timeout: 15_000 });
 }
 
-async function signIn(page: Page): Promise<void> {
-  await openSignedOut(page);
-  // # Tap the promotion card's sign-in button: the sign-in dialog opens
-  await page.getByRole('button', { name: 'Log in', exact: true }).first().click();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.getByPlaceholder('Please enter the E-Mail or User Name').fill(PARENT.email);
-  await dialog.getByPlaceholder('Please enter your password').fill(PARENT.password);
-  await dialog.getByRole('button', { name: 'Log in', exact: true }).last().click();
-  await expect(dialog).toBeHidden({ timeout: 15_000 });
+/** The promotion card's button (the rail's logo is another way to the same dialog). */
+const promotionButton = (page: Page) => page.getByRole('main').getByRole('button', { name: 'Log in', exact: true });
+
+/** A returning, signed-in family: the stored sign-in of the demo parent, as a sign-in leaves it. */
+async function openSignedIn(page: Page): Promise<string> {
+  const reply = await page.request.post('/api/__test/session', { data: { userId: 1001 } });
+  const { data } = (await reply.json()) as { data: { jwtToken: string; jwtExpireTime: string } };
+  await page.addInitScript((s) => {
+    localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
+    localStorage.setItem('CapacitorStorage.jwtToken', JSON.stringify(s.jwtToken));
+    localStorage.setItem('CapacitorStorage.expireTime', JSON.stringify(s.jwtExpireTime));
+    localStorage.setItem('CapacitorStorage.userId', '1001');
+  }, data);
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+  return data.jwtToken;
 }
 
 const cards = (page: Page) => page.getByRole('article');
@@ -28,7 +36,7 @@ test.describe('home tab', () => {
   test('a signed-in child sees its next classes, and a class more than fifteen minutes away only says so @phone', async ({
     page,
   }) => {
-    await signIn(page);
+    await openSignedIn(page);
     // * Up to three class cards, the nearest first
     await expect(cards(page).first()).toBeVisible();
     expect(await cards(page).count()).toBeGreaterThan(1);
@@ -52,7 +60,7 @@ test.describe('home tab', () => {
   test('the countdown of a class within twelve hours ticks every second', async ({ page }) => {
     // The browser's clock runs an hour behind, so the class about to begin is an hour away.
     await page.clock.install({ time: new Date(Date.now() - 3600_000) });
-    await signIn(page);
+    await openSignedIn(page);
     const timer = cards(page).first().getByRole('timer');
     await expect(timer).toHaveText(/^0[01]:\d\d:\d\d$/);
     const before = await timer.textContent();
@@ -65,7 +73,7 @@ test.describe('home tab', () => {
   test('a class within fifteen minutes calls its classroom kit with the class and the child @phone', async ({
     page,
   }) => {
-    await signIn(page);
+    const token = await openSignedIn(page);
     const first = cards(page).first();
     const enter = first.getByRole('button', { name: 'Enter Classroom' });
     await expect(enter).toHaveCSS('opacity', '1');
@@ -76,7 +84,9 @@ test.describe('home tab', () => {
     const reply = await replied;
     // The path ends with the current child's id, which the kit gets as the user.
     const childId = new URL(reply.url()).pathname.split('/').pop();
-    const start = (await reply.json()).data as {
+    // The request ran in the app's request worker; ask the stand-in for the same room again.
+    const again = await page.request.get(reply.url(), { headers: { Authorization: `Bearer ${token}` } });
+    const start = (await again.json()).data as {
       virtualclassTypeId: number;
       bjClassId: string;
       tkClassId: string;
@@ -91,7 +101,7 @@ test.describe('home tab', () => {
     expect(calls).toHaveLength(1);
     if (start.virtualclassTypeId === 1) {
       expect(calls[0].channel).toContain('talkCloud');
-      expect(calls[0].args).toEqual({ tkClassId: start.tkClassId, userId: childId, username: expect.any(String) });
+      expect(calls[0].args).toEqual({ tkClassId: start.tkClassId, userId: childId, username: 'Mia Lin' });
     } else {
       const parts = start.bjClassId.split(',');
       const args = calls[0].args as Record<string, unknown>;
@@ -109,6 +119,7 @@ test.describe('home tab', () => {
       expect(args).toMatchObject({
         roomId: parts[0],
         userId: childId,
+        username: 'Mia Lin',
         code: parts[args.role as number],
         sign: parts[parts.length - 1],
         classTypeId: String(start.classTypeId),
@@ -119,19 +130,20 @@ test.describe('home tab', () => {
   });
 
   test('the pending-orders banner counts the unpaid orders @phone', async ({ page }) => {
-    await signIn(page);
+    await openSignedIn(page);
     const banner = page.getByRole('region', { name: 'Pay now' });
     await expect(banner).toBeVisible();
     await expect(banner).toContainText(/You have \d+ pending orders?/);
   });
 
-  test('a signed-out family sees the promotion card and the sign-in dialog, whose five quick taps ask for the access code @phone', async ({
+  test('a signed-out family sees the promotion card and signs in through the dialog, whose five quick taps ask for the access code @phone', async ({
     page,
   }) => {
     await openSignedOut(page);
     await expect(page.getByRole('heading', { name: 'Dive into a World of Possibilities' })).toBeVisible();
-    await page.getByRole('button', { name: 'Log in', exact: true }).first().click();
-    const dialog = page.getByRole('dialog');
+    await expect(page.getByText('Sign up or log in to book a trial class')).toBeVisible();
+    await promotionButton(page).click();
+    const dialog = page.getByRole('dialog', { name: 'Log in' });
     await expect(dialog.getByRole('heading', { name: 'Log in' })).toBeVisible();
 
     // # The link switches to the sign-up form and back
@@ -141,12 +153,21 @@ test.describe('home tab', () => {
     // # Close, and open again: the sign-in form shows again
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toBeHidden();
-    await page.getByRole('button', { name: 'Log in', exact: true }).first().click();
-    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Log in' })).toBeVisible();
+    await promotionButton(page).click();
+    await expect(dialog.getByRole('heading', { name: 'Log in' })).toBeVisible();
 
-    // # Five quick taps on the dialog's surface: the access-code dialog opens
-    const surface = page.getByRole('dialog').getByRole('heading', { name: 'Log in' });
-    for (let i = 0; i < 5; i++) await surface.click({ delay: 0 });
+    // # Five quick taps on the dialog's surface: the access-code dialog opens over it
+    const surface = dialog.getByRole('heading', { name: 'Log in' });
+    for (let i = 0; i < 5; i++) await surface.click();
     await expect(page.getByText('输入验证密码').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('输入验证密码')).toHaveCount(0);
+
+    // # Sign in with the demo parent's e-mail: the home tab shows the child's classes
+    await dialog.getByPlaceholder('Please enter the E-Mail or User Name').fill(PARENT.email);
+    await dialog.getByPlaceholder('Please enter your password').fill(PARENT.password);
+    await dialog.getByRole('button', { name: 'Log in', exact: true }).click();
+    await expect(dialog).toBeHidden({ timeout: 15_000 });
+    await expect(cards(page).first()).toBeVisible();
   });
 });

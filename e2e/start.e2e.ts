@@ -45,7 +45,7 @@ test.describe('start-up and sign-in', () => {
     // * The main frame, signed out: the logo invites to sign in
     await expect(tab(page, 'Home')).toBeVisible();
     await expect(rail(page).getByRole('button', { name: 'Log in' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Dive into a World of Possibilities' })).toBeVisible();
     // * The guide does not come back at the next start
     await page.reload();
     await expect(tab(page, 'Home')).toBeVisible();

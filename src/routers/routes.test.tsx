@@ -1,12 +1,19 @@
 // @vitest-environment happy-dom
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Router } from '../platform/router';
 import { Navigator, type NavigatorState } from '../platform/navigator';
 import { eventBus } from '../event/event_bus';
 import { Routes, routeTable } from './routes';
+import { NetUtils, failureEnvelope } from '../utils/net_utils';
 
 afterEach(cleanup);
+// The main frame's tabs ask the service for their content at once; no service runs here, and a
+// request still failing after the test has ended would write to a closed console.
+beforeEach(() => {
+  vi.spyOn(NetUtils, 'get').mockResolvedValue(failureEnvelope());
+  vi.spyOn(NetUtils, 'post').mockResolvedValue(failureEnvelope());
+});
 
 function app() {
   const router = new Router();

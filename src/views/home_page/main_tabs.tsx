@@ -10,6 +10,8 @@
 import type { ReactNode } from 'react';
 import { I18n } from '../../utils/i18n';
 import { AppTextStyle } from '../../constants/style';
+import { HomePage } from './home_page';
+import { DiscoveryPage } from '../record_page/discovery_page';
 
 export type MainTabName = 'home' | 'schedule' | 'history' | 'discovery' | 'me';
 
@@ -31,9 +33,9 @@ export function TabPlaceholder(props: { titleKey: string }): ReactNode {
 }
 
 export const mainTabViews: Record<MainTabName, (props: MainTabViewProps) => ReactNode> = {
-  home: () => <TabPlaceholder titleKey="Home" />,
+  home: () => <HomePage />,
   schedule: () => <TabPlaceholder titleKey="Schedule" />,
   history: () => <TabPlaceholder titleKey="History" />,
-  discovery: () => <TabPlaceholder titleKey="Discovery" />,
+  discovery: () => <DiscoveryPage />,
   me: () => <TabPlaceholder titleKey="Me" />,
 };
