@@ -81,7 +81,7 @@ test.describe('main frame', () => {
     await expectSignedInFrame(page, 'Leo Lin');
   });
 
-  test('a newer version shows the prompt once per run', async ({ page }) => {
+  test('a newer version shows the prompt once per run @phone', async ({ page }) => {
     await page.route('**/api/app/version/see/v2**', (route) =>
       route.fulfill({
         json: {
