@@ -129,11 +129,17 @@ test.describe('home tab', () => {
     }
   });
 
-  test('the pending-orders banner counts the unpaid orders @phone', async ({ page }) => {
+  test('the pending-orders banner counts the unpaid orders and leads to them @phone', async ({ page }) => {
     await openSignedIn(page);
     const banner = page.getByRole('region', { name: 'Pay now' });
     await expect(banner).toBeVisible();
     await expect(banner).toContainText(/You have \d+ pending orders?/);
+    // # "Pay now": the main frame opens its Me tab (at the orders)
+    await banner.getByRole('button', { name: 'Pay now' }).click();
+    await expect(page.getByRole('navigation').first().getByRole('button', { name: 'Me', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   });
 
   test('a signed-out family sees the promotion card and signs in through the dialog, whose five quick taps ask for the access code @phone', async ({

@@ -40,6 +40,7 @@ import { COUNTDOWN_TICKS, isEnterOpen, pickCourseware } from './home_logic';
 import { isOpenableAddress } from './openable_address';
 import { requestClassroomPermissions } from './classroom_permissions';
 import { homeView } from './home_views';
+import { questionnaireUrl } from './questionnaire';
 import { showSignInDialog } from './sign_in_dialog';
 
 /** The main frame's tab index of the timetable (its `BottomBarPage.bottomBarBooking`), for "/homePage". */
@@ -272,23 +273,17 @@ export class _HomePageState extends ViewState<object> {
       return;
     }
     if (child.courseEditionId == null) {
+      // The questionnaire reads the user and the sign-in token from its query.
       const headers = await getHeaders();
-      const token = (headers['Authorization'] ?? '').split(' ')[1] ?? '';
-      const url =
-        NetUtils.webStudentBaseUrl +
-        '/questionnaire.html?uid=' +
-        Application.userId +
-        '&id=' +
-        Application.childUserId +
-        '&from=mobile&avatar=' +
-        (child.avatar ?? 'null') +
-        '&realName=' +
-        encodeURIComponent(child.realName) +
-        '&token=' +
-        token +
-        '&lang=' +
-        (Application.isPreferZh ? 'zh' : 'en');
-      if (!this.mounted) return;
+      const url = questionnaireUrl(NetUtils.webStudentBaseUrl, {
+        uid: Application.userId,
+        id: Application.childUserId,
+        avatar: child.avatar,
+        realName: child.realName,
+        token: (headers['Authorization'] ?? '').split(' ')[1] ?? null,
+        lang: Application.isPreferZh ? 'zh' : 'en',
+      });
+      if (!url || !this.mounted) return;
       void Navigator.of(this.context).pushNamed(Routes.webViewPage, {
         arguments: new WebviewInfo(I18n.t('Questionnaire'), url),
       });
