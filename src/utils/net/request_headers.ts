@@ -79,7 +79,13 @@ export function setHeaderSourcesForTest(s: Partial<HeaderSources> | null): void 
 /** The header map, entries in the order the service expects them. Never rejects. */
 export async function getHeaders(): Promise<RequestHeaders> {
   const s = sources;
-  const appVersion = await readOr(() => s.appVersion());
+  // The reads are independent: started together, a request waits for the slowest one, not their sum.
+  const [appVersion, token, networkType, telecomOperators] = await Promise.all([
+    readOr(() => s.appVersion()),
+    s.token().catch(() => null),
+    readOr(() => s.deviceInfo('networkType')),
+    readOr(() => s.deviceInfo('telecomOperators')),
+  ]);
   let height = '';
   let width = '';
   try {
@@ -91,7 +97,6 @@ export async function getHeaders(): Promise<RequestHeaders> {
   } catch {
     // Not set up yet: the size goes as "*".
   }
-  const token = await s.token().catch(() => null);
   const h: RequestHeaders = {
     'Content-Type': 'application/json; utf-8',
     // The service reads a literal "null" as no sign-in.
@@ -104,8 +109,8 @@ export async function getHeaders(): Promise<RequestHeaders> {
     appVersion,
     screenSize: enc(`${height}*${width}`),
   };
-  h['networkType'] = enc(await readOr(() => s.deviceInfo('networkType')));
-  h['telecomOperators'] = enc(await readOr(() => s.deviceInfo('telecomOperators')));
+  h['networkType'] = enc(networkType);
+  h['telecomOperators'] = enc(telecomOperators);
   const platform = readSync(() => s.platform(), 'web');
   if (platform === 'android' || platform === 'ios') {
     const info = await s.device().catch(() => null);
