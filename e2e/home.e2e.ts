@@ -129,6 +129,21 @@ test.describe('home tab', () => {
     }
   });
 
+  test('a card previews its video and its courseware @phone', async ({ page }) => {
+    await openSignedIn(page);
+    const first = cards(page).first();
+    // # "Video Preview": the video page plays the class's preparation video
+    await first.getByRole('button', { name: 'Video Preview' }).click();
+    await expect(page.getByRole('group', { name: 'Video controls' })).toBeVisible();
+    await expect(page.getByText('Video Preview', { exact: true }).last()).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(first.getByRole('button', { name: 'Courseware Preview' })).toBeVisible();
+    // # "Courseware Preview": the in-app web page opens on the class's courseware
+    await first.getByRole('button', { name: 'Courseware Preview' }).click();
+    // (Until the web page is built, its route's stand-in page names the route.)
+    await expect(page.getByRole('heading', { name: /^(Courseware|\/webViewPage)$/ })).toBeVisible();
+  });
+
   test('the pending-orders banner counts the unpaid orders and leads to them @phone', async ({ page }) => {
     await openSignedIn(page);
     const banner = page.getByRole('region', { name: 'Pay now' });
