@@ -302,13 +302,14 @@ export class _MainStatePage extends ViewState<MainPageProps> {
   _getListData(index: number): ReactNode {
     const tab = tabTable[index];
     const chosen = index === this.currentIndex;
+    const phone = Adapt.isPhone;
     return (
       <li key={tab.name}>
         <button
           type="button"
           className="mt-rail-tab"
           aria-current={chosen ? 'page' : undefined}
-          style={{ marginBottom: Adapt.px(60) }}
+          style={{ marginBottom: Adapt.px(phone ? 12 : 60) }}
           onClick={() => this.onTabTap(index)}
         >
           <img
@@ -364,7 +365,12 @@ export class _MainStatePage extends ViewState<MainPageProps> {
     return (
       <nav
         className="mt-rail"
-        style={{ width: Adapt.px(200), marginTop: Adapt.px(40), paddingTop: Adapt.px(80), paddingBottom: Adapt.px(80) }}
+        style={
+          // On a phone the design's spacing would push the last tabs off the short screen.
+          Adapt.isPhone
+            ? { width: Adapt.px(200), paddingTop: Adapt.px(24), paddingBottom: Adapt.px(24) }
+            : { width: Adapt.px(200), marginTop: Adapt.px(40), paddingTop: Adapt.px(80), paddingBottom: Adapt.px(80) }
+        }
       >
         <button
           type="button"
@@ -392,7 +398,10 @@ export class _MainStatePage extends ViewState<MainPageProps> {
         <div className="mt-rail-name" style={{ ...AppTextStyle.colorFF0303031012, marginTop: Adapt.px(6) }}>
           {name}
         </div>
-        <ul className="mt-rail-tabs" style={{ paddingTop: 15, paddingBottom: 15 }}>
+        <ul
+          className="mt-rail-tabs"
+          style={Adapt.isPhone ? { paddingTop: 6, paddingBottom: 6 } : { paddingTop: 15, paddingBottom: 15 }}
+        >
           {tabTable.map((_, i) => this._getListData(i))}
         </ul>
       </nav>

@@ -146,10 +146,12 @@ export class _SplashStatePage extends ViewState<object> {
     if (this.guide && page === 'addChild') {
       // Over the guide, which leads on to the main frame when the family comes back to it.
       this.result = page;
+      Application.initSplashPage = true;
       void nav.pushNamed(Routes.addChildPage, { arguments: this.context });
       return;
     }
     this.result = page ?? 'signedOut';
+    Application.initSplashPage = true;
     void nav.pushReplacementNamed(Routes.homePage);
     if (page) pushOverMainFrame(nav, page);
   }
