@@ -15,7 +15,7 @@ import { ToastService } from '../../platform/overlay';
 import { ChannelError } from '../../platform/method_channel';
 import { Application } from '../../config/application';
 import { UserData } from '../../config/user_data';
-import { eventBus, MtEventBus } from '../../event/event_bus';
+import { ApplicationEvent, eventBus, MtEventBus, type CurrentChildInfoEvents } from '../../event/event_bus';
 import { MtEventBusEventType } from '../../event/events';
 import { Routes } from '../../routers/routes';
 import { I18n } from '../../utils/i18n';
@@ -78,6 +78,8 @@ export class _HomePageState extends ViewState<object> {
 
   override initState(): void {
     darkStatusBarContent();
+    // Each home tab makes the holder's bus anew (nothing fires on it yet).
+    ApplicationEvent.updateCurrentChildInfo = ApplicationEvent.newBus<CurrentChildInfoEvents>();
     void this.updateLoginText();
     Tools.flurryLogEvent('student-首页');
     this.dialogPages = [

@@ -1,0 +1,84 @@
+// The home tab's countdowns: three class cards counting down, in Chromium with the CPU throttled four
+// times, watched for ten seconds of ticks. One comparison line: the longest task on the main thread
+// while they tick against the limit of 50 ms (a long task would make the ticking visibly stutter).
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createStandIn } from '../local-service/main';
+
+const limitMs = 50;
+const watchMs = 10_000;
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  const p = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || true'], {
+    encoding: 'utf8',
+  }).trim();
+  if (!p) throw new Error('no Chromium found: install it or set CHROME_PATH');
+  return p;
+}
+
+const root = path.resolve(import.meta.dirname, '..');
+const outDir = mkdtempSync(path.join(tmpdir(), 'home-countdowns-'));
+const server = createStandIn({ staticDir: outDir, testHooks: true });
+await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-sync'] });
+
+try {
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  const session = await (await page.request.post(`${base}/api/__test/session`, { data: { userId: 1001 } })).json();
+  await page.addInitScript((s: { jwtToken: string; jwtExpireTime: string }) => {
+    localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
+    localStorage.setItem('CapacitorStorage.jwtToken', JSON.stringify(s.jwtToken));
+    localStorage.setItem('CapacitorStorage.expireTime', JSON.stringify(s.jwtExpireTime));
+    localStorage.setItem('CapacitorStorage.userId', '1001');
+    (window as unknown as { __long: number[] }).__long = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) (window as unknown as { __long: number[] }).__long.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  }, session.data);
+  // Three classes within the countdown's window, so every card ticks.
+  await page.route('**/api/schedule/student/virtualclass/*/3', (route) => {
+    const at = (h: number) => new Date(Date.now() + h * 3600_000).toISOString();
+    const cls = (id: number, h: number) => ({
+      virtualclassId: id,
+      classTypeId: 1,
+      startTime: at(h),
+      endTime: at(h + 0.5),
+      tutorRealName: `Tutor ${id}`,
+      lessonDescription: 'Countdown',
+      courseVideoUrl: null,
+    });
+    return route.fulfill({ json: { code: 200, message: 'ok', data: [cls(1, 1), cls(2, 3), cls(3, 11)] } });
+  });
+  await page.route('**/api/app/version/see/v2**', (route) =>
+    route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
+  );
+  await page.goto(`${base}/`);
+  await page.getByRole('timer').nth(2).waitFor({ timeout: 20_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Only what happens while the countdowns tick counts, not the start-up before it.
+  await page.evaluate(() => ((window as unknown as { __long: number[] }).__long = []));
+  const before = await page.getByRole('timer').first().textContent();
+  await page.waitForTimeout(watchMs);
+  const after = await page.getByRole('timer').first().textContent();
+  const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+  const worst = long.length ? Math.max(...long) : 0;
+  const ticked = before !== after;
+  console.log(
+    `home countdowns: 3 ticking for ${watchMs / 1000} s at 4× CPU throttling: ${long.length} long task(s), ` +
+      `longest ${worst.toFixed(0)} ms vs limit ${limitMs} ms — ` +
+      (!ticked ? 'DID NOT TICK' : worst <= limitMs ? 'within limit' : 'OVER LIMIT'),
+  );
+} finally {
+  await browser.close();
+  server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
