@@ -1,34 +1,18 @@
 /** One recharge package. */
-import { reader, type JsonObject } from '../utils/json_fields';
+import type { JsonObject } from '../utils/json_fields';
+import { readFields, recordClass, type Schema } from './record_fields';
 
-export class FinanceRechargeDiscountResult {
+const fields = {
   /** Points bought with the package. */
-  rechargeAmount: number | null = null;
+  rechargeAmount: 'int',
   /** Bonus points that come with it. */
-  incentiveAmount: number | null = null;
-  productId: number | null = null;
-  productPackageId: number | null = null;
+  incentiveAmount: 'int',
+  productId: 'int',
+  productPackageId: 'int',
+} as const satisfies Schema;
 
-  constructor(init?: Partial<FinanceRechargeDiscountResult>) {
-    Object.assign(this, init);
-  }
-
+export class FinanceRechargeDiscountResult extends recordClass(fields) {
   static fromJson(json: JsonObject): FinanceRechargeDiscountResult {
-    const r = reader(json);
-    return new FinanceRechargeDiscountResult({
-      rechargeAmount: r.int('rechargeAmount'),
-      incentiveAmount: r.int('incentiveAmount'),
-      productId: r.int('productId'),
-      productPackageId: r.int('productPackageId'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      rechargeAmount: this.rechargeAmount,
-      incentiveAmount: this.incentiveAmount,
-      productId: this.productId,
-      productPackageId: this.productPackageId,
-    };
+    return new FinanceRechargeDiscountResult(readFields(json, fields));
   }
 }

@@ -1,5 +1,6 @@
 /** The reply that starts a payment of an order. */
-import { reader, type JsonObject } from '../utils/json_fields';
+import type { JsonObject } from '../utils/json_fields';
+import { readFields, recordClass, type Schema } from './record_fields';
 
 /** What a polled payment status means: 0 and 6 are still pending, only 1 is paid. */
 export type PaymentPollState = 'pending' | 'paid' | 'failed';
@@ -10,45 +11,24 @@ export function paymentPollState(status: number | null | undefined): PaymentPoll
   return 'failed';
 }
 
-export class OrderPaymentResult {
+const fields = {
   /** Wallet payments: the address drawn as a QR code for the user to scan. */
-  authorizeUrl: string | null = null;
+  authorizeUrl: 'text',
   /** Card payments: the client secret of the payment intent to confirm. */
-  clientSecret: string | null = null;
+  clientSecret: 'text',
   /**
    * Card payments: the publishable key to set on the card service before showing the card form. It
    * comes from this reply only; the build holds none.
    */
-  key: string | null = null;
-  sourceId: string | null = null;
-  type: string | null = null;
+  key: 'text',
+  sourceId: 'text',
+  type: 'text',
   /** The argument of the payment status poll and of the payment detail. */
-  paymentId: number | null = null;
+  paymentId: 'int',
+} as const satisfies Schema;
 
-  constructor(init?: Partial<OrderPaymentResult>) {
-    Object.assign(this, init);
-  }
-
+export class OrderPaymentResult extends recordClass(fields) {
   static fromJson(json: JsonObject): OrderPaymentResult {
-    const r = reader(json);
-    return new OrderPaymentResult({
-      authorizeUrl: r.text('authorizeUrl'),
-      clientSecret: r.text('clientSecret'),
-      key: r.text('key'),
-      sourceId: r.text('sourceId'),
-      type: r.text('type'),
-      paymentId: r.int('paymentId'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      authorizeUrl: this.authorizeUrl,
-      clientSecret: this.clientSecret,
-      key: this.key,
-      sourceId: this.sourceId,
-      type: this.type,
-      paymentId: this.paymentId,
-    };
+    return new OrderPaymentResult(readFields(json, fields));
   }
 }

@@ -25,19 +25,31 @@ export interface ListKind<T> {
 
 export type NestedKind<T> = RecordKind<T> | ListKind<T>;
 
+/** A key that is read like `of` but never written back. */
+export interface NotWrittenKind<K extends BaseKind = BaseKind> {
+  readonly kind: 'notWritten';
+  readonly of: K;
+}
+
 /**
  * int: a JSON integer; num: any JSON number (integer or fraction, kept as it came); text; bool;
  * date: an ISO-8601 text read into local time; birthday: an ISO-8601 text whose calendar fields are
  * kept as written (`BirthdayDate`), so the day is the same on every device;
  * rawtext: a time text kept exactly as the server sent it; texts: a list of texts;
- * a nested record or a list of records (`nested(X.fromJson)`, `listOf(X.fromJson)`).
+ * raw: any JSON value, held and written back as it came (for keys whose kind varies and that nothing
+ * interprets); a nested record or a list of records (`nested(X.fromJson)`, `listOf(X.fromJson)`);
+ * `notWritten(kind)`: read as `kind`, left out when the record is written.
  */
-export type Kind = 'int' | 'num' | 'text' | 'bool' | 'date' | 'birthday' | 'rawtext' | 'texts' | NestedKind<unknown>;
+type BaseKind =
+  'int' | 'num' | 'text' | 'bool' | 'date' | 'birthday' | 'rawtext' | 'texts' | 'raw' | NestedKind<unknown>;
+
+export type Kind = BaseKind | NotWrittenKind;
 
 export type Schema = Record<string, Kind>;
 
 export const nested = <T>(fromJson: (json: JsonObject) => T): RecordKind<T> => ({ kind: 'record', fromJson });
 export const listOf = <T>(fromJson: (json: JsonObject) => T): ListKind<T> => ({ kind: 'list', fromJson });
+export const notWritten = <K extends BaseKind>(of: K): NotWrittenKind<K> => ({ kind: 'notWritten', of });
 
 type FieldType<K> = K extends 'int' | 'num'
   ? number
@@ -49,11 +61,15 @@ type FieldType<K> = K extends 'int' | 'num'
         ? Date
         : K extends 'texts'
           ? string[]
-          : K extends ListKind<infer T>
-            ? (T | null)[]
-            : K extends RecordKind<infer T>
-              ? T
-              : never;
+          : K extends 'raw'
+            ? unknown
+            : K extends ListKind<infer T>
+              ? (T | null)[]
+              : K extends RecordKind<infer T>
+                ? T
+                : K extends NotWrittenKind<infer B>
+                  ? FieldType<B>
+                  : never;
 
 /** The record's fields: one per key, every one of them may be empty. */
 export type Fields<S extends Schema> = { -readonly [P in keyof S]: FieldType<S[P]> | null };
@@ -87,7 +103,10 @@ function readOne(json: JsonObject, key: string, kind: Kind): unknown {
       return readBirthday(json, key);
     case 'texts':
       return r.texts(key);
+    case 'raw':
+      return r.raw(key);
     default:
+      if (kind.kind === 'notWritten') return readOne(json, key, kind.of);
       return kind.kind === 'record' ? r.record(key, kind.fromJson) : r.list(key, kind.fromJson);
   }
 }
@@ -105,6 +124,7 @@ export function writeValue(value: unknown, kind: Kind): unknown {
   // A birthday picked on the device is a local calendar day; it travels as that day at UTC midnight.
   if (kind === 'birthday') return writeBirthday(value as Date);
   if (kind === 'texts') return [...(value as string[])];
+  if (typeof kind === 'object' && kind.kind === 'notWritten') return writeValue(value, kind.of);
   if (typeof kind === 'object') {
     const toJson = (v: unknown) => (v == null ? null : (v as { toJson(): JsonObject }).toJson());
     return kind.kind === 'list' ? (value as unknown[]).map(toJson) : toJson(value);
@@ -114,7 +134,7 @@ export function writeValue(value: unknown, kind: Kind): unknown {
 
 /**
  * Writes every key of the schema in order, empty ones as null; keys in `omitWhenEmpty` are left out
- * while their field is empty.
+ * while their field is empty, `notWritten` keys always.
  */
 export function writeFields<S extends Schema>(
   record: Fields<S>,
@@ -123,9 +143,11 @@ export function writeFields<S extends Schema>(
 ): JsonObject {
   const out: JsonObject = {};
   for (const key of Object.keys(schema)) {
+    const kind = schema[key];
+    if (typeof kind === 'object' && kind.kind === 'notWritten') continue;
     const v = (record as Record<string, unknown>)[key];
     if (v == null && omitWhenEmpty.includes(key)) continue;
-    out[key] = writeValue(v, schema[key]);
+    out[key] = writeValue(v, kind);
   }
   return out;
 }

@@ -1,32 +1,18 @@
 /** The body of a bill request (written only). */
-import type { JsonObject } from '../utils/json_fields';
+import { recordClass, type Schema } from '../models/record_fields';
 
-export class FinanceRechargeBillInfoParam {
-  currencyId: number | null = null;
-  rechargeAmount: number | null = null;
-  productPackageId: number | null = null;
+const fields = {
+  currencyId: 'int',
+  rechargeAmount: 'int',
+  productPackageId: 'int',
   /** Never set by the bill page. */
-  sgClassId: number | null = null;
+  sgClassId: 'int',
   /** The chosen coupon code (null or empty when none). */
-  code: string | null = null;
+  code: 'text',
   /** 1 for the first bill of the page and for a currency switch, 0 for every other request. */
-  confirmBill: number | null = null;
+  confirmBill: 'int',
   /** The same coupon code as `code`. */
-  couponCode: string | null = null;
+  couponCode: 'text',
+} as const satisfies Schema;
 
-  constructor(init?: Partial<FinanceRechargeBillInfoParam>) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonObject {
-    return {
-      currencyId: this.currencyId,
-      rechargeAmount: this.rechargeAmount,
-      productPackageId: this.productPackageId,
-      sgClassId: this.sgClassId,
-      code: this.code,
-      confirmBill: this.confirmBill,
-      couponCode: this.couponCode,
-    };
-  }
-}
+export class FinanceRechargeBillInfoParam extends recordClass(fields) {}
