@@ -1,13 +1,14 @@
 /** The newest published version of the app, with its release notes. */
 import { reader, type JsonObject } from '../utils/json_fields';
-import { recordClass, writeFields, type Schema } from './record_fields';
+import { notWritten, recordClass, type Schema } from './record_fields';
 
+// Only the release notes and the version are written: the addresses do not survive a round trip.
 const fields = {
   descriptionCN: 'texts',
   descriptionEN: 'texts',
   version: 'text',
-  apkS3Url: 'text',
-  forceVersion: 'text',
+  apkS3Url: notWritten('text'),
+  forceVersion: notWritten('text'),
 } as const satisfies Schema;
 
 export class AppVersionResult extends recordClass(fields) {
@@ -25,12 +26,6 @@ export class AppVersionResult extends recordClass(fields) {
     const forceVersion = r.text('forceVersion');
     const version = r.text('version');
     return new AppVersionResult({ descriptionCN, descriptionEN, apkS3Url, forceVersion, version });
-  }
-
-  /** Only the release notes and the version are written: the addresses do not survive a round trip. */
-  override toJson(): JsonObject {
-    const { descriptionCN, descriptionEN, version } = writeFields(this, fields);
-    return { descriptionCN, descriptionEN, version };
   }
 
   /** The release notes in the preferred language. */

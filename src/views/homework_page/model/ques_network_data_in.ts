@@ -3,7 +3,8 @@
  * a question holds child questions or, for a reading passage, groups of child questions. A child
  * question's answers and content have a shape chosen by its type code.
  */
-import { reader, type JsonObject } from '../../../utils/json_fields';
+import { listOf, readFields, recordClass, writeFields, type Schema } from '../../../models/record_fields';
+import { reader, writeList, type JsonObject } from '../../../utils/json_fields';
 
 /** Question type codes, shared by questions, groups and child questions. */
 export const QuesType = {
@@ -45,231 +46,121 @@ export function quesItemType(code: number | null | undefined): QuesItemType {
   }
 }
 
-const writeAll = <T extends { toJson(): JsonObject }>(list: (T | null)[]) => list.map((e) => e?.toJson() ?? null);
+// Both the options of a choice question and its chosen or correct answers are a text and a picture.
+const selectFields = { answer: 'text', answerImage: 'text' } as const satisfies Schema;
 
 /** One option of a choice question: its text and picture (either may be empty). */
-export class QuesContentSelect {
-  answer: string | null = null;
-  answerImage: string | null = null;
-
-  constructor(init?: Partial<QuesContentSelect>) {
-    Object.assign(this, init);
-  }
-
+export class QuesContentSelect extends recordClass(selectFields) {
   static fromJson(json: JsonObject): QuesContentSelect {
-    const r = reader(json);
-    return new QuesContentSelect({ answer: r.text('answer'), answerImage: r.text('answerImage') });
-  }
-
-  toJson(): JsonObject {
-    return { answer: this.answer, answerImage: this.answerImage };
+    return new QuesContentSelect(readFields(json, selectFields));
   }
 }
 
 /** A chosen or correct option, by its text and picture. */
-export class QuesAnswerSelect {
-  answer: string | null = null;
-  answerImage: string | null = null;
-
-  constructor(init?: Partial<QuesAnswerSelect>) {
-    Object.assign(this, init);
-  }
-
+export class QuesAnswerSelect extends recordClass(selectFields) {
   static fromJson(json: JsonObject): QuesAnswerSelect {
-    const r = reader(json);
-    return new QuesAnswerSelect({ answer: r.text('answer'), answerImage: r.text('answerImage') });
-  }
-
-  toJson(): JsonObject {
-    return { answer: this.answer, answerImage: this.answerImage };
+    return new QuesAnswerSelect(readFields(json, selectFields));
   }
 }
+
+const optionFields = { rightFlag: 'int', sentence: 'text' } as const satisfies Schema;
 
 /**
  * One run of a fill-in sentence. `rightFlag` 1 marks a blank, whose correct text is the next element of
  * the child's "answer0"; any other value is sentence text held in `sentence`.
  */
-export class Option {
-  rightFlag: number | null = null;
-  sentence: string | null = null;
-
-  constructor(init?: Partial<Option>) {
-    Object.assign(this, init);
-  }
-
+export class Option extends recordClass(optionFields) {
   static fromJson(json: JsonObject): Option {
-    const r = reader(json);
-    return new Option({ rightFlag: r.int('rightFlag'), sentence: r.text('sentence') });
-  }
-
-  toJson(): JsonObject {
-    return { rightFlag: this.rightFlag, sentence: this.sentence };
+    return new Option(readFields(json, optionFields));
   }
 }
 
-export class QuesContentFill {
-  options: (Option | null)[] | null = null;
+const fillFields = { options: listOf(Option.fromJson) } as const satisfies Schema;
 
-  constructor(init?: Partial<QuesContentFill>) {
-    Object.assign(this, init);
-  }
-
+export class QuesContentFill extends recordClass(fillFields) {
   static fromJson(json: JsonObject): QuesContentFill {
-    return new QuesContentFill({ options: reader(json).list('options', Option.fromJson) });
+    return new QuesContentFill(readFields(json, fillFields));
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = {};
-    if (this.options) json['options'] = writeAll(this.options);
-    return json;
+  override toJson(): JsonObject {
+    return writeFields(this, fillFields, ['options']);
   }
 }
+
+const headFields = { head: 'text', headImage: 'text' } as const satisfies Schema;
 
 /** An upper item of a matching question. */
-export class Head {
-  head: string | null = null;
-  headImage: string | null = null;
-
-  constructor(init?: Partial<Head>) {
-    Object.assign(this, init);
-  }
-
+export class Head extends recordClass(headFields) {
   static fromJson(json: JsonObject): Head {
-    const r = reader(json);
-    return new Head({ head: r.text('head'), headImage: r.text('headImage') });
-  }
-
-  toJson(): JsonObject {
-    return { head: this.head, headImage: this.headImage };
+    return new Head(readFields(json, headFields));
   }
 }
+
+const tailFields = { tail: 'text', tailImage: 'text' } as const satisfies Schema;
 
 /** A lower item of a matching question. */
-export class Tail {
-  tail: string | null = null;
-  tailImage: string | null = null;
-
-  constructor(init?: Partial<Tail>) {
-    Object.assign(this, init);
-  }
-
+export class Tail extends recordClass(tailFields) {
   static fromJson(json: JsonObject): Tail {
-    const r = reader(json);
-    return new Tail({ tail: r.text('tail'), tailImage: r.text('tailImage') });
-  }
-
-  toJson(): JsonObject {
-    return { tail: this.tail, tailImage: this.tailImage };
+    return new Tail(readFields(json, tailFields));
   }
 }
+
+const matchFields = { head: listOf(Head.fromJson), tail: listOf(Tail.fromJson) } as const satisfies Schema;
 
 /** The upper and lower items of a matching question, position by position. */
-export class QuesContentMatch {
-  head: (Head | null)[] | null = null;
-  tail: (Tail | null)[] | null = null;
-
-  constructor(init?: Partial<QuesContentMatch>) {
-    Object.assign(this, init);
-  }
-
+export class QuesContentMatch extends recordClass(matchFields) {
   static fromJson(json: JsonObject): QuesContentMatch {
-    const r = reader(json);
-    return new QuesContentMatch({ head: r.list('head', Head.fromJson), tail: r.list('tail', Tail.fromJson) });
+    return new QuesContentMatch(readFields(json, matchFields));
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = {};
-    if (this.head) json['head'] = writeAll(this.head);
-    if (this.tail) json['tail'] = writeAll(this.tail);
-    return json;
+  override toJson(): JsonObject {
+    return writeFields(this, matchFields, ['head', 'tail']);
   }
 }
+
+const matchAnswerFields = {
+  head: 'text',
+  headImage: 'text',
+  tail: 'text',
+  tailImage: 'text',
+} as const satisfies Schema;
 
 /** One linked pair of a matching answer. */
-export class QuesAnswerMatch {
-  head: string | null = null;
-  headImage: string | null = null;
-  tail: string | null = null;
-  tailImage: string | null = null;
-
-  constructor(init?: Partial<QuesAnswerMatch>) {
-    Object.assign(this, init);
-  }
-
+export class QuesAnswerMatch extends recordClass(matchAnswerFields) {
   static fromJson(json: JsonObject): QuesAnswerMatch {
-    const r = reader(json);
-    return new QuesAnswerMatch({
-      head: r.text('head'),
-      headImage: r.text('headImage'),
-      tail: r.text('tail'),
-      tailImage: r.text('tailImage'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { head: this.head, headImage: this.headImage, tail: this.tail, tailImage: this.tailImage };
+    return new QuesAnswerMatch(readFields(json, matchAnswerFields));
   }
 }
+
+const wordFields = { word: 'text' } as const satisfies Schema;
 
 /** One word of an ordering question. */
-export class OptionRename {
-  word: string | null = null;
-
-  constructor(init?: Partial<OptionRename>) {
-    Object.assign(this, init);
-  }
-
+export class OptionRename extends recordClass(wordFields) {
   static fromJson(json: JsonObject): OptionRename {
-    return new OptionRename({ word: reader(json).text('word') });
-  }
-
-  toJson(): JsonObject {
-    return { word: this.word };
+    return new OptionRename(readFields(json, wordFields));
   }
 }
+
+// Written "post" first, then "pre", then the words.
+const sortFields = { post: 'text', pre: 'text', options: listOf(OptionRename.fromJson) } as const satisfies Schema;
 
 /** The words to order, with the texts shown before and after them. */
-export class QuesContentSort {
-  options: (OptionRename | null)[] | null = null;
-  pre: string | null = null;
-  post: string | null = null;
-
-  constructor(init?: Partial<QuesContentSort>) {
-    Object.assign(this, init);
-  }
-
+export class QuesContentSort extends recordClass(sortFields) {
   static fromJson(json: JsonObject): QuesContentSort {
-    const r = reader(json);
-    return new QuesContentSort({
-      options: r.list('options', OptionRename.fromJson),
-      pre: r.text('pre'),
-      post: r.text('post'),
-    });
+    return new QuesContentSort(readFields(json, sortFields));
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = { post: this.post, pre: this.pre };
-    if (this.options) json['options'] = writeAll(this.options);
-    return json;
+  override toJson(): JsonObject {
+    return writeFields(this, sortFields, ['options']);
   }
 }
 
+const otherFields = { fileType: 'text', fileUrl: 'text' } as const satisfies Schema;
+
 /** A file attached to an open question. */
-export class QuesContentOther {
-  fileType: string | null = null;
-  fileUrl: string | null = null;
-
-  constructor(init?: Partial<QuesContentOther>) {
-    Object.assign(this, init);
-  }
-
+export class QuesContentOther extends recordClass(otherFields) {
   static fromJson(json: JsonObject): QuesContentOther {
-    const r = reader(json);
-    return new QuesContentOther({ fileType: r.text('fileType'), fileUrl: r.text('fileUrl') });
-  }
-
-  toJson(): JsonObject {
-    return { fileType: this.fileType, fileUrl: this.fileUrl };
+    return new QuesContentOther(readFields(json, otherFields));
   }
 }
 
@@ -279,7 +170,10 @@ export type ChildAnswer = (QuesAnswerSelect | null)[] | (QuesAnswerMatch | null)
 export type ChildContent =
   (QuesContentSelect | null)[] | QuesContentFill | QuesContentMatch | QuesContentSort | QuesContentOther;
 
-/** One question that the learner answers. */
+/**
+ * One question that the learner answers. Written by hand: its type code chooses how the answers and
+ * the content are read and whether they are written, which a fixed list of keys cannot say.
+ */
 export class Child {
   /** Sent back as "questionId". */
   id: string | null = null;
@@ -356,7 +250,7 @@ export class Child {
         if (this.answer1) json['answer1'] = answers(this.answer1);
         if (this.contentJson)
           json['contentJson'] = Array.isArray(this.contentJson)
-            ? writeAll(this.contentJson)
+            ? writeList(this.contentJson)
             : this.contentJson.toJson();
         break;
     }
@@ -366,112 +260,64 @@ export class Child {
   }
 }
 
+// Groups and questions are written with their plain keys in this order, their lists only when present.
+const modelFields = {
+  outlineGroupId: 'int',
+  remark: 'text',
+  sort: 'int',
+  title: 'text',
+  type: 'int',
+  childList: listOf(Child.fromJson),
+} as const satisfies Schema;
+
 /** A group of child questions under a reading passage. */
-export class Model {
-  type: number | null = null;
-  title: string | null = null;
-  remark: string | null = null;
-  sort: number | null = null;
-  outlineGroupId: number | null = null;
-  childList: (Child | null)[] | null = null;
-
-  constructor(init?: Partial<Model>) {
-    Object.assign(this, init);
-  }
-
+export class Model extends recordClass(modelFields) {
   static fromJson(json: JsonObject): Model {
-    const r = reader(json);
-    return new Model({
-      type: r.int('type'),
-      title: r.text('title'),
-      remark: r.text('remark'),
-      sort: r.int('sort'),
-      outlineGroupId: r.int('outlineGroupId'),
-      childList: r.list('childList', Child.fromJson),
-    });
+    return new Model(readFields(json, modelFields));
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = {
-      outlineGroupId: this.outlineGroupId,
-      remark: this.remark,
-      sort: this.sort,
-      title: this.title,
-      type: this.type,
-    };
-    if (this.childList) json['childList'] = writeAll(this.childList);
-    return json;
+  override toJson(): JsonObject {
+    return writeFields(this, modelFields, ['childList']);
   }
 }
+
+const questionFields = {
+  /** The passage of a type-5 question. */
+  content: 'text',
+  outlineGroupId: 'int',
+  remark: 'text',
+  sort: 'int',
+  title: 'text',
+  type: 'int',
+  childList: listOf(Child.fromJson),
+  modelList: listOf(Model.fromJson),
+} as const satisfies Schema;
 
 /** One question section: child questions (types 1-4 and 6), or a passage with groups (type 5). */
-export class Question {
-  type: number | null = null;
-  title: string | null = null;
-  remark: string | null = null;
-  /** The passage of a type-5 question. */
-  content: string | null = null;
-  sort: number | null = null;
-  outlineGroupId: number | null = null;
-  childList: (Child | null)[] | null = null;
-  modelList: (Model | null)[] | null = null;
-
-  constructor(init?: Partial<Question>) {
-    Object.assign(this, init);
-  }
-
+export class Question extends recordClass(questionFields) {
   static fromJson(json: JsonObject): Question {
-    const r = reader(json);
-    return new Question({
-      type: r.int('type'),
-      title: r.text('title'),
-      remark: r.text('remark'),
-      content: r.text('content'),
-      sort: r.int('sort'),
-      outlineGroupId: r.int('outlineGroupId'),
-      childList: r.list('childList', Child.fromJson),
-      modelList: r.list('modelList', Model.fromJson),
-    });
+    return new Question(readFields(json, questionFields));
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = {
-      content: this.content,
-      outlineGroupId: this.outlineGroupId,
-      remark: this.remark,
-      sort: this.sort,
-      title: this.title,
-      type: this.type,
-    };
-    if (this.childList) json['childList'] = writeAll(this.childList);
-    if (this.modelList) json['modelList'] = writeAll(this.modelList);
-    return json;
+  override toJson(): JsonObject {
+    return writeFields(this, questionFields, ['childList', 'modelList']);
   }
 }
 
-/** The lesson record: the data of the homework build and query replies, and "onlineHomework". */
-export class QuesNetworkDataIn {
-  lessonId: number | null = null;
-  outlineId: number | null = null;
+const lessonFields = {
+  lessonId: 'int',
+  outlineId: 'int',
   /** Absent when the key is absent; the answer model then has no sections. */
-  questions: (Question | null)[] | null = null;
+  questions: listOf(Question.fromJson),
+} as const satisfies Schema;
 
-  constructor(init?: Partial<QuesNetworkDataIn>) {
-    Object.assign(this, init);
-  }
-
+/** The lesson record: the data of the homework build and query replies, and "onlineHomework". */
+export class QuesNetworkDataIn extends recordClass(lessonFields) {
   static fromJson(json: JsonObject): QuesNetworkDataIn {
-    const r = reader(json);
-    return new QuesNetworkDataIn({
-      lessonId: r.int('lessonId'),
-      outlineId: r.int('outlineId'),
-      questions: r.list('questions', Question.fromJson),
-    });
+    return new QuesNetworkDataIn(readFields(json, lessonFields));
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = { lessonId: this.lessonId, outlineId: this.outlineId };
-    if (this.questions) json['questions'] = writeAll(this.questions);
-    return json;
+  override toJson(): JsonObject {
+    return writeFields(this, lessonFields, ['questions']);
   }
 }
