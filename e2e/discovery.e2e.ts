@@ -44,6 +44,16 @@ test.describe('discovery tab', () => {
     await expect(group.getByRole('listitem').first()).toBeInViewport();
     // * No group activity is locked
     await expect(group.getByRole('button', { name: /\(Locked\)$/ })).toHaveCount(0);
+
+    // # Swipe back to the videos: the tab bar follows the pages
+    const box = (await group.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + 0.06 * i), y);
+    await page.mouse.up();
+    await expect(page.getByRole('tab', { name: 'Video resources' })).toHaveAttribute('aria-selected', 'true');
+    await expect(videoPanel(page).getByRole('listitem').first()).toBeInViewport();
   });
 
   test('a locked video shows its dialog, an open one plays @phone', async ({ page }) => {

@@ -501,6 +501,9 @@ export class _PreloadPageViewState extends ViewState<PreloadPageViewProps> {
         onPointerUp={(e) => this._endDrag(e, false)}
         onPointerCancel={(e) => this._endDrag(e, true)}
         onClickCapture={this._onClickCapture}
+        // A mouse drag that starts on a picture would become the browser's own drag of the image and
+        // cancel the swipe; this view owns horizontal drags.
+        onDragStart={(e) => e.preventDefault()}
         style={{
           position: 'relative',
           overflow: 'hidden',
