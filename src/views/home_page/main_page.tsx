@@ -33,6 +33,7 @@ import { assetUrl } from '../../utils/asset_url';
 import { mainTabViews, type MainTabName } from './main_tabs';
 import { showNewVersion } from './new_version';
 import { questionnaireUrl } from './questionnaire';
+import { markStartUp } from '../start_page/start_marks';
 import './main_page.css';
 
 /** Tab indexes that callers pass with "/homePage". */
@@ -122,6 +123,7 @@ export class _MainStatePage extends ViewState<MainPageProps> {
   drawerOpen = false;
 
   override initState(): void {
+    markStartUp('mt-first-page');
     this.updateLoginText();
     this.init();
     this.initCurrentChild();

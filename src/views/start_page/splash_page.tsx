@@ -25,6 +25,7 @@ import { UserData } from '../../config/user_data';
 import { isJsonObject } from '../../utils/json_fields';
 import { assetUrl } from '../../utils/asset_url';
 import { firstPageOf, pushOverMainFrame, type FirstPage } from './first_page';
+import { markStartUp } from './start_marks';
 
 const GuidePage = lazy(() => import('./guide_page').then((m) => ({ default: m.GuidePage })));
 
@@ -62,13 +63,18 @@ export class _SplashStatePage extends ViewState<object> {
   }
 
   async initAll(): Promise<void> {
+    this._texts = I18n.load();
+    this._texts.catch(() => {}); // reported when awaited
     await Application.initAppInfo();
     // Design size 2048 × 1604; text keeps its size relative to the screen.
     Adapt.init(2048);
     if (Application.firstLaunch) this.setState(() => (this.guide = true));
     // A plain timer, not one of the page's own: the chain must run even when the guide has already
     // replaced this page (the sign-in is still refreshed and the children stored then).
-    setTimeout(() => void this.initAsync(), 1000);
+    setTimeout(() => {
+      markStartUp('mt-splash-wait-end');
+      void this.initAsync();
+    }, 1000);
   }
 
   async initAsync(): Promise<void> {
@@ -76,16 +82,20 @@ export class _SplashStatePage extends ViewState<object> {
     void this.getRegion();
     void this.getClientConfig();
     void this._commitVersionInfo();
-    await this.checkNewVersion();
-
-    let page: FirstPage | null = null;
-    if (UserData.isLogin) page = await this.checkSignIn();
-    await this.openFirstPage(page);
+    // The version check and the sign-in check do not depend on each other: both are asked at once, and
+    // the first page opens when both have answered (so the version flag is set before it opens).
+    const version = this.checkNewVersion();
+    const page = UserData.isLogin ? this.checkSignIn() : Promise.resolve(null);
+    await version;
+    await this.openFirstPage(await page);
   }
+
+  /** The texts' files, asked for while the splash page waits; awaited after the wait. */
+  private _texts: Promise<void> | null = null;
 
   async initI18n(): Promise<void> {
     try {
-      await I18n.load();
+      await (this._texts ??= I18n.load());
     } catch (e) {
       // Without the texts the app still opens (keys read "undefined"); stranding the family is worse.
       console.error('translations could not be loaded', e);
