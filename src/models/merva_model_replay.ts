@@ -1,7 +1,18 @@
 /** The replay videos of a class, as each classroom kit recorded them. */
-import { reader, type JsonObject } from '../utils/json_fields';
+import type { JsonObject } from '../utils/json_fields';
+import { readFields, writeFields, type Fields, type Schema } from './record_fields';
 
-export class MervaModelReplay {
+// Written in this order: the two identifiers first, then the lists.
+const fields = {
+  virtualclassId: 'int',
+  virtualclassTypeId: 'int',
+  bjReplayMP4Url: 'texts',
+  bjReplayNormalUrl: 'texts',
+  tkReplayMP4Url: 'texts',
+  tkReplayNormalUrl: 'texts',
+} as const satisfies Schema;
+
+export class MervaModelReplay implements Fields<typeof fields> {
   constructor(
     public bjReplayMP4Url: string[] | null = null,
     public bjReplayNormalUrl: string[] | null = null,
@@ -12,29 +23,20 @@ export class MervaModelReplay {
   ) {}
 
   static fromJson(json: JsonObject): MervaModelReplay {
-    const r = reader(json);
-    const bjMp4 = r.texts('bjReplayMP4Url');
-    const bjNormal = r.texts('bjReplayNormalUrl');
-    const tkMp4 = r.texts('tkReplayMP4Url');
-    const tkNormal = r.texts('tkReplayNormalUrl');
+    const f = readFields(json, fields);
     return new MervaModelReplay(
-      bjMp4 && [...bjMp4],
-      bjNormal && [...bjNormal],
-      tkMp4 && [...tkMp4],
-      tkNormal && [...tkNormal],
-      r.int('virtualclassId'),
-      r.int('virtualclassTypeId'),
+      f.bjReplayMP4Url,
+      f.bjReplayNormalUrl,
+      f.tkReplayMP4Url,
+      f.tkReplayNormalUrl,
+      f.virtualclassId,
+      f.virtualclassTypeId,
     );
   }
 
   /** The two identifiers first (empty ones as null), then only the lists that are present. */
   toJson(): JsonObject {
-    const out: JsonObject = { virtualclassId: this.virtualclassId, virtualclassTypeId: this.virtualclassTypeId };
-    if (this.bjReplayMP4Url) out['bjReplayMP4Url'] = [...this.bjReplayMP4Url];
-    if (this.bjReplayNormalUrl) out['bjReplayNormalUrl'] = [...this.bjReplayNormalUrl];
-    if (this.tkReplayMP4Url) out['tkReplayMP4Url'] = [...this.tkReplayMP4Url];
-    if (this.tkReplayNormalUrl) out['tkReplayNormalUrl'] = [...this.tkReplayNormalUrl];
-    return out;
+    return writeFields(this, fields, ['bjReplayMP4Url', 'bjReplayNormalUrl', 'tkReplayMP4Url', 'tkReplayNormalUrl']);
   }
 
   /** The MP4 addresses to offer: kit 2's list for kit 2, the other kit's for any other value, none without one. */
