@@ -9,7 +9,7 @@ import { JsonReadError } from '../utils/json_fields';
 import { NetUtils } from '../utils/net_utils';
 import { RecordListNetworkData } from '../views/record_page/record_list_network';
 import { CourseService } from './course_service';
-import { envelope, recordNet } from './testing/recording_net';
+import { envelope, recordNet, sendOperation, type OperationRow } from './testing/recording_net';
 
 afterEach(() => {
   Application.childUserId = null;
@@ -21,7 +21,7 @@ const quiet = { isShowError: false, isShowLoading: false };
 // kind: how the reply's data comes back — "object" parsed into a record, "raw" the very envelope,
 // "copy" a new envelope with the data untouched, "feed" a page record, "text" the text itself.
 type Kind = 'raw' | 'copy' | 'feed' | 'text' | (abstract new (...args: never[]) => unknown);
-const operations: [string, () => Promise<unknown>, string, string, unknown, object, Kind, unknown][] = [
+const operations: OperationRow<Kind>[] = [
   [
     'getVideoFind',
     () => CourseService.getVideoFind({ parentUserId: 1001, pageNum: 2 }),
@@ -205,10 +205,8 @@ describe('CourseService operations', () => {
   it.each(operations)(
     '%s sends its request and returns its result kind',
     async (_, call, verb, path, payload, options, kind, data) => {
-      const reply = envelope(data, 200, 'fine');
-      const calls = recordNet(kind === 'raw' ? () => reply : reply);
-      const result = (await call()) as { data: unknown; code: number; message: string };
-      expect(calls).toEqual([{ verb, path, ...(payload !== undefined && { payload }), options }]);
+      const request = { verb, path, payload, options };
+      const { result, reply } = await sendOperation(call, request, data, { sameEnvelope: kind === 'raw' });
       expect([result.code, result.message]).toEqual([200, 'fine']);
       if (kind === 'raw') expect(result).toBe(reply);
       else if (kind === 'copy') expect(result.data).toEqual(data);

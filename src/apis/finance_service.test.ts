@@ -6,7 +6,7 @@ import { FinanceUserCoupon, FinanceUserCouponRechargeResult } from '../models/fi
 import { FinanceRechargeBillInfoParam } from '../pojos/finance_recharge_bill_info_param';
 import { JsonReadError } from '../utils/json_fields';
 import { FinanceService } from './finance_service';
-import { envelope, recordNet } from './testing/recording_net';
+import { envelope, recordNet, sendOperation, type OperationRow } from './testing/recording_net';
 
 const locked = { allowClick: false };
 const bill = new FinanceRechargeBillInfoParam({
@@ -16,17 +16,7 @@ const bill = new FinanceRechargeBillInfoParam({
   confirmBill: 1,
 });
 
-type Row = [
-  string,
-  () => Promise<{ data?: unknown }>,
-  string,
-  string,
-  unknown,
-  object,
-  'list' | (new () => unknown),
-  unknown,
-];
-const operations: Row[] = [
+const operations: OperationRow<'list' | (new () => unknown)>[] = [
   [
     'rechargeDiscount',
     () => FinanceService.rechargeDiscount(),
@@ -93,9 +83,7 @@ describe('FinanceService operations', () => {
   it.each(operations)(
     '%s sends its request and parses its records',
     async (_, call, verb, path, payload, options, Record, data) => {
-      const calls = recordNet(envelope(data, 200, 'fine'));
-      const result = await call();
-      expect(calls).toEqual([{ verb, path, ...(payload !== undefined && { payload }), options }]);
+      const { result } = await sendOperation(call, { verb, path, payload, options }, data);
       const first = Array.isArray(result.data) ? result.data[0] : result.data;
       expect(first).toBeInstanceOf(Record);
     },

@@ -8,13 +8,13 @@ import { OrderCreateParam } from '../pojos/order_create_param';
 import { JsonReadError } from '../utils/json_fields';
 import { CommonPage } from '../utils/net/common_result';
 import { appPlatform, OrderService } from './order_service';
-import { envelope, recordNet } from './testing/recording_net';
+import { envelope, recordNet, sendOperation, type OperationRow } from './testing/recording_net';
 
 const locked = { allowClick: false };
 const since = new Date(Date.UTC(2024, 0, 1, 16));
 
 type Kind = 'raw' | 'list' | 'page' | (abstract new (...args: never[]) => unknown);
-const operations: [string, () => Promise<unknown>, string, string, unknown, object, Kind, unknown][] = [
+const operations: OperationRow<Kind>[] = [
   [
     'createOrder',
     () => OrderService.createOrder(1001, new OrderCreateParam({ rechargeType: 2 })),
@@ -171,10 +171,8 @@ describe('OrderService operations', () => {
   it.each(operations)(
     '%s sends its request and returns its result kind',
     async (_, call, verb, path, payload, options, kind, data) => {
-      const reply = envelope(data, 200, 'fine');
-      const calls = recordNet(kind === 'raw' ? () => reply : reply);
-      const result = (await call()) as { data: unknown; code: number; message: string };
-      expect(calls).toEqual([{ verb, path, ...(payload !== undefined && { payload }), options }]);
+      const request = { verb, path, payload, options };
+      const { result, reply } = await sendOperation(call, request, data, { sameEnvelope: kind === 'raw' });
       expect([result.code, result.message]).toEqual([200, 'fine']);
       if (kind === 'raw') expect(result).toBe(reply);
       else if (kind === 'list') expect(result.data).toHaveLength((data as unknown[]).length);

@@ -2,7 +2,6 @@
  * The accounts area of the tutoring service: signing in and registering, the parent's records, the
  * children, countries and region, the client configuration and the newest app version.
  */
-import { Capacitor } from '@capacitor/core';
 import { AppVersionResult } from '../models/app_version_result';
 import { CountryInfo } from '../models/country_info';
 import { CountryInfoList } from '../models/country_info_list';
@@ -15,11 +14,11 @@ import { UserVerifyCodeResult } from '../models/user_verify_code_result';
 import type { UserChildAddParam, UserChildUpdateParam } from '../pojos/user_child_param';
 import type { UserLoginParam } from '../pojos/user_login_param';
 import type { UserRegisterParam } from '../pojos/user_register_param';
-import { asObject } from '../utils/json_fields';
 import { CommonResult } from '../utils/net/common_result';
 import { apiPath } from '../utils/net/api_path';
 import { NetUtils } from '../utils/net_utils';
-import { listResult, objectResult, rawResult, send } from './service_support';
+import { OrderService } from './order_service';
+import { listResult, objectResult, rawResult } from './service_support';
 
 export class UserService {
   /** The sign-in page passes `isShowError` false and shows texts of its own. */
@@ -131,21 +130,10 @@ export class UserService {
 
   /**
    * The newest published version. A payload that does not read (release notes missing, say) gives the
-   * reply's code and message with no data, rather than a failed operation.
+   * reply's code and message with no data, rather than a failed operation. One request with the order
+   * service's, without loading overlay or error display.
    */
-  static async getNewVersion(): Promise<CommonResult<AppVersionResult | null>> {
-    const params = { appType: 1, platformType: Capacitor.getPlatform() === 'ios' ? 2 : 1 };
-    const r = await send(() =>
-      NetUtils.get(apiPath`/api/app/version/see/v2`, { params, isShowLoading: false, isShowError: false }),
-    );
-    let data: AppVersionResult | null = null;
-    if (r.code === 200 && r.data != null) {
-      try {
-        data = AppVersionResult.fromJson(asObject(r.data));
-      } catch {
-        data = null;
-      }
-    }
-    return new CommonResult<AppVersionResult | null>(data, r.message, r.code);
+  static getNewVersion(): Promise<CommonResult<AppVersionResult | null>> {
+    return OrderService.getNewVersion();
   }
 }

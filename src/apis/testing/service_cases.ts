@@ -3,37 +3,16 @@
  * query or body, options) and its result kind; `runServiceCases` checks the request and the kind's
  * behaviour for success, a failed code, a reply without data and a payload of the wrong shape.
  */
-import { expect, it, vi } from 'vitest';
+import { expect, it } from 'vitest';
 import { CommonPage, CommonResult } from '../../utils/net/common_result';
-import { NetUtils } from '../../utils/net_utils';
+import { recordNet, type NetCall } from './recording_net';
 
-export interface NetCall {
-  verb: 'GET' | 'POST' | 'PUT';
-  path: string;
-  /** GET: the query map; POST and PUT: the body. Absent when none was given. */
-  payload?: unknown;
-  options: Record<string, unknown>;
-}
-
-/** Installs a recording fake of the HTTP layer answering every call with a fresh copy of `reply`. */
+/** Installs the recording fake of the HTTP layer answering every call with a fresh copy of `reply()`. */
 export function recordHttp(reply: () => CommonResult<unknown>): NetCall[] {
-  const calls: NetCall[] = [];
-  const answer = (call: NetCall) => {
-    calls.push(call);
+  return recordNet(() => {
     const r = reply();
-    return Promise.resolve(new CommonResult<unknown>(structuredClone(r.data), r.message, r.code));
-  };
-  vi.spyOn(NetUtils, 'get').mockImplementation((path, options = {}) => {
-    const { params, ...rest } = options;
-    return answer({ verb: 'GET', path, ...(params !== undefined && { payload: params }), options: rest });
+    return new CommonResult<unknown>(structuredClone(r.data), r.message, r.code);
   });
-  vi.spyOn(NetUtils, 'post').mockImplementation((path, body, options = {}) =>
-    answer({ verb: 'POST', path, ...(body !== undefined && { payload: body }), options: { ...options } }),
-  );
-  vi.spyOn(NetUtils, 'put').mockImplementation((path, body, options = {}) =>
-    answer({ verb: 'PUT', path, ...(body !== undefined && { payload: body }), options: { ...options } }),
-  );
-  return calls;
 }
 
 /**
