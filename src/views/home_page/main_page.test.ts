@@ -3,7 +3,7 @@ import { recordNet, envelope, type NetCall } from '../../apis/testing/recording_
 import { Application } from '../../config/application';
 import { UserData } from '../../config/user_data';
 import { eventBus } from '../../event/event_bus';
-import { CurrentChildInfo } from '../../event/events';
+import { CurrentChildInfo, SelectedLanguage } from '../../event/events';
 import { Navigator } from '../../platform/navigator';
 import { Tools } from '../../utils/tools';
 import { I18n } from '../../utils/i18n';
@@ -106,6 +106,13 @@ describe('main frame tabs', () => {
     expect([...url.searchParams.keys()]).toEqual(['uid', 'id', 'from', 'realName', 'token', 'lang']);
     expect(url.search).toContain('realName=Mia%20Lin');
     expect(url.searchParams.get('lang')).toBe('zh');
+  });
+
+  it('the language event selects Home', async () => {
+    signIn([mia]);
+    const s = open(tabIndexMap.discovery);
+    eventBus.emit('SelectedLanguage', new SelectedLanguage('zh'));
+    await vi.waitFor(() => expect(s.currentIndex).toBe(0));
   });
 
   it('the integer event opens the Me tab at that item; a later tap makes the pages anew without it', async () => {

@@ -187,4 +187,16 @@ describe('sign-in page', () => {
     s.selectTab(1);
     expect([s.email, s.phone, s.password]).toEqual(['grace', '139', '']);
   });
+  it.each([
+    ['status 1 with a text', { status: 1, loginTipsEn: 'Holiday classes run as usual', loginTipsZh: '照常' }, true],
+    ['status 2', { status: 2, loginTipsEn: 'x', loginTipsZh: 'x' }, false],
+    ['no status', { loginTipsEn: 'x', loginTipsZh: 'x' }, false],
+    ['status 1 without the English text', { status: 1, loginTipsEn: '', loginTipsZh: '照常' }, false],
+  ])('the sign-in hint: %s', async (_, hint, shown) => {
+    recordNet((c) => (c.path === '/api/user/logintips' ? envelope(hint) : envelope(null, 404, '')));
+    fakeNavigator();
+    const s = await open();
+    await vi.waitFor(() => expect(s.loginHintInfo).not.toBeNull());
+    expect(s.isShowHintLogin()).toBe(shown);
+  });
 });

@@ -150,4 +150,22 @@ describe('sign-up page', () => {
     s.onEmailChanged("o'neil-smith+kids@mail.example.org");
     expect(s.email).toBe("o'neil-smith+kids@mail.example.org");
   });
+  it('an edit of the phone hides the phone and password errors but not the e-mail one; the clear icon empties and hides', async () => {
+    navigator();
+    const s = await open();
+    s.model.showPhoneError('p');
+    s.model.showEmailError('e');
+    s.model.showPwdError('w');
+    s.onFocusChange('phone', true);
+    s.onPhoneChanged('139');
+    expect([s.model.showErrorPhone, s.model.showErrorPwd, s.model.showErrorEmail, s.model.showPhoneClose]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+    s.model.showPhoneError('p');
+    s.clearPhone();
+    expect([s.phone, s.model.showPhoneClose, s.model.showErrorPhone]).toEqual(['', false, false]);
+  });
 });
