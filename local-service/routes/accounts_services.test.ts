@@ -2,15 +2,11 @@
  * The accounts, schedule and classroom areas of the stand-in, driven through the app's own services and
  * records: every reply the demo data gives must read with the app's strict readers.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { createStandIn } from '../main';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveToServices } from '../testing/services_over_http';
 import { DEMO } from '../data/ids';
 import { md5, resetFamily } from '../data/family';
 import { resetClasses } from '../data/classes';
-import { NetUtils } from '../../src/utils/net_utils';
-import { CommonResult } from '../../src/utils/net/common_result';
 import { UserService } from '../../src/apis/user_service';
 import { ScheduleService } from '../../src/apis/schedule_service';
 import { ClassRoomService } from '../../src/apis/class_room_service';
@@ -26,34 +22,13 @@ import { ClientConfig } from '../../src/models/client_config';
 import { timetableCells } from '../../src/models/schedule_timetable_result';
 import { commentsOfChild } from '../../src/models/classroom_virtualclass_comment';
 
-let server: Server;
-let base: string;
 let token: string | null;
-
-beforeAll(async () => {
-  server = createStandIn({});
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+serveToServices(() => token);
 
 beforeEach(() => {
   resetFamily();
   resetClasses();
   token = null;
-  // The app's services talk to the stand-in over real HTTP.
-  const send = async (method: string, path: string, body?: unknown, params?: Record<string, unknown> | null) => {
-    const qs = params ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])) : '';
-    const res = await fetch(base + path + qs, {
-      method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return CommonResult.fromJson((await res.json()) as Record<string, unknown>);
-  };
-  vi.spyOn(NetUtils, 'get').mockImplementation((path, o = {}) => send('GET', path, undefined, o.params));
-  vi.spyOn(NetUtils, 'post').mockImplementation((path, body) => send('POST', path, body));
-  vi.spyOn(NetUtils, 'put').mockImplementation((path, body) => send('PUT', path, body));
 });
 
 const P = DEMO.parentUserId;

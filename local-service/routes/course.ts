@@ -23,6 +23,7 @@ import {
   type LessonHomework,
 } from '../data/homework';
 import { absoluteUrl, escapeHtml, htmlPage, registerDemoPage } from '../demo_media';
+import { pageOf } from './paging';
 import { badParameter, intParam, noPermission, Refusal, familyParam, familyValue, sessionOf } from './area_guard';
 
 type Headers = RequestInfo['headers'];
@@ -54,9 +55,8 @@ function feedPage(req: RequestInfo, all: readonly DemoVideo[], title: string | n
   familyParam(req, 'parentUserId');
   const pageNum = intParam(req, 'pageNum');
   const pageSize = intParam(req, 'pageSize');
-  if (pageNum < 1 || pageSize < 1 || pageSize > 100) throw badParameter();
-  const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((v) => videoJson(v, req.headers));
-  return ok({ pageNum, pageSize, total: all.length, totalPage: Math.ceil(all.length / pageSize), title, list });
+  const { list, ...head } = pageOf(all, pageNum, pageSize, 100);
+  return ok({ ...head, title, list: list.map((v) => videoJson(v, req.headers)) });
 }
 
 const wantsZh = (headers: Headers) => String(headers['x-lng'] ?? '').toLowerCase() === 'zh';

@@ -2,18 +2,15 @@
  * The course, order and finance areas of the stand-in, driven through the app's own services and
  * records: every reply the demo data gives must read with the app's readers.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../main';
+import { listenOnLoopback, serveToServices } from '../testing/services_over_http';
 import { issueToken } from '../sessions';
 import { DEMO } from '../data/ids';
 import { resetFamily } from '../data/family';
 import { resetClasses, lessons } from '../data/classes';
 import { resetHomework } from '../data/homework';
 import { CARD_PUBLISHABLE_KEY, resetFinance } from '../data/finance';
-import { NetUtils } from '../../src/utils/net_utils';
-import { CommonResult } from '../../src/utils/net/common_result';
 import { CourseService } from '../../src/apis/course_service';
 import { FinanceService } from '../../src/apis/finance_service';
 import { OrderService } from '../../src/apis/order_service';
@@ -31,16 +28,8 @@ import { OrderCreateParam } from '../../src/pojos/order_create_param';
 import { orderState } from '../../src/models/finance_recharge_order';
 import { paymentPollState } from '../../src/models/order_payment_result';
 
-let server: Server;
-let base: string;
 let token: string;
-
-beforeAll(async () => {
-  server = createStandIn({});
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const standIn = serveToServices(() => token);
 
 beforeEach(() => {
   resetFamily();
@@ -49,18 +38,6 @@ beforeEach(() => {
   resetFinance();
   token = issueToken(DEMO.parentUserId).token;
   Application.childUserId = A;
-  // The app's services talk to the stand-in over real HTTP.
-  const send = async (method: string, path: string, body?: unknown, params?: Record<string, unknown> | null) => {
-    const qs = params ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])) : '';
-    const res = await fetch(base + path + qs, {
-      method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return CommonResult.fromJson((await res.json()) as Record<string, unknown>);
-  };
-  vi.spyOn(NetUtils, 'get').mockImplementation((path, o = {}) => send('GET', path, undefined, o.params));
-  vi.spyOn(NetUtils, 'post').mockImplementation((path, body) => send('POST', path, body));
 });
 
 const A = DEMO.childAUserId;
@@ -130,7 +107,7 @@ describe('homework of past classes', () => {
             () =>
               new ClassroomVirtualAttachmentParam({
                 attachmentType: 2,
-                attachment: `${base}/uploads/a.jpg`,
+                attachment: `${standIn.base}/uploads/a.jpg`,
                 length: 10,
               }),
           ),
@@ -286,7 +263,7 @@ describe('orders and payments', () => {
     const order = (await newOrder()).data!;
     const start = (await OrderService.orderPayment('stripe', order.id, 'card')).data!;
     const card = (path: string, body: object) =>
-      fetch(`${base}/card-service/v1/${path}`, {
+      fetch(`${standIn.base}/card-service/v1/${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
@@ -357,8 +334,7 @@ describe('lesson credit', () => {
 describe('the reset test hook', () => {
   it('puts paid orders and handed-in homework back', async () => {
     const hooked = createStandIn({ testHooks: true });
-    await new Promise<void>((r) => hooked.listen(0, '127.0.0.1', r));
-    const url = `http://127.0.0.1:${(hooked.address() as AddressInfo).port}`;
+    const url = await listenOnLoopback(hooked);
     try {
       const waiting = (await OrderService.getOrderInfo(1, 500, DEMO.parentUserId)).data!.list.find(
         (o) => o.status === 0,

@@ -12,11 +12,29 @@ import {
   productOf,
   type Bill,
   type DemoCoupon,
+  type Refused,
 } from '../data/finance';
 import { accounts } from '../data/family';
 import { badParameter, intParam, familyParam } from './area_guard';
 
 const iso = (d: Date | null | undefined) => (d ? d.toISOString() : null);
+
+/**
+ * The bill that a bill request or an order asks for: its currency, package and points, and the coupon
+ * code under either key. A body that is not an object, or a code that is not text, is a bad parameter.
+ */
+export function billOfBody(userId: number, body: unknown): Bill | Refused {
+  if (typeof body !== 'object' || body === null) throw badParameter();
+  const fields = body as Record<string, unknown>;
+  const code = fields.code ?? fields.couponCode;
+  if (code != null && typeof code !== 'string') throw badParameter();
+  return computeBill(userId, {
+    currencyId: fields.currencyId,
+    rechargeAmount: fields.rechargeAmount,
+    productPackageId: fields.productPackageId,
+    code,
+  });
+}
 
 function couponBase(c: DemoCoupon) {
   const product = c.productId != null ? productOf(c.productId) : undefined;
@@ -99,16 +117,7 @@ export function register(router: Router): void {
 
   post('/api/finance/recharge/billing/info/:userId', (req) => {
     const userId = familyParam(req, 'userId');
-    const body = req.body as Record<string, unknown> | undefined;
-    if (typeof body !== 'object' || body === null) throw badParameter();
-    const code = body.code ?? body.couponCode;
-    if (code != null && typeof code !== 'string') throw badParameter();
-    const bill = computeBill(userId, {
-      currencyId: body.currencyId,
-      rechargeAmount: body.rechargeAmount,
-      productPackageId: body.productPackageId,
-      code,
-    });
+    const bill = billOfBody(userId, req.body);
     if (isRefused(bill)) return fail(bill.refused, bill.message);
     const parent = accounts.get(userId);
     return ok(billJson(bill, { id: parent?.referrerUserId ?? null, name: parent?.referrerUserName ?? null }));

@@ -9,7 +9,6 @@ import {
   autoCancelOrder,
   cancelOrder,
   CARD_PUBLISHABLE_KEY,
-  computeBill,
   createOrder,
   currencyOf,
   isRefused,
@@ -30,6 +29,8 @@ import {
 import { accounts } from '../data/family';
 import { absoluteUrl, escapeHtml, htmlPage, registerDemoPage } from '../demo_media';
 import { badParameter, intParam, noPermission, Refusal, familyParam, sessionOf } from './area_guard';
+import { billOfBody } from './finance';
+import { pageOf } from './paging';
 
 const iso = (d: Date | null | undefined) => (d ? d.toISOString() : null);
 
@@ -172,16 +173,8 @@ function walletPage(path: string): string | null {
 registerDemoPage('/demo/receipt/', receiptPage);
 registerDemoPage('/demo/wallet/', walletPage);
 
-function page<T>(all: T[], pageNum: number, pageSize: number) {
-  if (pageNum < 1 || pageSize < 1 || pageSize > 1000) throw badParameter();
-  return {
-    pageNum,
-    pageSize,
-    total: all.length,
-    totalPage: Math.ceil(all.length / pageSize),
-    list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-  };
-}
+/** The order and credit lists allow long pages: the order page asks for 500 at once. */
+const MAX_PAGE_SIZE = 1000;
 
 const dateQuery = (v: string | null): number | null => {
   if (v == null || v === '') return null;
@@ -197,16 +190,8 @@ export function register(router: Router): void {
   post('/api/finance/recharge/order/:userId', (req) => {
     const userId = familyParam(req, 'userId');
     if (userId !== sessionOf(req).userId) throw noPermission();
-    const body = req.body as Record<string, unknown> | undefined;
-    if (typeof body !== 'object' || body === null || body.rechargeType !== 2) throw badParameter();
-    const code = body.code ?? body.couponCode;
-    if (code != null && typeof code !== 'string') throw badParameter();
-    const bill = computeBill(userId, {
-      currencyId: body.currencyId,
-      rechargeAmount: body.rechargeAmount,
-      productPackageId: body.productPackageId,
-      code,
-    });
+    if ((req.body as Record<string, unknown> | null | undefined)?.rechargeType !== 2) throw badParameter();
+    const bill = billOfBody(userId, req.body);
     if (isRefused(bill)) return fail(bill.refused, bill.message);
     const order = createOrder(userId, bill);
     if (isRefused(order)) return fail(order.refused, order.message);
@@ -265,7 +250,7 @@ export function register(router: Router): void {
         (from == null || o.createTime.getTime() >= from) &&
         (to == null || o.createTime.getTime() <= to),
     );
-    return ok(page(list.map(orderJson), intParam(req, 'pageNum'), intParam(req, 'pageSize')));
+    return ok(pageOf(list.map(orderJson), intParam(req, 'pageNum'), intParam(req, 'pageSize'), MAX_PAGE_SIZE));
   });
 
   get('/api/order/detail/:orderId', (req) => ok(orderJson(ownOrder(req))));
@@ -367,7 +352,7 @@ export function register(router: Router): void {
         descriptionZn: m.descriptionZn,
         descriptionEn: m.descriptionEn,
       }));
-    return ok(page(list, intParam(req, 'pageNum'), intParam(req, 'pageSize')));
+    return ok(pageOf(list, intParam(req, 'pageNum'), intParam(req, 'pageSize'), MAX_PAGE_SIZE));
   });
 
   // The version report comes from the splash page, signed in or not.

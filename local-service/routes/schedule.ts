@@ -9,6 +9,7 @@ import { isPublished, publishedSlots, TUTORS, tutorBrief, type DemoTutor } from 
 import { classResult, timetableEntry, tutorLesson } from './class_replies';
 import { bodyOf, guarded, idOf, demoUrl, requireChild, sessionOf, timeOf } from './family_access';
 import { Refusal } from '../auth';
+import { pageOf } from './paging';
 
 const MIN = 60_000;
 const DAY = 86_400_000;
@@ -57,16 +58,7 @@ function productOf(childId: number, value: unknown) {
 }
 
 function page<T>(list: T[], pageNumValue: unknown, pageSizeValue: unknown) {
-  const pageNum = idOf(pageNumValue);
-  const pageSize = idOf(pageSizeValue);
-  if (pageNum < 1 || pageSize < 1 || pageSize > 100) throw new Refusal(404, 'Parameter test failed');
-  return {
-    pageNum,
-    pageSize,
-    total: list.length,
-    totalPage: Math.ceil(list.length / pageSize),
-    list: list.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-  };
+  return pageOf(list, idOf(pageNumValue), idOf(pageSizeValue), 100);
 }
 
 function tutorTimetable(req: RequestInfo) {
