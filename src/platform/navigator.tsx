@@ -27,6 +27,7 @@ import {
   TransitionType,
   type RouteArgumentMap,
   type RouteFactory,
+  type RouteKind,
   type RouteSettings,
 } from './navigator_core';
 import { BuildContextReact, providerKey, scopeContext, type BuildContext } from './view_state';
@@ -86,19 +87,28 @@ export interface PopupOptions {
   name?: string;
 }
 
+function showPopup<R>(
+  kind: Exclude<RouteKind, 'page'>,
+  context: BuildContext,
+  builder: (context: BuildContext) => ReactNode,
+  options: PopupOptions,
+): Promise<R | undefined> {
+  const nav = Navigator.of(context, { rootNavigator: options.useRootNavigator ?? true });
+  return nav.push(
+    new Route<R>({ name: options.name ?? null }, builder, kind, {
+      barrierDismissible: options.barrierDismissible,
+      barrierLabel: options.barrierLabel,
+    }),
+  );
+}
+
 /** Shows a dialog as a route on the root navigator; resolves with the value it pops with. */
 export function showDialog<R = unknown>(
   context: BuildContext,
   builder: (context: BuildContext) => ReactNode,
   options: PopupOptions = {},
 ): Promise<R | undefined> {
-  const nav = Navigator.of(context, { rootNavigator: options.useRootNavigator ?? true });
-  return nav.push(
-    new Route<R>({ name: options.name ?? null }, builder, 'dialog', {
-      barrierDismissible: options.barrierDismissible,
-      barrierLabel: options.barrierLabel,
-    }),
-  );
+  return showPopup<R>('dialog', context, builder, options);
 }
 
 /** Shows a sheet rising from the bottom edge as a route; resolves with the value it pops with. */
@@ -107,13 +117,7 @@ export function showModalBottomSheet<R = unknown>(
   builder: (context: BuildContext) => ReactNode,
   options: PopupOptions = {},
 ): Promise<R | undefined> {
-  const nav = Navigator.of(context, { rootNavigator: options.useRootNavigator ?? true });
-  return nav.push(
-    new Route<R>({ name: options.name ?? null }, builder, 'sheet', {
-      barrierDismissible: options.barrierDismissible,
-      barrierLabel: options.barrierLabel,
-    }),
-  );
+  return showPopup<R>('sheet', context, builder, options);
 }
 
 function useNavigatorVersion(nav: NavigatorState): number {
