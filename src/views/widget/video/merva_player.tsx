@@ -19,6 +19,14 @@ import {
 } from './video_gestures';
 import { FullscreenIcon, PauseIcon, PlayIcon, ReplayIcon, Skip30Icon, ThinSpinner } from './video_icons';
 
+// Digits of equal width, so the times do not shift the bar as they tick.
+const clockStyle: CSSProperties = {
+  fontSize: 13,
+  minWidth: 44,
+  textAlign: 'center',
+  fontVariantNumeric: 'tabular-nums',
+};
+
 export type ControlItem = 'rewind' | 'play' | 'forward' | 'position-time' | 'progress' | 'duration-time' | 'fullscreen';
 
 export interface MervaPlayerProps {
@@ -308,21 +316,10 @@ export function MervaPlayer(p: MervaPlayerProps): ReactNode {
           </button>
         );
       case 'position-time':
-        return (
-          <span
-            key={item}
-            style={{ fontSize: 13, minWidth: 44, textAlign: 'center', fontVariantNumeric: 'tabular-nums' }}
-          >
-            {clockText(positionMs)}
-          </span>
-        );
       case 'duration-time':
         return (
-          <span
-            key={item}
-            style={{ fontSize: 13, minWidth: 44, textAlign: 'center', fontVariantNumeric: 'tabular-nums' }}
-          >
-            {clockText(durationMs)}
+          <span key={item} style={clockStyle}>
+            {clockText(item === 'position-time' ? positionMs : durationMs)}
           </span>
         );
       case 'progress': {
