@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createStandIn } from './main';
 import { clearFaults } from './faults';
@@ -62,6 +62,20 @@ describe('token and ownership checks', () => {
   it('open routes need no token', async () => {
     const e = await envelope('/api/__test/echo/a%20b?x=1');
     expect(e).toMatchObject({ code: 200, data: { tag: 'a b', method: 'GET', query: { x: '1' } } });
+  });
+
+  it('a request line with an address no parser reads gets 400, and the service keeps answering', async () => {
+    const { port } = server.address() as AddressInfo;
+    const statusLine = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write('GET http://[ HTTP/1.1\r\nHost: x\r\n\r\n'));
+      socket.once('data', (d) => {
+        resolve(d.toString().split('\r\n')[0]);
+        socket.destroy();
+      });
+      socket.once('error', reject);
+    });
+    expect(statusLine).toBe('HTTP/1.1 400 Bad Request');
+    expect((await call('/healthz')).status).toBe(200);
   });
 
   it('a body that is not JSON is refused with a code, not a crash', async () => {

@@ -117,8 +117,15 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
   if (options.testHooks) registerTestHooks(router);
   registerAll(router);
 
-  return http.createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      // A request line no URL parser accepts ("GET http://[ …"): refused, where it used to end the process.
+      res.writeHead(400).end();
+      return;
+    }
     const cors = corsHeaders(req);
     const sendJson = (status: number, body: unknown) => {
       if (res.destroyed) return;
@@ -199,11 +206,22 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
       if (e instanceof Refusal) reply = fail(e.code, e.message);
       else {
         // The error's name and message only: never the request's body or headers.
-        console.error('handler failed', method, url.pathname, e instanceof Error ? e.message : 'error');
+        // The route's pattern, not the path: paths carry e-mail addresses, phone numbers and codes.
+        console.error('handler failed', method, m.route.parts.join('/'), e instanceof Error ? e.message : 'error');
         reply = fail(500, 'server error');
       }
     }
     sendJson(200, reply);
+  };
+
+  return http.createServer((req, res) => {
+    // Anything thrown outside a route's handler (a static file, the card service) answers this one
+    // request; left unhandled, the rejection would stop the whole service.
+    handle(req, res).catch((e: unknown) => {
+      console.error('request failed', e instanceof Error ? e.name : 'error');
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.destroy();
+    });
   });
 }
 
