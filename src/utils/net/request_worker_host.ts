@@ -23,6 +23,22 @@ function startWorker(): Worker {
   return new Worker(new URL('./request_worker.ts', import.meta.url), { type: 'module' });
 }
 
+/**
+ * A spare that fails to start (its script gone after a new release, say) reports that before any
+ * request holds it; taken later, it would never answer, and its request would wait out the guard
+ * behind its overlay. So a failed spare leaves the pool at once.
+ */
+function startSpare(): Worker {
+  const worker = startWorker();
+  worker.onerror = (e) => {
+    e.preventDefault();
+    const i = spares.indexOf(worker);
+    if (i >= 0) spares.splice(i, 1);
+    worker.terminate();
+  };
+  return worker;
+}
+
 function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 200 });
   else setTimeout(fn, 0);
@@ -34,7 +50,7 @@ function refill(): void {
   whenIdle(() => {
     refillScheduled = false;
     try {
-      while (spares.length < SPARES) spares.push(startWorker());
+      while (spares.length < SPARES) spares.push(startSpare());
     } catch {
       // No worker can be started here: each request then tries its own and gets the failure envelope.
       console.debug('request workers cannot be started');

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { MervaModelNet } from './request_body';
+
+/** A worker that never answers; `fail()` raises the error a worker whose script cannot load raises. */
+class SilentWorker {
+  static started: SilentWorker[] = [];
+  onerror: ((e: { preventDefault(): void }) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  terminated = false;
+  constructor() {
+    SilentWorker.started.push(this);
+  }
+  postMessage(): void {}
+  terminate(): void {
+    this.terminated = true;
+  }
+  fail(): void {
+    this.onerror?.({ preventDefault() {} });
+  }
+}
+
+const info: MervaModelNet = {
+  method: 'GET',
+  url: '/api/a/b',
+  params: null,
+  headers: {},
+  httpClient: { connectTimeoutMs: 10_000, overallTimeoutMs: 60_000, proxyRule: null },
+  proxyIp: null,
+  server: 'http://api.test',
+  systemErrorText: 'SystemError',
+};
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.resetModules();
+  SilentWorker.started = [];
+});
+
+describe('spare request workers', () => {
+  it('a spare that failed to start is never handed a request', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('Worker', SilentWorker);
+    vi.stubGlobal('window', globalThis);
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const host = await import('./request_worker_host');
+    host.warmUpRequestWorkers();
+    await vi.advanceTimersByTimeAsync(0);
+    const spares = [...SilentWorker.started];
+    expect(spares).toHaveLength(4);
+    spares.forEach((w) => w.fail());
+
+    void host.runInWorker(info);
+    const used = SilentWorker.started.filter((w) => !spares.includes(w));
+    expect(used).toHaveLength(1);
+    expect(spares.every((w) => w.terminated)).toBe(true);
+  });
+});
