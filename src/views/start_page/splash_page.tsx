@@ -183,7 +183,8 @@ export class _SplashStatePage extends ViewState<object> {
     if (last && last === version) return;
     const res = await OrderService.commitVersion();
     if (res.code === 200) void sp.putString(SharedPreferencesKeys.lastCommitVersion, version);
-    else console.debug('提交版本错误--' + (res.message ?? ''));
+    // The code only: a reply's own words stay out of the console.
+    else console.debug('提交版本错误--' + String(res.code));
   }
 
   build(): ReactNode {
