@@ -9,6 +9,8 @@ import { Toast } from '../widget/toast';
 import { MervaToolLoginLanguage } from '../../utils/merva_tool_login_language';
 import { CountryInfoList } from '../../models/country_info_list';
 import type { StudentProfile } from '../../bos/student_profile';
+import { NetUtils } from '../../utils/net_utils';
+import type { CommonResult } from '../../utils/net/common_result';
 import { _RegisterStatePage } from './register_page';
 
 const loginReply = {
@@ -142,6 +144,44 @@ describe('sign-up page', () => {
     await attempt;
     expect(calls.map((c) => c.path)).not.toContain('/api/user/login');
     expect(nav).toEqual([]);
+  });
+
+  it('ignores a second tap while the first attempt is under way, and takes the next one after it failed', async () => {
+    service();
+    navigator();
+    let release!: (v: CommonResult<unknown>) => void;
+    const post = vi.spyOn(NetUtils, 'post').mockImplementation(() => new Promise((r) => (release = r)));
+    const s = await open();
+    fill(s);
+    const first = s.registerNext();
+    const second = s.registerNext();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    release(envelope(null, 10001, 'exists'));
+    await Promise.all([first, second]);
+    expect(post).toHaveBeenCalledTimes(1);
+    post.mockImplementation(() => Promise.resolve(envelope(null, 10001, 'exists')));
+    await s.registerNext();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a country handed over from the sign-in form when the region look-up finishes later', async () => {
+    let answer!: (c: CountryInfoList | null) => void;
+    vi.mocked(MervaToolLoginLanguage.getCountryPhoneCode).mockImplementation(() => new Promise((r) => (answer = r)));
+    Application.countryInfo = new CountryInfoList('SG', '新加坡', 'Singapore', '+65', null);
+    const calls = service();
+    navigator();
+    const s = await open();
+    answer(new CountryInfoList('ID', '印度尼西亚', 'Indonesia', '+62', null));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.country.value.tel).toBe('+65');
+    // * The code on screen is the one sent
+    fill(s, '81234567');
+    await s.registerNext();
+    expect(calls.find((c) => c.path === '/api/user/register')!.payload).toMatchObject({
+      identify: '+6581234567',
+      countryCode: '+65',
+      regionCode: 'SG',
+    });
   });
 
   it('keeps every character an address may hold in the e-mail field', async () => {
