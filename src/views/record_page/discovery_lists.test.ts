@@ -13,6 +13,10 @@ import { RecordListData } from './record_list_data';
 import { BroadcastStream } from './broadcast_stream';
 import { RecordListNetworkData } from './record_list_network';
 import { NetUtils } from '../../utils/net_utils';
+import { Navigator } from '../../platform/navigator';
+import { ToastService } from '../../platform/overlay';
+import { RecordListDataItem } from './record_list_data';
+import { playItem } from './feed_grid';
 
 const video = (id: number, available = 1) => ({
   id,
@@ -227,5 +231,21 @@ describe('the discovery tab', () => {
     await flush();
     expect(s._showGroupTab).toBe(false);
     expect(told).toEqual([]);
+  });
+});
+
+describe('playing a feed video', () => {
+  it.each([
+    ['an https address plays', 'https://cdn.example.com/v.mp4', true],
+    ['plain http to another host does not', 'http://cdn.example.com/v.mp4', false],
+    ['a script address does not', 'javascript:alert(1)', false],
+    ['no address does not', null, false],
+  ])('%s', (_what, url, plays) => {
+    const push = vi.fn(() => Promise.resolve(undefined));
+    vi.spyOn(Navigator, 'of').mockReturnValue({ push } as never);
+    const toast = vi.spyOn(ToastService, 'show').mockImplementation(() => {});
+    playItem(contextWith([]), new RecordListDataItem(null, url, null, 'Video 1', '01:00', true));
+    expect(push).toHaveBeenCalledTimes(plays ? 1 : 0);
+    expect(toast).toHaveBeenCalledTimes(plays ? 0 : 1);
   });
 });
