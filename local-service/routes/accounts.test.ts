@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Router, type Envelope } from '../router';
 import { DEMO } from '../data/ids';
 import { md5, resetFamily } from '../data/family';
-import { lessonsOfChild, resetClasses } from '../data/classes';
+import { lessonsOfChild, OTHER_STUDENTS, resetClasses } from '../data/classes';
 import { register as user } from './user';
 import { register as schedule } from './schedule';
 import { register as classroom } from './classroom';
@@ -156,6 +156,30 @@ describe('sign-in and accounts', () => {
 });
 
 describe('classes and timetables', () => {
+  it("a tutor's timetable never names another family's child", async () => {
+    const token = await signIn();
+    const others = new Set(OTHER_STUDENTS.map((s) => s.realName));
+    let otherLessons = 0;
+    const weeks = [-4, -3, -2, -1, 0, 1, 2, 3].map((w) => new Date(Date.now() + w * 7 * 86_400_000));
+    for (const [tutor, from] of DEMO.tutorIds.flatMap((t) => weeks.map((w) => [t, w] as const))) {
+      const to = new Date(from.getTime() + 7 * 86_400_000);
+      const r = await call('GET', `/api/schedule/tutor/timetable/publish/${tutor}/${utc(from)}/${utc(to)}`, { token });
+      expect(r.code).toBe(200);
+      for (const l of r.data.tutorTimetableList ?? []) {
+        const members = (l.classroomClassMemberInfoList ?? []) as { studentUserId: number; realName: string | null }[];
+        const ours = members.some(
+          (m) => m.studentUserId === DEMO.childAUserId || m.studentUserId === DEMO.childBUserId,
+        );
+        if (ours) continue;
+        otherLessons++;
+        expect(others.has(l.studentUsername)).toBe(false);
+        expect(l.studentAvatar).toBeNull();
+        for (const m of members) expect(m.realName).toBeNull();
+      }
+    }
+    expect(otherLessons).toBeGreaterThan(0);
+  });
+
   it('the next three classes begin with one starting within 15 minutes', async () => {
     const token = await signIn();
     const r = await call('GET', `/api/schedule/student/virtualclass/${DEMO.childAUserId}/3`, { token });

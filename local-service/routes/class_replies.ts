@@ -125,7 +125,10 @@ export function timetableEntry(l: Lesson, childId: number, familyIds: Set<number
 export function tutorLesson(l: Lesson, familyIds: Set<number>) {
   const t = tutorById(l.tutorUserId);
   const first = l.studentUserIds[0];
-  const child = children.get(first);
+  // A tutor's timetable is open to every family that books with the tutor: lessons of other families
+  // show that the time is taken, never which child took it.
+  const ours = l.studentUserIds.some((id) => familyIds.has(id));
+  const child = ours ? children.get(first) : undefined;
   return {
     classId: l.classId,
     className: `Lesson ${l.lessonNo}`,
@@ -133,8 +136,9 @@ export function tutorLesson(l: Lesson, familyIds: Set<number>) {
     classTypeId: l.classTypeId,
     classroomClassMemberInfoList: l.studentUserIds.map((id) => {
       const m = member(l, id, familyIds.has(id));
+      const seen = ours ? m : { ...m, realName: null, avatar: null, gender: null, countryOfResidence: null };
       // Times of this entry are the server's texts.
-      return { ...m, createTime: m.createTime?.replace('T', ' ').slice(0, 19) ?? null };
+      return { ...seen, createTime: m.createTime?.replace('T', ' ').slice(0, 19) ?? null };
     }),
     courseLevel: l.courseLevel,
     courseVideoId: null,
@@ -153,7 +157,7 @@ export function tutorLesson(l: Lesson, familyIds: Set<number>) {
     studentAvatar: child?.avatar ?? null,
     studentTimetableId: l.virtualclassId,
     studentUserId: first,
-    studentUsername: studentName(first),
+    studentUsername: ours ? studentName(first) : null,
     tutorAvatar: t?.avatar ?? null,
     tutorRealName: t?.realName ?? null,
     tutorUserId: l.tutorUserId,
