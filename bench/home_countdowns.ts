@@ -1,48 +1,29 @@
 // The home tab's countdowns: three class cards counting down, in Chromium with the CPU throttled four
 // times, watched for ten seconds of ticks. One comparison line: the longest task on the main thread
 // while they tick against the limit of 50 ms (a long task would make the ticking visibly stutter).
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { rmSync } from 'node:fs';
 import { createStandIn } from '../local-service/main';
+import { baseUrl, buildTestBundle, launchChromium, listenLocal, seedSignedIn, tempOutDir } from './_support';
 
 const limitMs = 50;
 const watchMs = 10_000;
 
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  const p = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || true'], {
-    encoding: 'utf8',
-  }).trim();
-  if (!p) throw new Error('no Chromium found: install it or set CHROME_PATH');
-  return p;
-}
-
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = mkdtempSync(path.join(tmpdir(), 'home-countdowns-'));
+const outDir = tempOutDir('home-countdowns-');
 const server = createStandIn({ staticDir: outDir, testHooks: true });
-await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-sync'] });
+await buildTestBundle(outDir);
+await listenLocal(server);
+const browser = await launchChromium();
 
 try {
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const base = baseUrl(server);
   const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-  const session = await (await page.request.post(`${base}/api/__test/session`, { data: { userId: 1001 } })).json();
-  await page.addInitScript((s: { jwtToken: string; jwtExpireTime: string }) => {
-    localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
-    localStorage.setItem('CapacitorStorage.jwtToken', JSON.stringify(s.jwtToken));
-    localStorage.setItem('CapacitorStorage.expireTime', JSON.stringify(s.jwtExpireTime));
-    localStorage.setItem('CapacitorStorage.userId', '1001');
+  await seedSignedIn(page, base);
+  await page.addInitScript(() => {
     (window as unknown as { __long: number[] }).__long = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) (window as unknown as { __long: number[] }).__long.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
-  }, session.data);
+  });
   // Three classes within the countdown's window, so every card ticks.
   await page.route('**/api/schedule/student/virtualclass/*/3', (route) => {
     const at = (h: number) => new Date(Date.now() + h * 3600_000).toISOString();

@@ -2,14 +2,9 @@
 // of requests (four at once, then 100 ms idle), repeated 25 times, through `NetUtils.get` (worker per
 // request, headers, overlay, envelope) and through a plain `fetch` on the main thread, rounds of the two
 // interleaved in one run. One comparison line: the ratio of the median latencies (goal at most 1.5).
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { rmSync } from 'node:fs';
 import { createStandIn } from '../local-service/main';
+import { baseUrl, buildTestBundle, launchChromium, listenLocal, tempOutDir } from './_support';
 
 const goal = 1.5;
 const rounds = 25;
@@ -17,31 +12,20 @@ const perRound = 4;
 const idleMs = 100;
 const replyBytes = 2048;
 
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  const p = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || true'], {
-    encoding: 'utf8',
-  }).trim();
-  if (!p) throw new Error('no Chromium found: install it or set CHROME_PATH');
-  return p;
-}
-
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = mkdtempSync(path.join(tmpdir(), 'request-layer-'));
+const outDir = tempOutDir('request-layer-');
 const server = createStandIn({ staticDir: outDir, testHooks: true });
 const browser = await (async () => {
   // The test build carries the request page that exposes the layer.
-  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-sync'] });
+  await buildTestBundle(outDir);
+  await listenLocal(server);
+  return launchChromium();
 })();
 
 try {
-  const port = (server.address() as AddressInfo).port;
   const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
   // tsx keeps function names through a helper that the page does not have; the measured code runs there.
   await page.addInitScript('window.__name = (f) => f');
-  await page.goto(`http://127.0.0.1:${port}/?tag=bench#devNetTest`);
+  await page.goto(`${baseUrl(server)}/?tag=bench#devNetTest`);
   await page.getByRole('heading', { name: 'Request test' }).waitFor();
   const result = await page.evaluate(
     async ({ rounds, perRound, idleMs, replyBytes }) => {

@@ -2,29 +2,15 @@
 // screen, in Chromium with the CPU throttled four times, against the stand-in service on loopback. A
 // returning, signed-in family, so the chain refreshes the sign-in and fetches the children before it
 // opens the frame. One comparison line: the median of the runs against the 300 ms budget.
-import { build } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { rmSync } from 'node:fs';
+import { baseUrl, buildTestBundle, launchChromium, listenLocal, seedSignedIn, tempOutDir } from './_support';
 
 const budgetMs = 300;
 const runs = 7;
 const cpuSlowdown = 4;
 
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  const p = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || true'], {
-    encoding: 'utf8',
-  }).trim();
-  if (!p) throw new Error('no Chromium found: install it or set CHROME_PATH');
-  return p;
-}
-
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = mkdtempSync(path.join(tmpdir(), 'start-up-'));
+const outDir = tempOutDir('start-up-');
 // The running version as the newest one: no update prompt over the frame.
 process.env.STAND_IN_NEWEST_VERSION ??= '1.0.0';
 const { createStandIn } = await import('../local-service/main');
@@ -37,14 +23,7 @@ async function oneRun(base: string): Promise<number> {
     const page = await context.newPage();
     // tsx keeps function names through a helper that the page does not have.
     await page.addInitScript('window.__name = (f) => f');
-    const session = await page.request.post(`${base}/api/__test/session`, { data: { userId: 1001 } });
-    const { data } = (await session.json()) as { data: { jwtToken: string; jwtExpireTime: string } };
-    await page.addInitScript((s) => {
-      localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
-      localStorage.setItem('CapacitorStorage.jwtToken', JSON.stringify(s.jwtToken));
-      localStorage.setItem('CapacitorStorage.expireTime', JSON.stringify(s.jwtExpireTime));
-      localStorage.setItem('CapacitorStorage.userId', '1001');
-    }, data);
+    await seedSignedIn(page, base);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(`${base}/`);
@@ -62,10 +41,10 @@ async function oneRun(base: string): Promise<number> {
 }
 
 try {
-  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-sync'] });
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await buildTestBundle(outDir);
+  await listenLocal(server);
+  browser = await launchChromium();
+  const base = baseUrl(server);
   await oneRun(base); // warm the server's code paths and the disk cache
   const times: number[] = [];
   for (let i = 0; i < runs; i++) times.push(await oneRun(base));

@@ -1,0 +1,54 @@
+// What every browser benchmark sets up the same way: the test bundle built into a fresh temporary folder,
+// the stand-in service on a free loopback port, and Chromium. Kept free of the stand-in's own module so a
+// benchmark can still set its environment before it imports the service.
+import { build } from 'vite';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import type { AddressInfo, Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+export const root = path.resolve(import.meta.dirname, '..');
+
+export function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  const p = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || true'], {
+    encoding: 'utf8',
+  }).trim();
+  if (!p) throw new Error('no Chromium found: install it or set CHROME_PATH');
+  return p;
+}
+
+export function tempOutDir(prefix: string): string {
+  return mkdtempSync(path.join(tmpdir(), prefix));
+}
+
+/** The test build: it carries the test hooks and the request page the benchmarks drive. */
+export async function buildTestBundle(outDir: string): Promise<void> {
+  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+
+export async function listenLocal(server: Server): Promise<void> {
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+}
+
+export function baseUrl(server: Server): string {
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-sync'] });
+}
+
+/** Opens the page as the demo parent already signed in, so start-up goes straight past the sign-in page. */
+export async function seedSignedIn(page: Page, base: string): Promise<void> {
+  const session = await page.request.post(`${base}/api/__test/session`, { data: { userId: 1001 } });
+  const { data } = (await session.json()) as { data: { jwtToken: string; jwtExpireTime: string } };
+  await page.addInitScript((s) => {
+    localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
+    localStorage.setItem('CapacitorStorage.jwtToken', JSON.stringify(s.jwtToken));
+    localStorage.setItem('CapacitorStorage.expireTime', JSON.stringify(s.jwtExpireTime));
+    localStorage.setItem('CapacitorStorage.userId', '1001');
+  }, data);
+}
