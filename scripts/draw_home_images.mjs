@@ -1,12 +1,8 @@
 // Draws the home tab's and the discovery tab's images from the SVG sources below into
 // public/assets/images/. Run by hand after changing a drawing: `node scripts/draw_home_images.mjs`.
 // It renders with the same Chromium the browser tests use; the files are committed, so builds never run it.
-import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
+import { drawImages } from './draw_support.mjs';
 
-const out = path.resolve('public/assets/images');
 const C = {
   indigo: '#595E9B',
   indigoDark: '#3F4378',
@@ -199,23 +195,4 @@ const images = {
   'ipad/discovery/discover_unlock.png': lockIcon,
 };
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage();
-for (const [name, source] of Object.entries(images)) {
-  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(source);
-  await page.setViewportSize({ width: Number(w), height: Number(h) });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`);
-  const file = path.join(out, name);
-  mkdirSync(path.dirname(file), { recursive: true });
-  const jpeg = name.endsWith('.jpg');
-  await page
-    .locator('svg')
-    .screenshot(jpeg ? { path: file, type: 'jpeg', quality: 82 } : { path: file, omitBackground: true });
-  console.log('drew', name);
-}
-await browser.close();
+await drawImages(images);
