@@ -8,7 +8,7 @@
  * table as a toast.
  */
 import type { ReactNode } from 'react';
-import { ViewState, useViewState } from '../../platform/view_state';
+import { useViewState } from '../../platform/view_state';
 import { Navigator } from '../../platform/navigator';
 import { Application } from '../../config/application';
 import { AppTextStyle } from '../../constants/style';
@@ -16,20 +16,11 @@ import { Adapt } from '../../utils/adapt';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
 import { assetUrl } from '../../utils/asset_url';
-import { MervaProviderLogin, RegisterErrorBean, ErrorField, loginFieldError } from './provider_login';
-import { checkLoginForm, phoneDigits } from './form_checks';
-import {
-  ClearButton,
-  DialCodeButton,
-  ErrorGap,
-  ErrorLine,
-  EyeButton,
-  InputBox,
-  SubmitButton,
-  fieldStyle,
-  maskedClipboardGuards,
-} from './form_widgets';
-import { CountryChoice, openCountryPicker, storeCountryTop } from './country_choice';
+import { RegisterErrorBean, ErrorField, loginFieldError } from './provider_login';
+import { checkLoginForm } from './form_checks';
+import { ClearButton, ErrorGap, ErrorLine, InputBox, SubmitButton, fieldStyle } from './form_widgets';
+import { storeCountryTop } from './country_choice';
+import { AccountFormState } from './account_form_state';
 import { signInFailureToast } from './sign_in_toast';
 import { firstPageOf, openFirstPageAfterSignIn } from './first_page';
 import { UserService } from '../../apis/user_service';
@@ -42,42 +33,18 @@ export interface LoginPageProps {
   onClickRegister?: (account: string | null, isEmail: boolean) => void;
 }
 
-type Field = 'phone' | 'email' | 'password';
-
-export class _LoginStatePage extends ViewState<LoginPageProps> {
+export class _LoginStatePage extends AccountFormState<LoginPageProps> {
   isEmailTab = true;
-  phone = '';
-  email = '';
-  password = '';
-  focus: Record<Field, boolean> = { phone: false, email: false, password: false };
-  hidePwd = true;
   loginText = '';
-  readonly country = new CountryChoice(() => this.setState());
   nowLoginPhone: string | null = null;
   nowLoginEmail: string | null = null;
   showLoginHint = false;
   loginHintInfo: LoginHintInfo | null = null;
-  readonly model = new MervaProviderLogin();
-  /** True while an attempt is under way; a second tap then does nothing. */
-  busy = false;
-  /** The focused input element, so a passed check can take the keyboard away. */
-  private _inputs: Partial<Record<Field, HTMLInputElement | null>> = {};
 
   override initState(): void {
-    Tools.flurryLogEvent('student-登录页');
-    void Application.initCountryList();
-    this.country.initFrom(Application.countryInfo);
-    void this.resetCountryInfo();
-    this.watch(this.model);
-    this.addDisposer(() => this.model.dispose());
-    this.addDisposer(() => this.country.dispose());
+    this.initForm('student-登录页');
     void this.onEventBusApp();
     void this.getShowHintLogin();
-  }
-
-  /** The region's country, unless one was handed over or picked (the default when the region gives none). */
-  async resetCountryInfo(): Promise<void> {
-    await this.country.fillFromRegion();
   }
 
   async onEventBusApp(): Promise<void> {
@@ -112,19 +79,6 @@ export class _LoginStatePage extends ViewState<LoginPageProps> {
 
   // ---- input handling ----
 
-  onFocusChange(field: Field, has: boolean): void {
-    this.setState(() => (this.focus[field] = has));
-    if (field === 'phone') this.model.updatePhoneClose(has && this.phone !== '');
-    if (field === 'email') this.model.updateEmailClose(has && this.email !== '');
-  }
-
-  onPhoneChanged(text: string): void {
-    this.setState(() => (this.phone = phoneDigits(text)));
-    this.model.updatePhoneClose(this.focus.phone && this.phone !== '');
-    this.model.updateShowErrorPhone(false);
-    this.model.updateShowErrorPwd(false);
-  }
-
   onEmailChanged(text: string): void {
     this.setState(() => (this.email = text));
     this.model.updateEmailClose(this.focus.email && this.email !== '');
@@ -134,22 +88,6 @@ export class _LoginStatePage extends ViewState<LoginPageProps> {
 
   onPasswordChanged(text: string): void {
     this.setState(() => (this.password = text));
-  }
-
-  clearPhone(): void {
-    this.setState(() => (this.phone = ''));
-    this.model.updatePhoneClose(false);
-    this.model.updateShowErrorPhone(false);
-  }
-
-  clearEmail(): void {
-    this.setState(() => (this.email = ''));
-    this.model.updateEmailClose(false);
-    this.model.updateShowErrorEmail(false);
-  }
-
-  toggleHidePwd(): void {
-    this.setState(() => (this.hidePwd = !this.hidePwd));
   }
 
   selectTab(i: number): void {
@@ -175,20 +113,10 @@ export class _LoginStatePage extends ViewState<LoginPageProps> {
     this.widget.onClickRegister?.(email ? this.nowLoginEmail : this.nowLoginPhone, email);
   }
 
-  async pickCountry(): Promise<void> {
-    await openCountryPicker(Navigator.of(this.context), this.country);
-  }
-
   // ---- the attempt ----
 
   async login(): Promise<void> {
-    if (this.busy) return;
-    this.setState(() => (this.busy = true));
-    try {
-      await this._attempt();
-    } finally {
-      this.setState(() => (this.busy = false));
-    }
+    await this.runOnce(() => this._attempt());
   }
 
   private async _attempt(): Promise<void> {
@@ -202,16 +130,10 @@ export class _LoginStatePage extends ViewState<LoginPageProps> {
       password: this.password,
       country,
     });
-    if (failure) {
-      const text = I18n.t(failure.key);
-      if (failure.field === 'phone') this.model.showPhoneError(text);
-      else if (failure.field === 'email') this.model.showEmailError(text);
-      else this.model.showPwdError(text);
-      return;
-    }
+    if (this.showCheckFailure(failure)) return;
     this.nowLoginEmail = email;
     this.model.hideAllErrors();
-    for (const input of Object.values(this._inputs)) input?.blur();
+    this.blurInputs();
 
     const param = new UserLoginParam({
       role: 1,
@@ -252,10 +174,6 @@ export class _LoginStatePage extends ViewState<LoginPageProps> {
 
   // ---- the view ----
 
-  private _ref = (field: Field) => (el: HTMLInputElement | null) => {
-    this._inputs[field] = el;
-  };
-
   _tabTopView(title: string, index: number): ReactNode {
     const chosen = (index === 1) === this.isEmailTab;
     return (
@@ -294,25 +212,7 @@ export class _LoginStatePage extends ViewState<LoginPageProps> {
     const m = this.model;
     return (
       <>
-        <InputBox focused={this.focus.phone}>
-          <DialCodeButton tel={this.country.value?.tel ?? '+86'} onTap={() => void this.pickCountry()} />
-          <input
-            ref={this._ref('phone')}
-            aria-label={I18n.t('Mobile Phone')}
-            type="tel"
-            inputMode="numeric"
-            autoComplete="tel-national"
-            placeholder={I18n.t('Please enter your mobile phone number')}
-            value={this.phone}
-            style={fieldStyle()}
-            onChange={(e) => this.onPhoneChanged(e.target.value)}
-            onFocus={() => this.onFocusChange('phone', true)}
-            onBlur={() => this.onFocusChange('phone', false)}
-          />
-          {m.showPhoneClose && (
-            <ClearButton asset="assets/images/ipad/close.png" size={60} onTap={() => this.clearPhone()} />
-          )}
-        </InputBox>
+        {this.phoneBox()}
         {m.showErrorPhone ? this._errorLine(m.errorPhoneStr) : <ErrorGap />}
       </>
     );
@@ -370,22 +270,7 @@ export class _LoginStatePage extends ViewState<LoginPageProps> {
           {this._tabTopView(I18n.t('E-Mail or User Name'), 1)}
         </div>
         {this.isEmailTab ? this.eMailTab() : this._mobilePhoneTab()}
-        <InputBox focused={this.focus.password}>
-          <input
-            ref={this._ref('password')}
-            aria-label={I18n.t('Please enter your password')}
-            type={this.hidePwd ? 'password' : 'text'}
-            autoComplete="current-password"
-            placeholder={I18n.t('Please enter your password')}
-            value={this.password}
-            style={fieldStyle()}
-            onChange={(e) => this.onPasswordChanged(e.target.value)}
-            onFocus={() => this.onFocusChange('password', true)}
-            onBlur={() => this.onFocusChange('password', false)}
-            {...maskedClipboardGuards(this.hidePwd)}
-          />
-          <EyeButton hidden={this.hidePwd} onTap={() => this.toggleHidePwd()} />
-        </InputBox>
+        {this.passwordBox('Please enter your password', 'current-password')}
         {m.showErrorPwd && <ErrorLine text={m.pwdErrorStr} />}
         <SubmitButton label={this.loginText} busy={this.busy} onTap={() => void this.login()} />
       </form>

@@ -7,7 +7,7 @@
  * server-code table as a toast. A reply that arrives after the form has gone ends the attempt.
  */
 import type { ReactNode } from 'react';
-import { ViewState, useViewState } from '../../platform/view_state';
+import { useViewState } from '../../platform/view_state';
 import { Navigator } from '../../platform/navigator';
 import { Application } from '../../config/application';
 import { Routes } from '../../routers/routes';
@@ -16,20 +16,11 @@ import { Adapt } from '../../utils/adapt';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
 import { rulesPageUrl } from './site_links';
-import { MervaProviderLogin, RegisterErrorBean, ErrorField, registerFieldError } from './provider_login';
-import { checkRegisterForm, emailCharacters, phoneDigits } from './form_checks';
-import {
-  ClearButton,
-  DialCodeButton,
-  ErrorGap,
-  ErrorLine,
-  EyeButton,
-  InputBox,
-  SubmitButton,
-  fieldStyle,
-  maskedClipboardGuards,
-} from './form_widgets';
-import { CountryChoice, openCountryPicker, storeCountryTop } from './country_choice';
+import { RegisterErrorBean, ErrorField, registerFieldError } from './provider_login';
+import { checkRegisterForm, emailCharacters } from './form_checks';
+import { ClearButton, ErrorGap, ErrorLine, InputBox, SubmitButton, fieldStyle } from './form_widgets';
+import { storeCountryTop } from './country_choice';
+import { AccountFormState } from './account_form_state';
 import { signInFailureToast } from './sign_in_toast';
 import { UserService } from '../../apis/user_service';
 import { UserData } from '../../config/user_data';
@@ -43,37 +34,15 @@ export interface RegisterPageProps {
   onClickLogin?: (account: string | null, isEmail: boolean) => void;
 }
 
-type Field = 'phone' | 'email' | 'password';
-
-export class _RegisterStatePage extends ViewState<RegisterPageProps> {
-  phone = '';
-  email = '';
-  password = '';
-  focus: Record<Field, boolean> = { phone: false, email: false, password: false };
-  hidePwd = true;
+export class _RegisterStatePage extends AccountFormState<RegisterPageProps> {
   buttonLabel = '';
-  readonly country = new CountryChoice(() => this.setState());
-  readonly model = new MervaProviderLogin();
   nowRegisterPhone: string | null = null;
   nowRegisterEmail: string | null = null;
-  /** True while an attempt is under way; a second tap then does nothing. */
-  busy = false;
-  private _inputs: Partial<Record<Field, HTMLInputElement | null>> = {};
 
   override initState(): void {
-    Tools.flurryLogEvent('student-注册页');
-    void Application.initCountryList();
-    this.country.initFrom(Application.countryInfo);
-    void this.resetCountryInfo();
-    this.watch(this.model);
-    this.addDisposer(() => this.model.dispose());
-    this.addDisposer(() => this.country.dispose());
+    this.initForm('student-注册页');
     this.setTimer(() => void this.country.detectRegion(), 100);
     void this.onEventBusApp();
-  }
-
-  async resetCountryInfo(): Promise<void> {
-    await this.country.fillFromRegion();
   }
 
   async onEventBusApp(): Promise<void> {
@@ -91,19 +60,6 @@ export class _RegisterStatePage extends ViewState<RegisterPageProps> {
 
   // ---- input handling ----
 
-  onFocusChange(field: Field, has: boolean): void {
-    this.setState(() => (this.focus[field] = has));
-    if (field === 'phone') this.model.updatePhoneClose(has && this.phone !== '');
-    if (field === 'email') this.model.updateEmailClose(has && this.email !== '');
-  }
-
-  onPhoneChanged(text: string): void {
-    this.setState(() => (this.phone = phoneDigits(text)));
-    this.model.updatePhoneClose(this.focus.phone && this.phone !== '');
-    this.model.updateShowErrorPhone(false);
-    this.model.updateShowErrorPwd(false);
-  }
-
   onEmailChanged(text: string): void {
     this.setState(() => (this.email = emailCharacters(text)));
     this.model.updateEmailClose(this.focus.email && this.email !== '');
@@ -114,22 +70,6 @@ export class _RegisterStatePage extends ViewState<RegisterPageProps> {
   onPasswordChanged(text: string): void {
     this.setState(() => (this.password = text));
     this.model.updateShowErrorPwd(false);
-  }
-
-  clearPhone(): void {
-    this.setState(() => (this.phone = ''));
-    this.model.updatePhoneClose(false);
-    this.model.updateShowErrorPhone(false);
-  }
-
-  clearEmail(): void {
-    this.setState(() => (this.email = ''));
-    this.model.updateEmailClose(false);
-    this.model.updateShowErrorEmail(false);
-  }
-
-  toggleHidePwd(): void {
-    this.setState(() => (this.hidePwd = !this.hidePwd));
   }
 
   /** "Log in>>": over to the sign-in form, handing it this form's country. */
@@ -146,20 +86,10 @@ export class _RegisterStatePage extends ViewState<RegisterPageProps> {
     });
   }
 
-  async pickCountry(): Promise<void> {
-    await openCountryPicker(Navigator.of(this.context), this.country);
-  }
-
   // ---- the attempt ----
 
   async registerNext(): Promise<void> {
-    if (this.busy) return;
-    this.setState(() => (this.busy = true));
-    try {
-      await this._attempt();
-    } finally {
-      this.setState(() => (this.busy = false));
-    }
+    await this.runOnce(() => this._attempt());
   }
 
   private async _attempt(): Promise<void> {
@@ -167,16 +97,10 @@ export class _RegisterStatePage extends ViewState<RegisterPageProps> {
     const email = this.email.trim();
     const country = this.country.value;
     const failure = checkRegisterForm({ phone: this.phone, email, password: this.password, country });
-    if (failure) {
-      const text = I18n.t(failure.key);
-      if (failure.field === 'phone') this.model.showPhoneError(text);
-      else if (failure.field === 'email') this.model.showEmailError(text);
-      else this.model.showPwdError(text);
-      return;
-    }
+    if (this.showCheckFailure(failure)) return;
     this.nowRegisterEmail = email;
     this.model.hideAllErrors();
-    for (const input of Object.values(this._inputs)) input?.blur();
+    this.blurInputs();
 
     const identify = `${country.tel ?? ''}${this.nowRegisterPhone}`;
     const digest = Tools.encrypt(this.password.trim());
@@ -234,10 +158,6 @@ export class _RegisterStatePage extends ViewState<RegisterPageProps> {
 
   // ---- the view ----
 
-  private _ref = (field: Field) => (el: HTMLInputElement | null) => {
-    this._inputs[field] = el;
-  };
-
   private _errorLine(text: string, linkWhen: string, isEmail: boolean): ReactNode {
     const link =
       text === I18n.t(linkWhen) && this.widget.onClickLogin
@@ -260,25 +180,7 @@ export class _RegisterStatePage extends ViewState<RegisterPageProps> {
     );
     return (
       <form className="mt-form" aria-label={this.buttonLabel || I18n.t('Sign up')} onSubmit={(e) => e.preventDefault()}>
-        <InputBox focused={this.focus.phone}>
-          <DialCodeButton tel={this.country.value.tel ?? '+86'} onTap={() => void this.pickCountry()} />
-          <input
-            ref={this._ref('phone')}
-            aria-label={I18n.t('Mobile Phone')}
-            type="tel"
-            inputMode="numeric"
-            autoComplete="tel-national"
-            placeholder={I18n.t('Please enter your mobile phone number')}
-            value={this.phone}
-            style={fieldStyle()}
-            onChange={(e) => this.onPhoneChanged(e.target.value)}
-            onFocus={() => this.onFocusChange('phone', true)}
-            onBlur={() => this.onFocusChange('phone', false)}
-          />
-          {m.showPhoneClose && (
-            <ClearButton asset="assets/images/ipad/close.png" size={60} onTap={() => this.clearPhone()} />
-          )}
-        </InputBox>
+        {this.phoneBox()}
         {m.showErrorPhone ? this._errorLine(m.errorPhoneStr, 'The account already exists', false) : <ErrorGap />}
         <InputBox focused={this.focus.email}>
           <input
@@ -299,22 +201,7 @@ export class _RegisterStatePage extends ViewState<RegisterPageProps> {
           )}
         </InputBox>
         {m.showErrorEmail ? this._errorLine(m.errorEmailStr, 'Your email account already exists', true) : <ErrorGap />}
-        <InputBox focused={this.focus.password}>
-          <input
-            ref={this._ref('password')}
-            aria-label={I18n.t('Please set the password')}
-            type={this.hidePwd ? 'password' : 'text'}
-            autoComplete="new-password"
-            placeholder={I18n.t('Please set the password')}
-            value={this.password}
-            style={fieldStyle()}
-            onChange={(e) => this.onPasswordChanged(e.target.value)}
-            onFocus={() => this.onFocusChange('password', true)}
-            onBlur={() => this.onFocusChange('password', false)}
-            {...maskedClipboardGuards(this.hidePwd)}
-          />
-          <EyeButton hidden={this.hidePwd} onTap={() => this.toggleHidePwd()} />
-        </InputBox>
+        {this.passwordBox('Please set the password', 'new-password')}
         {m.showErrorPwd && <ErrorLine text={m.pwdErrorStr} />}
         <SubmitButton label={this.buttonLabel} busy={this.busy} onTap={() => void this.registerNext()} />
         <p style={{ textAlign: 'center', margin: `${Adapt.px(30)}px 0 0`, lineHeight: 1.5 }}>
