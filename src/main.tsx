@@ -7,6 +7,7 @@ import { MyApp, watchDeviceLocale } from './my_app';
 import { Router } from './platform/router';
 import { Routes } from './routers/routes';
 import { Tools } from './utils/tools';
+import { warmUpRequestWorkers } from './utils/net/request_worker_host';
 import './platform/platform.css';
 
 /**
@@ -28,6 +29,9 @@ export function main(): void {
     </StrictMode>,
   );
   Tools.initFlurry();
+  // The splash page's one-second wait is the time to start the spare request workers: the start-up
+  // chain's requests then find them ready instead of each starting its own.
+  warmUpRequestWorkers();
   // Landscape either way up; browsers without the lock (most desktop ones) refuse, which is fine.
   ScreenOrientation.lock({ orientation: 'landscape' }).catch(() => {});
   if (Capacitor.getPlatform() === 'android') {
