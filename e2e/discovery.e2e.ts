@@ -1,15 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
+import { seedSignedIn } from './fixtures';
 
 /** A returning, signed-in family (the stored sign-in of the demo parent) on the Discovery tab. */
 async function signInAndOpenDiscovery(page: Page): Promise<void> {
-  const reply = await page.request.post('/api/__test/session', { data: { userId: 1001 } });
-  const { data } = (await reply.json()) as { data: { jwtToken: string; jwtExpireTime: string } };
-  await page.addInitScript((s) => {
-    localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
-    localStorage.setItem('CapacitorStorage.jwtToken', JSON.stringify(s.jwtToken));
-    localStorage.setItem('CapacitorStorage.expireTime', JSON.stringify(s.jwtExpireTime));
-    localStorage.setItem('CapacitorStorage.userId', '1001');
-  }, data);
+  await seedSignedIn(page);
   await page.goto('/');
   // # Tap the Discovery tab on the rail
   await page.getByRole('navigation').first().getByRole('button', { name: 'Discovery', exact: true }).click();

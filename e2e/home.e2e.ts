@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { seedSignedIn } from './fixtures';
 
 // The demo family of the stand-in: the parent signs in by e-mail; its first child has a class about
 // to begin (ten minutes after the stand-in started), weekly lessons days ahead and unpaid orders.
@@ -17,17 +18,10 @@ const promotionButton = (page: Page) => page.getByRole('main').getByRole('button
 
 /** A returning, signed-in family: the stored sign-in of the demo parent, as a sign-in leaves it. */
 async function openSignedIn(page: Page): Promise<string> {
-  const reply = await page.request.post('/api/__test/session', { data: { userId: 1001 } });
-  const { data } = (await reply.json()) as { data: { jwtToken: string; jwtExpireTime: string } };
-  await page.addInitScript((s) => {
-    localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
-    localStorage.setItem('CapacitorStorage.jwtToken', JSON.stringify(s.jwtToken));
-    localStorage.setItem('CapacitorStorage.expireTime', JSON.stringify(s.jwtExpireTime));
-    localStorage.setItem('CapacitorStorage.userId', '1001');
-  }, data);
+  const token = await seedSignedIn(page);
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
-  return data.jwtToken;
+  return token;
 }
 
 const cards = (page: Page) => page.getByRole('article');

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { seedSignedIn } from './fixtures';
 
 // Start-up and the main frame against the stand-in service. The demo parent (user 1001) has two
 // children, Mia Lin and Leo Lin.
@@ -11,16 +12,7 @@ async function openSeenGuide(page: Page): Promise<void> {
 
 /** A returning, signed-in family: the stored sign-in of the demo parent, as a sign-in leaves it. */
 async function openSignedIn(page: Page): Promise<void> {
-  const reply = await page.request.post('/api/__test/session', { data: { userId: 1001 } });
-  const { data } = (await reply.json()) as { data: { jwtToken: string; jwtExpireTime: string } };
-  await page.addInitScript((s) => {
-    if (localStorage.getItem('CapacitorStorage.jwtToken') === null && !sessionStorage.getItem('seeded')) {
-      localStorage.setItem('CapacitorStorage.jwtToken', JSON.stringify(s.jwtToken));
-      localStorage.setItem('CapacitorStorage.expireTime', JSON.stringify(s.jwtExpireTime));
-      localStorage.setItem('CapacitorStorage.userId', '1001');
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, data);
+  await seedSignedIn(page, { once: true });
   await openSeenGuide(page);
 }
 
