@@ -11,7 +11,11 @@ import type { BuildContext } from './view_state';
 export type HandlerFunc = (context: BuildContext, parameters: Record<string, string[]>) => ReactNode;
 
 export class Handler {
-  constructor(readonly handlerFunc: HandlerFunc) {}
+  /** `preload`: starts loading the page's code ahead of its first opening (lazily loaded pages only). */
+  constructor(
+    readonly handlerFunc: HandlerFunc,
+    readonly preload?: () => Promise<void>,
+  ) {}
 }
 
 interface RouteDefinition {
@@ -30,6 +34,16 @@ export class Router {
 
   has(name: string): boolean {
     return this._routes.has(name);
+  }
+
+  /** Starts loading the code of `name`'s page, if it loads lazily; a failed load is retried on opening. */
+  preload(name: string): Promise<void> {
+    return (
+      this._routes
+        .get(name)
+        ?.handler.preload?.()
+        .catch(() => {}) ?? Promise.resolve()
+    );
   }
 
   get names(): string[] {

@@ -1,21 +1,24 @@
 /**
- * One handler per page: each builds its page from the route's argument. A page not built yet opens a
- * placeholder that names its route; replace its line when the page exists, e.g.
+ * One handler per page: each builds its page from the route's argument. Every page's code loads with
+ * its route (`lazyHandler`: its own chunk, fetched the first time the route opens), so the first chunk
+ * holds only what the first screen draws; never import a page statically here. A page not built yet
+ * opens a placeholder that names its route; replace its line when the page exists, e.g.
  *
- *   export const aboutPageHandler = new Handler(() => <AboutPage />);
- *   export const commentPageHandler = new Handler((c) => <CommentPage classInfo={routeArgument(c, Routes.commentPage)} />);
- *
- * Heavy pages (PDF, video, payment, homework) are imported with `React.lazy`, so they load with their route.
+ *   export const aboutPageHandler = lazyHandler(() => import('../views/about_page/about_page'), (m) => <m.AboutPage />);
+ *   export const commentPageHandler = lazyHandler(() => import('../views/comment_page/comment_page'), (m, c) => <m.CommentPage classInfo={routeArgument(c, Routes.commentPage)} />);
  */
 import { Handler } from '../platform/router';
+import { lazyHandler } from '../platform/lazy_page';
 import { PlaceholderPage } from './placeholder_page';
 import { SignInRedirect } from './sign_in_redirect';
-import { MainPage } from '../views/home_page/main_page';
 
 const placeholder = (routeName: string) => new Handler(() => <PlaceholderPage routeName={routeName} />);
 
-/** The main frame; it reads its first tab from the route's argument. */
-export const homeHandler = new Handler(() => <MainPage />);
+/** The main frame; it reads its first tab from the route's argument. Its code is preloaded during the splash wait. */
+export const homeHandler = lazyHandler(
+  () => import('../views/home_page/main_page'),
+  (m) => <m.MainPage />,
+);
 export const webviewHandler = placeholder('/webViewPage');
 /** Registered, but nothing navigates to it and it builds no page of its own. */
 export const registerFinishHandler = placeholder('/registerFinishPage');

@@ -8,7 +8,7 @@
  * student profile or the placement questionnaire opens instead. It also asks for the newest app version
  * one second after it opens and after every tab tap, until the prompt has been shown once in this run.
  */
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { ViewState, useViewState } from '../../platform/view_state';
 import { ModalRoute, Navigator, routeArgument } from '../../platform/navigator';
 import { Application } from '../../config/application';
@@ -442,7 +442,9 @@ export class _MainStatePage extends ViewState<MainPageProps> {
         {this._rail()}
         <div className="mt-main-line" style={{ width: Math.max(1, Adapt.px(2)) }} />
         <main className="mt-main-page" key={`${tab.name}-${this.pagesGeneration}`}>
-          <Page meIndex={tab.name === 'me' ? this.meIndex : undefined} />
+          <Suspense fallback={null}>
+            <Page meIndex={tab.name === 'me' ? this.meIndex : undefined} />
+          </Suspense>
         </main>
         {this._drawer()}
       </div>

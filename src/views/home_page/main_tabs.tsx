@@ -1,17 +1,17 @@
 /**
  * The pages of the main frame's five tabs, one line each. The frame makes the selected tab's page anew
- * at every tab tap from this table, so a tab's page is swapped in by replacing its line here, e.g.
+ * at every tab tap from this table, so a tab's page is swapped in by replacing its line here. The home
+ * tab is the first screen and comes with the frame; every other tab's code loads on its first tap, e.g.
  *
- *   home: () => <HomePage />,
- *   me: ({ meIndex }) => <MePage index={meIndex} />,
+ *   me: lazyTab(() => import('../me_page/me_page'), (m, { meIndex }) => <m.MePage index={meIndex} />),
  *
  * Until a tab's page exists its line shows a plain view naming the tab.
  */
 import type { ReactNode } from 'react';
 import { I18n } from '../../utils/i18n';
 import { AppTextStyle } from '../../constants/style';
+import { lazyView } from '../../platform/lazy_page';
 import { HomePage } from './home_page';
-import { DiscoveryPage } from '../record_page/discovery_page';
 
 export type MainTabName = 'home' | 'schedule' | 'history' | 'discovery' | 'me';
 
@@ -32,10 +32,21 @@ export function TabPlaceholder(props: { titleKey: string }): ReactNode {
   );
 }
 
+/** A tab page whose code loads on its first showing (the frame's `Suspense` shows nothing meanwhile). */
+export function lazyTab<M>(
+  load: () => Promise<M>,
+  build: (m: M, props: MainTabViewProps) => ReactNode,
+): (props: MainTabViewProps) => ReactNode {
+  return lazyView(load, build).render;
+}
+
 export const mainTabViews: Record<MainTabName, (props: MainTabViewProps) => ReactNode> = {
   home: () => <HomePage />,
   schedule: () => <TabPlaceholder titleKey="Schedule" />,
   history: () => <TabPlaceholder titleKey="History" />,
-  discovery: () => <DiscoveryPage />,
+  discovery: lazyTab(
+    () => import('../record_page/discovery_page'),
+    (m) => <m.DiscoveryPage />,
+  ),
   me: () => <TabPlaceholder titleKey="Me" />,
 };

@@ -63,6 +63,8 @@ export class _SplashStatePage extends ViewState<object> {
   }
 
   async initAll(): Promise<void> {
+    // The main frame's code arrives during the one-second wait, so it opens without waiting for it.
+    void Application.router?.preload(Routes.homePage);
     this._texts = I18n.load();
     this._texts.catch(() => {}); // reported when awaited
     await Application.initAppInfo();
