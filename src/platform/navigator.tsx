@@ -91,15 +91,38 @@ function showPopup<R>(
   kind: Exclude<RouteKind, 'page'>,
   context: BuildContext,
   builder: (context: BuildContext) => ReactNode,
-  options: PopupOptions,
+  options: PopupOptions & { panelWidth?: number | string },
 ): Promise<R | undefined> {
   const nav = Navigator.of(context, { rootNavigator: options.useRootNavigator ?? true });
   return nav.push(
     new Route<R>({ name: options.name ?? null }, builder, kind, {
       barrierDismissible: options.barrierDismissible,
       barrierLabel: options.barrierLabel,
+      panelWidth: options.panelWidth,
     }),
   );
+}
+
+export interface EndPanelOptions extends PopupOptions {
+  /** Width in logical pixels (or a CSS length); capped at the screen's width. */
+  width: number | string;
+}
+
+/**
+ * Shows a full-height panel sliding in from the right edge over a dimmed backdrop, as a route: a tap
+ * on the backdrop (unless `barrierDismissible` is false), Escape and the back action close it, and the
+ * promise resolves with the value it pops with. Serves side panels and a page's end drawer alike.
+ *
+ *   const done = await showEndPanel(context, () => <BookingConfirmPage info={info} />, { width: Adapt.px(750) });
+ *
+ * Inside the panel, `Navigator.of(context).pop(result)` closes it.
+ */
+export function showEndPanel<R = unknown>(
+  context: BuildContext,
+  builder: (context: BuildContext) => ReactNode,
+  options: EndPanelOptions,
+): Promise<R | undefined> {
+  return showPopup<R>('panel', context, builder, { ...options, panelWidth: options.width });
 }
 
 /** Shows a dialog as a route on the root navigator; resolves with the value it pops with. */
@@ -198,6 +221,7 @@ const RouteHost = memo(function RouteHost(p: RouteHostProps): ReactNode {
       <div className="mt-barrier" onClick={closeOnBarrier} aria-hidden="true" />
       <div
         className="mt-popup-body"
+        style={route.kind === 'panel' ? { width: route.panelWidth } : undefined}
         ref={focusOnOpen}
         tabIndex={-1}
         role="dialog"

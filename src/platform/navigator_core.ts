@@ -40,7 +40,8 @@ export enum TransitionType {
   none = 'none',
 }
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+/** `panel`: a full-height panel at the right edge over a dimmed backdrop (side panels, end drawers). */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'panel';
 
 export type RoutePredicate = (route: Route) => boolean;
 
@@ -68,12 +69,12 @@ export class Route<R = unknown> {
     readonly settings: RouteSettings,
     readonly builder: (context: BuildContext) => ReactNode,
     readonly kind: RouteKind = 'page',
-    options: RouteOptions & { barrierDismissible?: boolean; barrierLabel?: string } = {},
+    options: RouteOptions & { barrierDismissible?: boolean; barrierLabel?: string; panelWidth?: number | string } = {},
   ) {
     this.popped = new Promise((resolve) => (this._settle = resolve));
     this.transition =
       options.transition ??
-      (kind === 'page'
+      (kind === 'page' || kind === 'panel'
         ? TransitionType.inFromRight
         : kind === 'sheet'
           ? TransitionType.inFromBottom
@@ -81,9 +82,12 @@ export class Route<R = unknown> {
     this.durationMs = options.durationMs ?? (kind === 'dialog' ? 150 : 250);
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierLabel = options.barrierLabel;
+    this.panelWidth = options.panelWidth;
   }
 
   readonly transition: TransitionType;
+  /** Width of a `panel` route: logical pixels, or any CSS length. */
+  readonly panelWidth?: number | string;
   readonly durationMs: number;
   readonly barrierDismissible: boolean;
   readonly barrierLabel?: string;

@@ -1,0 +1,53 @@
+import { useState, type ReactNode } from 'react';
+import { DayPicker } from 'react-day-picker';
+import { enUS, zhCN } from 'date-fns/locale';
+import 'react-day-picker/style.css';
+import './date_picker.css';
+import { clampDay, normaliseBounds } from './date_picker_bounds';
+import type { DatePickerOptions } from './date_picker_dialog';
+import { ModalRoute } from './navigator';
+import type { BuildContext } from './view_state';
+
+export default function DatePickerView({
+  context,
+  options,
+}: {
+  context: BuildContext;
+  options: DatePickerOptions;
+}): ReactNode {
+  const [bounds] = useState(() => normaliseBounds(options.firstDate, options.lastDate));
+  const [picked, setPicked] = useState<Date>(() => clampDay(options.initialDate, bounds));
+  const [month, setMonth] = useState<Date>(picked);
+  const close = (result?: Date) => {
+    // The dialog may already be gone (back pressed during the tap): then nothing else is popped.
+    const route = ModalRoute.of(context);
+    if (route.isCurrent) route.navigator?.pop(result);
+  };
+  return (
+    <div className="mt-date-picker">
+      <DayPicker
+        mode="single"
+        required
+        selected={picked}
+        onSelect={(d: Date | undefined) => d && setPicked(d)}
+        month={month}
+        onMonthChange={setMonth}
+        startMonth={bounds.first}
+        endMonth={bounds.last}
+        disabled={[{ before: bounds.first }, { after: bounds.last }]}
+        weekStartsOn={1}
+        showOutsideDays
+        fixedWeeks
+        locale={options.locale === 'zh' ? zhCN : enUS}
+      />
+      <div className="mt-date-picker-actions">
+        <button type="button" className="mt-date-picker-button" onClick={() => close(undefined)}>
+          {options.cancelText}
+        </button>
+        <button type="button" className="mt-date-picker-button mt-date-picker-confirm" onClick={() => close(picked)}>
+          {options.confirmText}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+// @vitest-environment happy-dom
+import { describe, it, expect, afterEach } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Navigator, showEndPanel, type NavigatorState } from './navigator';
+import { Route } from './navigator_core';
+import { showDatePickerDialog } from './date_picker_dialog';
+import { clampDay, isSelectableDay, normaliseBounds } from './date_picker_bounds';
+import type { BuildContext } from './view_state';
+
+afterEach(cleanup);
+
+function mountNavigator(): { nav: () => NavigatorState; ctx: () => BuildContext } {
+  let nav!: NavigatorState;
+  let ctx!: BuildContext;
+  render(
+    <Navigator
+      home={(c) => {
+        ctx = c;
+        return <p>home</p>;
+      }}
+      onGenerateRoute={(s) => new Route(s, () => null)}
+      onCreated={(n) => (nav = n)}
+    />,
+  );
+  return { nav: () => nav, ctx: () => ctx };
+}
+
+describe('end panel route', () => {
+  it('slides in at the given width and closes by a tap outside, by Escape and by pop with a result', async () => {
+    const { nav, ctx } = mountNavigator();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showEndPanel(ctx(), () => <p>panel body</p>, { width: 375, barrierLabel: 'Booking' });
+    });
+    const body = screen.getByRole('dialog', { name: 'Booking' });
+    expect(body.style.width).toBe('375px');
+    expect(body.closest('.mt-panel')).toBeTruthy();
+    expect(nav().history).toHaveLength(2);
+
+    act(() => fireEvent.click(body.parentElement!.querySelector('.mt-barrier')!));
+    await waitFor(() => expect(nav().history).toHaveLength(1));
+    await expect(result).resolves.toBeUndefined();
+
+    act(() => void showEndPanel(ctx(), () => <p>again</p>, { width: '50%' }));
+    act(() => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
+    await waitFor(() => expect(nav().history).toHaveLength(1));
+
+    act(() => {
+      result = showEndPanel(ctx(), () => <p>third</p>, { width: 300 });
+    });
+    act(() => void nav().pop(4));
+    await expect(result).resolves.toBe(4);
+  });
+
+  it('keeps open on a backdrop tap when the barrier is not dismissible, but back still closes it', async () => {
+    const { nav, ctx } = mountNavigator();
+    act(() => void showEndPanel(ctx(), () => <p>sticky</p>, { width: 300, barrierDismissible: false }));
+    act(() => fireEvent.click(document.querySelector('.mt-panel .mt-barrier')!));
+    expect(nav().history).toHaveLength(2);
+    await act(async () => void (await nav().maybePop()));
+    expect(nav().history).toHaveLength(1);
+  });
+});
+
+describe('date picker bounds', () => {
+  const d = (y: number, m: number, day: number, h = 0) => new Date(y, m - 1, day, h);
+  it.each([
+    // [first, last, day, selectable, clamped]
+    [d(2024, 11, 30, 10), d(2025, 3, 2), d(2024, 11, 30), true, d(2024, 11, 30)],
+    [d(2024, 11, 30, 10), d(2025, 3, 2), d(2024, 11, 29, 23), false, d(2024, 11, 30)],
+    [d(2024, 11, 30, 10), d(2025, 3, 2), d(2025, 3, 2, 23), true, d(2025, 3, 2)],
+    [d(2024, 11, 30, 10), d(2025, 3, 2), d(2025, 3, 3), false, d(2025, 3, 2)],
+  ])('%s..%s: %s selectable=%s', (first, last, day, selectable, clamped) => {
+    const b = normaliseBounds(first, last);
+    expect(isSelectableDay(day, b)).toBe(selectable);
+    expect(clampDay(day, b)).toEqual(clamped);
+  });
+
+  it('opens on the first day without a wish and never lets the last day lie before the first', () => {
+    const b = normaliseBounds(d(2025, 1, 10, 9), d(2025, 1, 5));
+    expect(b.last).toEqual(d(2025, 1, 10));
+    expect(clampDay(null, b)).toEqual(d(2025, 1, 10));
+  });
+});
+
+describe('date picker dialog', () => {
+  it('offers only days inside the bounds, Monday first, and resolves with the picked day', async () => {
+    const { ctx } = mountNavigator();
+    let picked!: Promise<Date | undefined>;
+    act(() => {
+      picked = showDatePickerDialog(ctx(), {
+        firstDate: new Date(2024, 10, 30, 10),
+        lastDate: new Date(2025, 2, 2),
+        initialDate: new Date(2024, 11, 31),
+        confirmText: 'OK',
+        cancelText: 'Cancel',
+      });
+    });
+    const grid = await screen.findByRole('grid');
+    const headers = grid.querySelectorAll('thead th');
+    expect(headers[0].getAttribute('aria-label')).toMatch(/Monday/);
+    const dayButton = (n: string) =>
+      [...grid.querySelectorAll('button')].find((b) => b.textContent === n && !b.closest('.rdp-outside'))!;
+    act(() => fireEvent.click(dayButton('10')));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    await expect(picked).resolves.toEqual(new Date(2024, 11, 10));
+  });
+
+  it('disables days before the first day and resolves with nothing on Cancel', async () => {
+    const { ctx } = mountNavigator();
+    let picked!: Promise<Date | undefined>;
+    act(() => {
+      picked = showDatePickerDialog(ctx(), {
+        firstDate: new Date(2024, 10, 30, 10),
+        lastDate: new Date(2025, 2, 2),
+        confirmText: 'OK',
+        cancelText: 'Cancel',
+      });
+    });
+    const grid = await screen.findByRole('grid');
+    const day29 = [...grid.querySelectorAll('button')].find(
+      (b) => b.textContent === '29' && !b.closest('.rdp-outside'),
+    )!;
+    expect(day29.disabled).toBe(true);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    await expect(picked).resolves.toBeUndefined();
+  });
+});
