@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { seedSignedIn } from './fixtures';
+import { type Page } from '@playwright/test';
+import { test, expect, seedSignedIn } from './fixtures';
 
 /** A returning, signed-in family (the stored sign-in of the demo parent) on the Discovery tab. */
 async function signInAndOpenDiscovery(page: Page): Promise<void> {

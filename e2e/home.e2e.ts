@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { seedSignedIn } from './fixtures';
+import { type Page } from '@playwright/test';
+import { test, expect, seedSignedIn } from './fixtures';
 
 // The demo family of the stand-in: the parent signs in by e-mail; its first child has a class about
 // to begin (ten minutes after the stand-in started), weekly lessons days ahead and unpaid orders.

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { test, expect } from './fixtures';
 
 // The test build's interface-kit page ("/#devKitTest") shows every shared view of the kit.
 async function openKit(page: Page) {

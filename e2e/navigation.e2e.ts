@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './fixtures';
 
 // The test build's navigation page ("/#devNavTest") drives the navigator, dialogs and toasts.
 test.describe('navigation and toasts', () => {

@@ -1,4 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { type Page, type APIRequestContext } from '@playwright/test';
+import { test, expect } from './fixtures';
 
 // The test build's request page ("/#devNetTest") sends requests through the HTTP layer to the stand-in's
 // echo route; the stand-in's fault plan makes the next reply of that route fail in a chosen way. Each

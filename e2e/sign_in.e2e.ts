@@ -1,4 +1,5 @@
-import { test, expect, type Page, type Locator } from '@playwright/test';
+import { type Page, type Locator } from '@playwright/test';
+import { test, expect } from './fixtures';
 
 // Signing in and up through the home tab's sign-in dialog, against the stand-in service. The demo
 // parent signs in with parent@example.com / demo1234 (or +86 13800000001); its first child is Mia Lin.

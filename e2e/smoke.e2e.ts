@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './fixtures';
 
 test('the app opens and shows its first page @phone', async ({ page }) => {
   await page.goto('/');

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { seedSignedIn } from './fixtures';
+import { type Page } from '@playwright/test';
+import { test, expect, seedSignedIn } from './fixtures';
 
 // Start-up and the main frame against the stand-in service. The demo parent (user 1001) has two
 // children, Mia Lin and Leo Lin.
