@@ -1,0 +1,131 @@
+/**
+ * The answer model of one lesson's homework: its sections, the per-type models of their questions, the
+ * counts, whether every question is answered, and the answer records that save and submit send. The
+ * question views change the models in place, so a later `netData` or `isFinish` sees what was answered.
+ */
+import { FillData } from './fill_data';
+import { MatchQesData } from './match_qes_data';
+import { logHomeworkFault } from './model_support';
+import type { Child, Model, QuesNetworkDataIn, Question } from './ques_network_data_in';
+import { QuesType } from './ques_network_data_in';
+import type { QuesNetworkPost } from './ques_network_post';
+import { ArticleQesData, OtherQesData, SelectData } from './select_data';
+import { SortQesData } from './sort_qes_data';
+
+export enum QueDataType {
+  Select = 'Select',
+  Fill = 'Fill',
+  Match = 'Match',
+  Sort = 'Sort',
+  Article = 'Article',
+  Other = 'Other',
+}
+
+/** A per-question answer model (every type but the passage). */
+export type QuesAnswerModel = SelectData | FillData | MatchQesData | SortQesData | OtherQesData;
+export type QuesSectionModel = QuesAnswerModel | ArticleQesData;
+
+export class QueDataClass {
+  constructor(
+    public isArticleQues: boolean,
+    public isFirstOfArticle: boolean,
+    public type: QueDataType,
+    public title: string | null,
+    public remark: string | null,
+    /** One model per child question in "childList" order; a passage section holds one `ArticleQesData`. */
+    public models: QuesSectionModel[],
+  ) {}
+}
+
+const builders: Partial<
+  Record<number, { type: QueDataType; build: (c: Child, editable: boolean) => QuesAnswerModel }>
+> = {
+  [QuesType.select]: { type: QueDataType.Select, build: (c, e) => SelectData.pageData(c, e) },
+  [QuesType.fill]: { type: QueDataType.Fill, build: (c, e) => FillData.pageData(c, e) },
+  [QuesType.match]: { type: QueDataType.Match, build: (c, e) => MatchQesData.pageData(c, e) },
+  [QuesType.sort]: { type: QueDataType.Sort, build: (c, e) => SortQesData.pageData(c, e) },
+  [QuesType.other]: { type: QueDataType.Other, build: (c, e) => OtherQesData.pageData(c, e) },
+};
+
+/** Whether the learner has answered the question, by its type's rule; a passage always counts. */
+export function isAnswered(m: QuesSectionModel): boolean {
+  return m instanceof ArticleQesData ? true : m.isFinish();
+}
+
+export class QueDataTotal {
+  queSectionList: QueDataClass[] = [];
+  readonly editable: boolean;
+  /** Fixed when built from the saved answers; not recomputed while the learner answers. */
+  totalCount = 0;
+  wrongCount = 0;
+
+  constructor(lesson: QuesNetworkDataIn | null | undefined, editable: boolean | null | undefined) {
+    this.editable = editable === true;
+    for (const q of lesson?.questions ?? []) {
+      if (q === null) continue;
+      if (q.type === QuesType.article) {
+        this.queSectionList.push(
+          new QueDataClass(false, false, QueDataType.Article, q.title, q.remark, [new ArticleQesData(q.content)]),
+        );
+        if (q.modelList == null) logHomeworkFault(null, 'a passage without "modelList" is shown without questions');
+        this.convertSectionChild(q.modelList ?? []);
+        continue;
+      }
+      const section = this._section(q, false, false, true);
+      if (section) this.queSectionList.push(section);
+    }
+  }
+
+  /** Adds the sections of a passage's groups; open questions there are neither counted nor wrong. */
+  convertSectionChild(groups: readonly (Model | null)[]): void {
+    let first = true;
+    for (const g of groups) {
+      if (g === null || g.type === QuesType.article) continue;
+      const section = this._section(g, true, first, g.type !== QuesType.other);
+      if (section) {
+        this.queSectionList.push(section);
+        first = false;
+      }
+    }
+  }
+
+  private _section(
+    holder: Question | Model,
+    inArticle: boolean,
+    first: boolean,
+    counted: boolean,
+  ): QueDataClass | null {
+    const builder = builders[holder.type ?? -1];
+    if (!builder) return null;
+    if (holder.childList == null) {
+      logHomeworkFault(null, `a section of type ${holder.type} without "childList" is skipped`);
+      return null;
+    }
+    const models: QuesAnswerModel[] = [];
+    for (const child of holder.childList) {
+      if (child === null) continue;
+      if (child.contentJson == null) {
+        logHomeworkFault(child.id, 'no "contentJson"; the question is skipped');
+        continue;
+      }
+      const m = builder.build(child, this.editable);
+      if (counted) {
+        this.totalCount++;
+        if (!m.isRight()) this.wrongCount++;
+      }
+      models.push(m);
+    }
+    return new QueDataClass(inArticle, first, builder.type, holder.title, holder.remark, models);
+  }
+
+  isFinish(): boolean {
+    return this.queSectionList.every((s) => s.models.every(isAnswered));
+  }
+
+  netData(): QuesNetworkPost[] {
+    const out: QuesNetworkPost[] = [];
+    for (const s of this.queSectionList)
+      for (const m of s.models) if (!(m instanceof ArticleQesData)) out.push(m.netData());
+    return out;
+  }
+}
