@@ -20,6 +20,7 @@ import { MAX_UPLOAD_BYTES, registerUpload, serveUpload } from './upload';
 import { CONTROL_PREFIXES, registerTestHooks } from './test_hooks';
 import { DEMO } from './data/ids';
 import { serveDemo } from './demo_media';
+import { serveQuestionnaire } from './questionnaire';
 import { answerCardService } from './card_service';
 
 export interface StandInOptions {
@@ -145,6 +146,7 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
       serveDemo(res, url, req);
       return;
     }
+    if (serveQuestionnaire(res, url)) return;
     if (url.pathname.startsWith('/card-service/')) {
       await answerCardService(req, res, url, cors);
       return;

@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST_DEV?: string;
   readonly VITE_API_HOST_STAGE?: string;
   readonly VITE_API_HOST_PROD?: string;
+  readonly VITE_WEB_STUDENT_HOST?: string;
   readonly VITE_WEB_STUDENT_HOST_DEV?: string;
   readonly VITE_WEB_STUDENT_HOST_STAGE?: string;
   readonly VITE_WEB_STUDENT_HOST_PROD?: string;

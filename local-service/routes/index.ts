@@ -6,8 +6,9 @@ import { register as classroom } from './classroom';
 import { register as course } from './course';
 import { register as order } from './order';
 import { register as finance } from './finance';
+import { register as questionnaire } from '../questionnaire';
 
-const areas: ((router: Router) => void)[] = [user, schedule, classroom, course, order, finance];
+const areas: ((router: Router) => void)[] = [user, schedule, classroom, course, order, finance, questionnaire];
 
 export function registerAll(router: Router): void {
   for (const register of areas) register(router);

@@ -11,6 +11,7 @@ import { Handler } from '../platform/router';
 import { lazyHandler } from '../platform/lazy_page';
 import { PlaceholderPage } from './placeholder_page';
 import { SignInRedirect } from './sign_in_redirect';
+import { routeArgument } from '../platform/navigator';
 
 const placeholder = (routeName: string) => new Handler(() => <PlaceholderPage routeName={routeName} />);
 
@@ -19,7 +20,21 @@ export const homeHandler = lazyHandler(
   () => import('../views/home_page/main_page'),
   (m) => <m.MainPage />,
 );
-export const webviewHandler = placeholder('/webViewPage');
+/** The in-app web page; a route without an address opens nothing to show, so it shows an empty page. */
+export const webviewHandler = lazyHandler(
+  () => import('../views/web_page/webview_page'),
+  (m, c) => {
+    const info = routeArgument(c, '/webViewPage');
+    return (
+      <m.WebviewPage
+        title={info?.title}
+        url={info?.url ?? ''}
+        usePageTitle={info?.usePageTitle}
+        printCoursewareUrl={info?.printCoursewareUrl}
+      />
+    );
+  },
+);
 /** Registered, but nothing navigates to it and it builds no page of its own. */
 export const registerFinishHandler = placeholder('/registerFinishPage');
 export const settingPageHandler = placeholder('/settingsPage');

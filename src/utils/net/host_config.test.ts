@@ -6,6 +6,7 @@ const savedEnv = Application.env;
 
 beforeEach(() => {
   vi.stubEnv('VITE_API_HOST', '');
+  vi.stubEnv('VITE_WEB_STUDENT_HOST', '');
   Application.testServer = '';
 });
 
@@ -37,6 +38,15 @@ describe('hosts', () => {
     Application.testServer = server;
     expect(Hosts.baseUrl).toBe(api);
     expect(Hosts.webStudentBaseUrl).toBe('https://student.tutoring.example.com');
+  });
+
+  it('the build may name the student site, or the page itself', () => {
+    vi.stubEnv('VITE_WEB_STUDENT_HOST', 'https://s.example.org/');
+    expect(Hosts.webStudentBaseUrl).toBe('https://s.example.org');
+    vi.stubEnv('VITE_WEB_STUDENT_HOST', 'same-origin');
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:4328' });
+    expect(Hosts.webStudentBaseUrl).toBe('http://127.0.0.1:4328');
+    vi.unstubAllGlobals();
   });
 
   it('the build may point the API host at the page itself', () => {

@@ -52,8 +52,15 @@ export const Hosts = {
   get baseUrl(): string {
     return usableTestServer() ?? buildApiHost();
   },
-  /** The student web site of the build's environment; the test server does not change it. */
+  /**
+   * The student web site of the build's environment (`VITE_WEB_STUDENT_HOST` when set, "same-origin"
+   * being the page's own origin, where the stand-in serves its questionnaire); the test server does
+   * not change it.
+   */
   get webStudentBaseUrl(): string {
+    const override = import.meta.env.VITE_WEB_STUDENT_HOST?.trim();
+    if (override === 'same-origin') return typeof location !== 'undefined' ? location.origin : '';
+    if (override) return override.replace(/\/+$/, '');
     return byEnv('webStudent');
   },
 };

@@ -1,0 +1,91 @@
+import { test, expect, type Page } from '@playwright/test';
+import { seedSignedIn } from './fixtures';
+
+const tabs = (page: Page) => page.getByRole('navigation').first();
+const tab = (page: Page, name: string) => tabs(page).getByRole('button', { name, exact: true });
+
+/** The demo family's children, as if the current child had not done its placement questionnaire yet. */
+async function childWithoutEdition(page: Page): Promise<void> {
+  await page.route('**/api/user/children/**', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, unknown>[] | null };
+    for (const c of body.data ?? []) c.courseEditionId = null;
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
+async function openQuestionnaire(page: Page): Promise<void> {
+  await childWithoutEdition(page);
+  await seedSignedIn(page);
+  await page.goto('/');
+  await expect(page.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+  // # The timetable tab of a child without a course edition opens the questionnaire
+  await tab(page, 'Schedule').click();
+  await expect(page.getByRole('heading', { name: 'Questionnaire' })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="Questionnaire"]').getByRole('heading', { name: 'Placement questionnaire' }),
+  ).toBeVisible();
+}
+
+test.describe('in-app web page', () => {
+  test('the questionnaire\'s "Done" opens the timetable tab; "1" from another origin in the frame changes nothing @phone', async ({
+    page,
+  }) => {
+    await openQuestionnaire(page);
+    const frameElement = page.locator('iframe[title="Questionnaire"]');
+    const questionnaire = (await frameElement.getAttribute('src'))!;
+    const goTo = (url: string) => frameElement.evaluate((f: HTMLIFrameElement, u) => (f.src = u), url);
+
+    // # The frame goes to another site (routed here), whose page posts "1" to the app
+    await page.route('http://other.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<h1>Elsewhere</h1><button onclick="parent.postMessage('1', '*'); document.title='sent'">Done</button>`,
+      }),
+    );
+    await goTo('http://other.example/questionnaire.html');
+    const inFrame = page.frameLocator('iframe[title="Questionnaire"]');
+    await inFrame.getByRole('heading', { name: 'Elsewhere' }).waitFor();
+    await inFrame.getByRole('button', { name: 'Done' }).click();
+    await expect
+      .poll(() =>
+        page
+          .frames()
+          .find((f) => f.url().startsWith('http://other.example'))
+          ?.title(),
+      )
+      .toBe('sent');
+    // * Still the questionnaire page: the message was not the student site's
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('heading', { name: 'Questionnaire' })).toBeVisible();
+
+    // # Back to the real questionnaire; "Done"
+    await goTo(questionnaire);
+    await inFrame.getByRole('button', { name: 'Done' }).click();
+    // * The web page has gone and the main frame shows its timetable tab
+    await expect(tab(page, 'Schedule')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('heading', { name: 'Questionnaire' })).toHaveCount(0);
+  });
+
+  test('courseware opens framed under its title, with the print button and the way to the browser', async ({
+    page,
+  }) => {
+    await seedSignedIn(page);
+    await page.goto('/');
+    const first = page.getByRole('article').first();
+    await expect(first).toBeVisible({ timeout: 15_000 });
+    await first.getByRole('button', { name: 'Courseware Preview' }).click();
+    await expect(page.getByRole('heading', { name: 'Courseware' })).toBeVisible();
+    const frame = page.locator('iframe[title="Courseware"]');
+    await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+    await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(page.frameLocator('iframe[title="Courseware"]').getByRole('heading').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Print' })).toBeVisible();
+    const outside = page.getByRole('link', { name: 'Open in browser' });
+    await expect(outside).toHaveAttribute('rel', 'noopener noreferrer');
+    await expect(outside).toHaveAttribute('target', '_blank');
+    // # Back: the home tab again
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(first).toBeVisible();
+  });
+});

@@ -1,0 +1,214 @@
+/**
+ * The in-app web page: one address under an app bar with a title. The service's pages (questionnaire,
+ * courseware previews, receipts, agreements, help pages) open here; an address ending ".pdf" is shown in
+ * the PDF view instead.
+ *
+ * Hazards:
+ * - Only addresses `isOpenableAddress` accepts are loaded; any other is not framed, and an http(s) one
+ *   is offered to the outside browser instead.
+ * - The questionnaire's completion message ("1" on the "Questionnaire" channel) closes every page down to
+ *   the bottom one. It counts only from the student site's origin, from this page's own frame, while this
+ *   page shows the questionnaire: any other page could otherwise throw the family back to the timetable.
+ * - The print timer is the page's only timer and goes with the page.
+ */
+import type { ReactNode } from 'react';
+import { ViewState, useViewState } from '../../platform/view_state';
+import { Navigator } from '../../platform/navigator';
+import { WebViewHost, type WebViewChannel } from '../../platform/web_view_host';
+import { MtEventBus } from '../../event/event_bus';
+import { MtEventBusEventType, type MtEventBusEvent } from '../../event/events';
+import { Routes } from '../../routers/routes';
+import { UserService } from '../../apis/user_service';
+import { Application } from '../../config/application';
+import { UserData } from '../../config/user_data';
+import { NetUtils } from '../../utils/net_utils';
+import { I18n } from '../../utils/i18n';
+import { Tools } from '../../utils/tools';
+import { assetUrl } from '../../utils/asset_url';
+import { isOpenableAddress } from '../home_page/openable_address';
+import { PageScaffold, appBarIconButton } from '../widget/app_bar';
+import { printCoursewareFile } from './courseware_print';
+
+export interface WebviewPageProps {
+  title?: string | null;
+  url: string;
+  /** Kept for the route's record; the app bar never follows the document's title here. */
+  usePageTitle?: boolean;
+  printCoursewareUrl?: string | null;
+}
+
+/** The delay after the last tap on the print button before the one print starts. */
+export const PRINT_DELAY_MS = 300;
+
+/** A PDF document is told by the end of the whole address, exactly ".pdf" (".PDF" or "x.pdf?v=1" are web pages). */
+export function isPdfAddress(url: string): boolean {
+  return url.endsWith('.pdf');
+}
+
+/** The student site's origin, or null when the build names none that parses. */
+export function studentSiteOrigin(base: string = NetUtils.webStudentBaseUrl): string | null {
+  try {
+    const origin = new URL(base).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether `url` is the student site's questionnaire: the one page whose channel messages count. */
+export function isQuestionnaireAddress(url: string, siteOrigin: string | null = studentSiteOrigin()): boolean {
+  if (!siteOrigin) return false;
+  try {
+    const u = new URL(url);
+    return u.origin === siteOrigin && u.pathname.endsWith('/questionnaire.html');
+  } catch {
+    return false;
+  }
+}
+
+/** The file name of a print: the part after the last "/", unaltered. */
+export function printFileName(url: string): string {
+  return url.substring(url.lastIndexOf('/') + 1);
+}
+
+export class _WebviewPageState extends ViewState<WebviewPageProps> {
+  /** The app bar's title: the given one (it never follows the document here). Set before the first build. */
+  title = this.widget.title ?? '';
+  reloadKey = 0;
+  /** The completion message has been acted on; later ones change nothing. */
+  private completed = false;
+  private cancelPrint: (() => void) | null = null;
+  /** The print step; tests replace it. */
+  printer: (url: string, fileName: string) => Promise<void> = printCoursewareFile;
+
+  override initState(): void {
+    this.listen(MtEventBus, 'MtEventBusEvent', this.onEventBusApp);
+  }
+
+  get url(): string {
+    return this.widget.url;
+  }
+
+  get showsPrintButton(): boolean {
+    return this.widget.title === I18n.t('Courseware') && !!this.widget.printCoursewareUrl;
+  }
+
+  onEventBusApp = (e: MtEventBusEvent): void => {
+    if (e.type !== MtEventBusEventType.webMine) return;
+    this.setState(() => (this.reloadKey += 1));
+  };
+
+  /** The "Questionnaire" channel: only for the questionnaire, only from the student site. */
+  get channel(): WebViewChannel | null {
+    const origin = studentSiteOrigin();
+    if (!origin || !isQuestionnaireAddress(this.url, origin)) return null;
+    return { origin, onMessage: this.onQuestionnaireMessage };
+  }
+
+  onQuestionnaireMessage = (message: string): void => {
+    if (message !== '1' || this.completed) return;
+    this.completed = true;
+    void this.finishQuestionnaire();
+  };
+
+  async finishQuestionnaire(): Promise<void> {
+    const nav = Navigator.of(this.context);
+    nav.popUntil((route) => route.isFirst);
+    void nav.pushNamed(Routes.homePage, { arguments: 1 });
+    const userId = Application.userId;
+    if (userId == null) return;
+    const children = await UserService.getChildrens(userId);
+    if (children.code === 200) await UserData.updateChildUser(children.data ?? []);
+    const refreshed = await UserService.refreshUserInfo(userId, 1);
+    const parent = refreshed.code === 200 ? refreshed.data?.userParentInfo : null;
+    if (parent) await UserData.updateUserBaseInfo(parent);
+    if (children.code === 200 && refreshed.code === 200) console.debug('更新信息成功');
+  }
+
+  onPrintTap = (): void => {
+    Tools.flurryLogEvent('student-点击-课件-打印');
+    this.printPdfFile();
+  };
+
+  /** One print, 300 ms after the last of a row of taps. */
+  printPdfFile(): void {
+    this.cancelPrint?.();
+    this.cancelPrint = this.setTimer(() => {
+      this.cancelPrint = null;
+      const address = this.widget.printCoursewareUrl;
+      if (!isOpenableAddress(address)) return;
+      // A failed download or print ends this attempt quietly; the next tap tries again.
+      this.printer(address, printFileName(address)).catch((e: unknown) =>
+        console.debug('courseware print failed', e instanceof Error ? e.name : typeof e),
+      );
+    }, PRINT_DELAY_MS);
+  }
+
+  getWeb(): ReactNode {
+    const url = this.url;
+    if (!isOpenableAddress(url)) return <BlockedAddress url={url} />;
+    // The PDF view arrives with its own change; until then a document address shows the empty area the
+    // page shows while a document loads or after it failed.
+    if (isPdfAddress(url)) return <div style={{ flex: '1 1 auto' }} />;
+    return <WebViewHost url={url} title={this.title} channel={this.channel} reloadKey={this.reloadKey} />;
+  }
+
+  build(): ReactNode {
+    const url = this.url;
+    const actions = (
+      <>
+        {this.showsPrintButton && (
+          <button type="button" aria-label={I18n.t('Print')} onClick={this.onPrintTap} style={appBarIconButton}>
+            <img src={assetUrl('assets/images/ipad/print.png')} alt="" width={28} height={28} />
+          </button>
+        )}
+        {isOpenableAddress(url) && !isPdfAddress(url) && <OpenInBrowser url={url} />}
+      </>
+    );
+    return (
+      <PageScaffold title={this.title} actions={actions}>
+        {this.getWeb()}
+      </PageScaffold>
+    );
+  }
+}
+
+/**
+ * The way out for a site that refuses to be framed (the app cannot see the refusal): the address in the
+ * outside browser, with no referrer and no handle back to the app.
+ */
+function OpenInBrowser(props: { url: string }): ReactNode {
+  return (
+    <a
+      href={props.url}
+      target="_blank"
+      rel="noopener noreferrer"
+      style={{ color: '#6A6EB5', fontSize: 14, padding: '0 8px', textDecoration: 'none', whiteSpace: 'nowrap' }}
+    >
+      {I18n.t('Open in browser')}
+    </a>
+  );
+}
+
+function BlockedAddress(props: { url: string }): ReactNode {
+  const external = /^https?:\/\//i.test(props.url.trim());
+  return (
+    <div
+      style={{
+        flex: '1 1 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        color: '#666',
+        fontSize: 16,
+      }}
+    >
+      <p style={{ margin: 0 }}>{I18n.t('This page cannot be shown in the app')}</p>
+      {external && <OpenInBrowser url={props.url.trim()} />}
+    </div>
+  );
+}
+
+export const WebviewPage = (props: WebviewPageProps) => useViewState(props, _WebviewPageState);
