@@ -59,8 +59,9 @@ export const Hosts = {
    */
   get webStudentBaseUrl(): string {
     const override = import.meta.env.VITE_WEB_STUDENT_HOST?.trim();
-    if (override === 'same-origin') return typeof location !== 'undefined' ? location.origin : '';
-    if (override) return override.replace(/\/+$/, '');
+    // Without a page (unit tests in Node) "same-origin" names nothing: the environment's site stands.
+    if (override === 'same-origin' && typeof location !== 'undefined') return location.origin;
+    if (override && override !== 'same-origin') return override.replace(/\/+$/, '');
     return byEnv('webStudent');
   },
 };
