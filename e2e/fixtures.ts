@@ -62,6 +62,27 @@ export const test = base.extend<{ consoleErrors: ConsoleErrors }>({
 
 export { expect };
 
+interface Session {
+  jwtToken: string;
+  jwtExpireTime: string;
+}
+
+/** Leaves a stored sign-in of `userId` in the page's preferences, as a sign-in does, and marks the guide seen. */
+async function seedSession(page: Page, userId: number, s: Session, once: boolean): Promise<void> {
+  await page.addInitScript(
+    ({ s, once, userId }) => {
+      localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
+      if (once && (localStorage.getItem('CapacitorStorage.jwtToken') !== null || sessionStorage.getItem('seeded')))
+        return;
+      localStorage.setItem('CapacitorStorage.jwtToken', JSON.stringify(s.jwtToken));
+      localStorage.setItem('CapacitorStorage.expireTime', JSON.stringify(s.jwtExpireTime));
+      localStorage.setItem('CapacitorStorage.userId', String(userId));
+      sessionStorage.setItem('seeded', '1');
+    },
+    { s, once, userId },
+  );
+}
+
 /**
  * Leaves the stored sign-in of the demo parent (user 1001) in the page's preferences, as a sign-in
  * does, and marks the guide as seen. With `once`, only the first load of the tab is seeded, so a
@@ -69,18 +90,36 @@ export { expect };
  */
 export async function seedSignedIn(page: Page, { once = false }: { once?: boolean } = {}): Promise<string> {
   const reply = await page.request.post('/api/__test/session', { data: { userId: 1001 } });
-  const { data } = (await reply.json()) as { data: { jwtToken: string; jwtExpireTime: string } };
-  await page.addInitScript(
-    ({ s, once }) => {
-      localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
-      if (once && (localStorage.getItem('CapacitorStorage.jwtToken') !== null || sessionStorage.getItem('seeded')))
-        return;
-      localStorage.setItem('CapacitorStorage.jwtToken', JSON.stringify(s.jwtToken));
-      localStorage.setItem('CapacitorStorage.expireTime', JSON.stringify(s.jwtExpireTime));
-      localStorage.setItem('CapacitorStorage.userId', '1001');
-      sessionStorage.setItem('seeded', '1');
-    },
-    { s: data, once },
-  );
+  const { data } = (await reply.json()) as { data: Session };
+  await seedSession(page, 1001, data, once);
   return data.jwtToken;
+}
+
+/** A fresh copy of the demo family: its own ids, sign-in and records (see `seedFreshFamily`). */
+export interface FreshFamily extends Session {
+  parentUserId: number;
+  /** Mia's copy (past and upcoming classes) and Leo's (trial lesson still to come). */
+  childAUserId: number;
+  childBUserId: number;
+  email: string;
+  username: string;
+  phone: string;
+  password: string;
+}
+
+/** Makes a fresh copy of the demo family in the stand-in without signing anyone in. */
+export async function freshFamily(page: Page): Promise<FreshFamily> {
+  const reply = await page.request.post('/api/__test/family', { data: {} });
+  return ((await reply.json()) as { data: FreshFamily }).data;
+}
+
+/**
+ * Makes a fresh copy of the demo family and leaves its parent's sign-in in the page's preferences, as
+ * `seedSignedIn` does for the demo parent. A test that changes the stand-in's data (orders, bookings,
+ * profile…) uses one, so tests running side by side share nothing.
+ */
+export async function seedFreshFamily(page: Page, { once = false }: { once?: boolean } = {}): Promise<FreshFamily> {
+  const family = await freshFamily(page);
+  await seedSession(page, family.parentUserId, family, once);
+  return family;
 }

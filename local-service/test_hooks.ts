@@ -1,18 +1,18 @@
 /**
  * Test-only endpoints (served only with `--test-hooks`): the fault plan, sessions for a user without
- * signing in, and an echo that answers with what it was sent.
+ * signing in, fresh copies of the demo family, and an echo that answers with what it was sent.
  */
 import { addFault, clearFaults, pendingFaults } from './faults';
 import { fail, ok, type Router } from './router';
 import { issueToken } from './sessions';
 import { requireFamilyMember } from './auth';
-import { resetFamily } from './data/family';
-import { resetClasses } from './data/classes';
-import { resetHomework } from './data/homework';
-import { resetFinance } from './data/finance';
+import { addFamilyCopy, resetFamily } from './data/family';
+import { addFamilyCopyLessons, resetClasses } from './data/classes';
+import { resetHomework, seedChildHomework } from './data/homework';
+import { resetFinance, seedFinance } from './data/finance';
 
 /** Control endpoints of the tests: never hit by a fault themselves. */
-export const CONTROL_PREFIXES = ['/api/__test/faults', '/api/__test/session'];
+export const CONTROL_PREFIXES = ['/api/__test/faults', '/api/__test/session', '/api/__test/family'];
 
 export function registerTestHooks(router: Router): void {
   const open = { open: true };
@@ -40,6 +40,20 @@ export function registerTestHooks(router: Router): void {
       const hours = typeof b.hours === 'number' ? b.hours : undefined;
       const s = issueToken(b.userId as number, hours);
       return ok({ jwtToken: s.token, jwtExpireTime: s.expireTime.toISOString() });
+    },
+    open,
+  );
+  // A fresh copy of the demo family (parent, two children, their classes, homework, coupons, orders and
+  // credit) under ids of its own, with a session for its parent: tests running side by side share no data.
+  router.post(
+    '/api/__test/family',
+    () => {
+      const copy = addFamilyCopy();
+      addFamilyCopyLessons(copy.childAUserId, copy.childBUserId);
+      seedChildHomework(copy.childAUserId);
+      seedFinance(copy.parentUserId, copy.childAUserId);
+      const s = issueToken(copy.parentUserId);
+      return ok({ ...copy, jwtToken: s.token, jwtExpireTime: s.expireTime.toISOString() });
     },
     open,
   );

@@ -7,7 +7,7 @@
  * Booking and cancelling add and change lessons here (`bookLesson`, `cancelLesson`), so later reads see
  * them. `resetClasses()` puts the demo back (test hooks).
  */
-import { DEMO } from './ids';
+import { DEMO, isFreshUser } from './ids';
 import { children, PRODUCTS } from './family';
 import { tutorById } from './tutors';
 
@@ -124,8 +124,6 @@ function soon(base: Date, minutes: number): Date {
 }
 
 const [t1, t2, t3, t4, t5] = DEMO.tutorIds;
-const A = DEMO.childAUserId;
-const B = DEMO.childBUserId;
 
 function cw(lessonId: number, name: string, withPrint = true): CoursewareEntry[] {
   const list: CoursewareEntry[] = [
@@ -214,10 +212,34 @@ function tutorComment(
 }
 
 export function resetClasses(start = new Date()): void {
+  // Classes of fresh copies of the family survive a reset; the counters move on past their ids.
+  const kept = lessons.filter((l) => l.studentUserIds.some(isFreshUser));
   lessons.length = 0;
   nextVirtualclassId = DEMO.firstClassId;
   nextClassId = 5001;
   nextEvaluationId = 1;
+  seedLessons(start, DEMO.childAUserId, DEMO.childBUserId);
+  lessons.push(...kept);
+  for (const l of kept) {
+    nextVirtualclassId = Math.max(nextVirtualclassId, l.virtualclassId + 1);
+    if (l.classId !== GROUP_CLASS_ID) nextClassId = Math.max(nextClassId, l.classId + 1);
+    for (const e of l.evaluations) nextEvaluationId = Math.max(nextEvaluationId, e.id + 1);
+  }
+}
+
+/**
+ * The demo classes of a copy of the family (children `A` and `B`), timed from `start` as the demo's are:
+ * only the classes a child of the copy is in, so tutors' other booked hours are not doubled.
+ */
+export function addFamilyCopyLessons(A: number, B: number, start = new Date()): void {
+  const from = lessons.length;
+  seedLessons(start, A, B);
+  const added = lessons.splice(from);
+  lessons.push(...added.filter((l) => l.studentUserIds.includes(A) || l.studentUserIds.includes(B)));
+}
+
+/** Builds the demo classes of children `A` and `B`, with the outside students' classes. */
+function seedLessons(start: Date, A: number, B: number): void {
   const end = (l: Date, min: number) => new Date(l.getTime() + min * MIN);
 
   // Past classes of child A, oldest first: one of every kind the history tab shows.

@@ -9,7 +9,7 @@
  * what later reads return. `resetFamily()` puts everything back (test hooks).
  */
 import { createHash } from 'node:crypto';
-import { DEMO } from './ids';
+import { DEMO, FRESH_USER_BASE, isFreshUser } from './ids';
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -301,6 +301,10 @@ const credentials: Credential[] = [];
 let nextUserId = 4001;
 
 export function resetFamily(): void {
+  // Fresh copies of the family survive a reset: another test may be using one right now.
+  const keptAccounts = [...accounts.values()].filter((a) => isFreshUser(a.id));
+  const keptChildren = [...children.values()].filter((c) => isFreshUser(c.id));
+  const keptCredentials = credentials.filter((c) => isFreshUser(c.userId));
   accounts.clear();
   children.clear();
   credentials.length = 0;
@@ -324,9 +328,71 @@ export function resetFamily(): void {
       passwordMd5: md5(DEMO.password),
     },
     { userId: student.id, identifiers: [DEMO.studentEmail, student.username], passwordMd5: md5(DEMO.password) },
+    ...keptCredentials,
   );
+  for (const a of keptAccounts) accounts.set(a.id, a);
+  for (const c of keptChildren) children.set(c.id, c);
 }
 resetFamily();
+
+/** The user ids and sign-in of one copy of the demo family. */
+export interface FamilyCopy {
+  parentUserId: number;
+  /** The first child (past and upcoming classes) and the second (trial lesson still to come). */
+  childAUserId: number;
+  childBUserId: number;
+  email: string;
+  username: string;
+  phone: string;
+  password: string;
+}
+
+let nextFreshUserId = FRESH_USER_BASE + 1;
+
+/**
+ * A new copy of the demo parent and children under ids of their own, signing in with their own e-mail
+ * address, user name and phone number and the demo password. Records of the other areas are copied by
+ * their own modules.
+ */
+export function addFamilyCopy(): FamilyCopy {
+  const parentUserId = nextFreshUserId++;
+  const childAUserId = nextFreshUserId++;
+  const childBUserId = nextFreshUserId++;
+  const n = parentUserId - FRESH_USER_BASE;
+  const copy: FamilyCopy = {
+    parentUserId,
+    childAUserId,
+    childBUserId,
+    email: `parent.${n}@example.com`,
+    username: `grace.lin.${n}`,
+    phone: `139${String(n).padStart(8, '0')}`,
+    password: DEMO.password,
+  };
+  accounts.set(parentUserId, {
+    ...makeParent(),
+    id: parentUserId,
+    username: copy.username,
+    email: copy.email,
+    phone: copy.phone,
+  });
+  const idOf = new Map<number, number>([
+    [DEMO.childAUserId, childAUserId],
+    [DEMO.childBUserId, childBUserId],
+  ]);
+  for (const c of makeChildren())
+    children.set(idOf.get(c.id)!, {
+      ...c,
+      id: idOf.get(c.id)!,
+      parentUserId,
+      studentParentUserId: parentUserId,
+    });
+  credentials.push({
+    userId: parentUserId,
+    identifiers: [copy.email, copy.username, copy.phone, `+${DEMO.parentCountryCode}${copy.phone}`],
+    passwordMd5: md5(DEMO.password),
+  });
+  return copy;
+}
 
 /** The demo parent (role 1) as held now. */
 export const demoParent = (): ParentRecord => accounts.get(DEMO.parentUserId)!;

@@ -10,7 +10,7 @@
  * that.
  */
 import { randomBytes } from 'node:crypto';
-import { DEMO } from './ids';
+import { DEMO, isFreshUser } from './ids';
 import { accounts, PRODUCTS } from './family';
 import { lessonsOfChild, tutorName } from './classes';
 
@@ -451,6 +451,13 @@ export const movementsOf = (parentUserId: number, productId: number) =>
     .sort((a, b) => b.createTime.getTime() - a.createTime.getTime());
 
 export function resetFinance(start = new Date()): void {
+  // Fresh copies of the family keep their coupons, orders, payments and credit; the counters move on past
+  // their ids, so no new record takes the id of a kept one.
+  const keptCoupons = coupons.filter((c) => isFreshUser(c.parentUserId));
+  const keptOrders = orders.filter((o) => isFreshUser(o.parentUserId));
+  const keptPayments = payments.filter((p) => keptOrders.some((o) => o.id === p.orderId));
+  const keptMovements = movements.filter((m) => isFreshUser(m.parentUserId));
+  const keptAccounts = [...creditAccounts].filter(([id]) => isFreshUser(id));
   coupons.length = 0;
   orders.length = 0;
   payments.length = 0;
@@ -461,7 +468,23 @@ export function resetFinance(start = new Date()): void {
   nextOrderId = 1;
   nextPaymentId = 1;
   nextMovementId = 1;
-  const P = DEMO.parentUserId;
+  seedFinance(DEMO.parentUserId, DEMO.childAUserId, start);
+  coupons.push(...keptCoupons);
+  orders.push(...keptOrders);
+  payments.push(...keptPayments);
+  movements.push(...keptMovements);
+  for (const [id, list] of keptAccounts) creditAccounts.set(id, list);
+  for (const c of keptCoupons) nextCouponId = Math.max(nextCouponId, c.id + 1);
+  for (const o of keptOrders) nextOrderId = Math.max(nextOrderId, o.id - 8100 + 1);
+  for (const p of keptPayments) nextPaymentId = Math.max(nextPaymentId, p.paymentId - 7700 + 1);
+  for (const m of keptMovements) nextMovementId = Math.max(nextMovementId, m.id + 1);
+}
+
+/**
+ * The demo's coupons, orders of every status, credit and its movements for parent `P` and first child `A`
+ * (the demo's or a copy's); the child's classes must be in place.
+ */
+export function seedFinance(P: number, A: number, start = new Date()): void {
   const ago = (ms: number) => new Date(start.getTime() - ms);
   const ahead = (ms: number) => new Date(start.getTime() + ms);
   const coupon = (c: Partial<DemoCoupon> & { code: string }) =>
@@ -536,7 +559,6 @@ export function resetFinance(start = new Date()): void {
   startPayment(begun, 'card').createTime = ago(24 * MIN);
 
   // Movements of the last months: the trial, lessons taken, an absence, a compensation, the refund.
-  const A = DEMO.childAUserId;
   const baseMove = {
     parentUserId: P,
     orderNo: null,

@@ -6,7 +6,7 @@
  * Keyed by lesson (the lesson id of a past class) and child. Saving, submitting and handing in change
  * the state, so later reads see it; `resetHomework()` puts the demo back (test hooks).
  */
-import { DEMO } from './ids';
+import { DEMO, isFreshUser } from './ids';
 import { lessons, type Lesson } from './classes';
 
 export const HOMEWORK_TYPES = { printable: 1, online: 2, interactive: 3 } as const;
@@ -340,6 +340,8 @@ export function lessonOfHomework(lessonId: number, childId: number): Lesson | un
 }
 
 export function resetHomework(): void {
+  // What the children of fresh copies of the family have done survives a reset.
+  const kept = [...childState].filter(([k]) => isFreshUser(Number(k.split(':')[1])));
   lessonHomework.clear();
   childState.clear();
   nextResultId = 1;
@@ -363,7 +365,16 @@ export function resetHomework(): void {
       questions: questionsFor(lessonId),
     });
   }
-  const A = DEMO.childAUserId;
+  seedChildHomework(DEMO.childAUserId);
+  for (const [k, s] of kept) {
+    childState.set(k, s);
+    for (const r of [s.printableResult, s.onlineResult]) if (r) nextResultId = Math.max(nextResultId, r.id + 1);
+    for (const a of s.attachments) nextAttachmentId = Math.max(nextAttachmentId, a.id + 1);
+  }
+}
+
+/** What the demo's first child has done with its homework, for child `A` (the demo's or a copy's). */
+export function seedChildHomework(A: number): void {
   const done = (lessonId: number, withPicture: boolean, score: number, en: string, zh: string) => {
     const l = lessonOfHomework(lessonId, A)!;
     const hw = lessonHomework.get(lessonId)!;

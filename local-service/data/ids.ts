@@ -22,3 +22,10 @@ export const DEMO = {
   /** Classes of the children: 9001.. (past and upcoming). */
   firstClassId: 9001,
 } as const;
+
+/**
+ * Users of fresh copies of the demo family (test hooks) are numbered above this, from a counter no reset
+ * rewinds: a reset puts the demo family back and leaves every copy, with its records, as it is.
+ */
+export const FRESH_USER_BASE = 50_000;
+export const isFreshUser = (id: number | null | undefined) => id != null && id > FRESH_USER_BASE;

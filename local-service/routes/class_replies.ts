@@ -3,7 +3,7 @@
  * child's timetable, a lesson booked with a tutor, a class member. Members carry no contact details of
  * other families.
  */
-import { children, demoParent } from '../data/family';
+import { accounts, children, demoParent } from '../data/family';
 import { OTHER_STUDENTS, lessonEnd, studentName, type Lesson, type LessonState } from '../data/classes';
 import { tutorById } from '../data/tutors';
 
@@ -16,7 +16,7 @@ const REASON: Partial<Record<LessonState, number>> = { absent: 1, abnormal: 2 };
 function member(l: Lesson, studentId: number, ownFamily: boolean) {
   const child = children.get(studentId);
   const other = OTHER_STUDENTS.find((s) => s.id === studentId);
-  const parent = ownFamily ? demoParent() : null;
+  const parent = ownFamily ? (accounts.get(child?.parentUserId ?? -1) ?? demoParent()) : null;
   return {
     virtualclassId: l.virtualclassId,
     classId: l.classId,

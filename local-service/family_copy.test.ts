@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { createHash } from 'node:crypto';
+import { createStandIn } from './main';
+import { DEMO } from './data/ids';
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createStandIn({ testHooks: true });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+interface Copy {
+  parentUserId: number;
+  childAUserId: number;
+  childBUserId: number;
+  email: string;
+  password: string;
+  jwtToken: string;
+}
+
+async function api<T = unknown>(path: string, token?: string, body?: unknown): Promise<{ code: number; data: T }> {
+  const res = await fetch(base + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; data: T };
+}
+const newFamily = async () => (await api<Copy>('/api/__test/family', undefined, {})).data;
+const demoToken = async () =>
+  (await api<{ jwtToken: string }>('/api/__test/session', undefined, { userId: DEMO.parentUserId })).data.jwtToken;
+
+describe('fresh copies of the demo family', () => {
+  it('sign in with their own address and the demo password, and hold the demo records under new ids', async () => {
+    const copy = await newFamily();
+    expect(copy.parentUserId).not.toBe(DEMO.parentUserId);
+    const md5 = createHash('md5').update(copy.password).digest('hex');
+    const login = await api<{ userId: number }>('/api/user/login', undefined, {
+      identify: copy.email,
+      password: md5,
+      loginType: 2,
+    });
+    expect(login.code).toBe(200);
+
+    const kids = await api<{ id: number; realName: string; parentUserId: number }[]>(
+      `/api/user/children/${copy.parentUserId}`,
+      copy.jwtToken,
+    );
+    expect(kids.data.map((k) => [k.id, k.realName, k.parentUserId])).toEqual([
+      [copy.childAUserId, 'Mia Lin', copy.parentUserId],
+      [copy.childBUserId, 'Leo Lin', copy.parentUserId],
+    ]);
+    const next = await api<unknown[]>(`/api/schedule/student/virtualclass/${copy.childAUserId}/5`, copy.jwtToken);
+    expect(next.code).toBe(200);
+    expect(next.data.length).toBeGreaterThan(0);
+    const orders = await api<{ list: { parentUserId: number }[] }>(
+      `/api/order/list/1/50/${copy.parentUserId}`,
+      copy.jwtToken,
+    );
+    expect(orders.data.list.length).toBeGreaterThan(3);
+    expect(orders.data.list.every((o) => o.parentUserId === copy.parentUserId)).toBe(true);
+  });
+
+  it('share nothing: one family cannot name the other, and a change in one leaves the other as it was', async () => {
+    const [a, b] = [await newFamily(), await newFamily()];
+    expect((await api(`/api/user/children/${b.parentUserId}`, a.jwtToken)).code).toBe(403);
+    expect((await api(`/api/user/children/${DEMO.parentUserId}`, a.jwtToken)).code).toBe(403);
+
+    const undo = (f: Copy, t = f.jwtToken) => api<number>(`/api/order/undo/number/count/${f.parentUserId}`, t);
+    expect((await undo(a)).data).toBe(2);
+    const list = await api<{ list: { id: number; status: number }[] }>(`/api/order/list/1/50/${a.parentUserId}`, a.jwtToken);
+    const waiting = list.data.list.find((o) => o.status === 0)!;
+    expect((await api(`/api/order/cancel/${waiting.id}`, a.jwtToken)).code).toBe(200);
+    expect((await undo(a)).data).toBe(1);
+    expect((await undo(b)).data).toBe(2);
+    const demo = await demoToken();
+    expect((await api<number>(`/api/order/undo/number/count/${DEMO.parentUserId}`, demo)).data).toBe(2);
+    // Order ids of one family are refused to another.
+    expect((await api(`/api/order/detail/${waiting.id}`, b.jwtToken)).code).not.toBe(200);
+  });
+
+  it('survive a reset of the demo data, and no record made afterwards takes one of their ids', async () => {
+    const copy = await newFamily();
+    const list = await api<{ list: { id: number; status: number }[] }>(
+      `/api/order/list/1/50/${copy.parentUserId}`,
+      copy.jwtToken,
+    );
+    const waiting = list.data.list.find((o) => o.status === 0)!;
+    await api(`/api/order/cancel/${waiting.id}`, copy.jwtToken);
+    expect((await api('/api/__test/reset', undefined, {})).code).toBe(200);
+
+    expect((await api(`/api/user/children/${copy.parentUserId}`, copy.jwtToken)).code).toBe(200);
+    expect((await api<number>(`/api/order/undo/number/count/${copy.parentUserId}`, copy.jwtToken)).data).toBe(1);
+    const later = await newFamily();
+    const ids = async (f: Copy) =>
+      (await api<{ list: { id: number }[] }>(`/api/order/list/1/50/${f.parentUserId}`, f.jwtToken)).data.list.map(
+        (o) => o.id,
+      );
+    const demo = await demoToken();
+    const demoIds = (
+      await api<{ list: { id: number }[] }>(`/api/order/list/1/50/${DEMO.parentUserId}`, demo)
+    ).data.list.map((o) => o.id);
+    const all = [...(await ids(copy)), ...(await ids(later)), ...demoIds];
+    expect(new Set(all).size).toBe(all.length);
+  });
+});
