@@ -98,6 +98,18 @@ export const OTHER_STUDENTS: readonly { id: number; realName: string; gender: nu
 export const GROUP_CLASS_ID = 6001;
 /** Report ids the course area serves for the demo classes. */
 export const DEMO_REPORTS = { firstReportId: 7101, unitReportId: 8101 } as const;
+/**
+ * Further reports the course area serves for the same demo classes, each with one flaw a page must bear;
+ * no class card names them, so only a page opened with their id shows them.
+ */
+export const REPORT_VARIANTS = {
+  /** First-class report: two stars named "表达" (2, then 4) and none named "拼音". */
+  duplicateStars: 7102,
+  /** First-class report whose core knowledge is written in English only. */
+  englishCore: 7103,
+  /** Unit report whose Chinese skills text is not a JSON array. */
+  brokenSkills: 8102,
+} as const;
 
 const MIN = 60_000;
 const DAY = 86_400_000;

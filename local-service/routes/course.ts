@@ -4,7 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { ok, fail, type Handler, type RequestInfo, type Router } from '../router';
-import { findLesson, lessons, type Lesson } from '../data/classes';
+import { DEMO_REPORTS, REPORT_VARIANTS, findLesson, lessons, type Lesson } from '../data/classes';
 import { GROUP_ACTIVITIES, GROUP_TAB_TITLE, VIDEOS, type DemoVideo } from '../data/discovery';
 import { familyIds } from '../data/family';
 import {
@@ -367,18 +367,35 @@ export function register(router: Router): void {
 
   get('/api/course/firstReportResult/info/template/:firstReportId', (req) => {
     const id = intParam(req, 'firstReportId');
-    const lesson = lessons.find((l) => l.firstReportId === id);
+    const variant = id === REPORT_VARIANTS.duplicateStars || id === REPORT_VARIANTS.englishCore;
+    const lesson = lessons.find((l) => l.firstReportId === (variant ? DEMO_REPORTS.firstReportId : id));
     if (!lesson) return ok(null);
     const childId = ownChildOf(req, lesson);
-    return ok(firstReport(id, lesson, childId));
+    const report = firstReport(id, lesson, childId);
+    if (id === REPORT_VARIANTS.duplicateStars)
+      return ok({
+        ...report,
+        powerAppraiseIds: JSON.stringify([
+          { starName: '听力', starVal: 3 },
+          { starName: '表达', starVal: 2 },
+          { starName: '识字', starVal: 4 },
+          { starName: '表达', starVal: 4 },
+          { starName: '读音', starVal: 5 },
+        ]),
+      });
+    if (id === REPORT_VARIANTS.englishCore) return ok({ ...report, coreKnowledgeZh: null, addKnowledgeZh: null });
+    return ok(report);
   });
 
   get('/api/course/unitReportResult/info/:unitReportId', (req) => {
     const id = intParam(req, 'unitReportId');
-    const lesson = lessons.find((l) => l.unitReportId === id);
+    const variant = id === REPORT_VARIANTS.brokenSkills;
+    const lesson = lessons.find((l) => l.unitReportId === (variant ? DEMO_REPORTS.unitReportId : id));
     if (!lesson) return ok(null);
     const childId = ownChildOf(req, lesson);
-    return ok(unitReport(id, lesson, childId));
+    const report = unitReport(id, lesson, childId);
+    // An object where the array should be.
+    return ok(variant ? { ...report, skillAssessmentZh: '{"skill":"听力","before":2,"after":4}' } : report);
   });
 }
 

@@ -56,7 +56,7 @@ describe('ClassRoomService', () => {
         verb: 'POST',
         path: '/api/classroom/student/evaluate/345/678/2',
         payload: evaluation.toJson(),
-        options: {},
+        options: { allowClick: false },
       },
       result: { kind: 'raw' },
       sample: null,

@@ -71,6 +71,8 @@ export class ClassRoomService {
       NetUtils.post(
         apiPath`/api/classroom/student/evaluate/${virtualclassId}/${childUserId}/${classTypeId}`,
         evaluation.toJson(),
+        // Once per class: touches wait for the reply, so the sheet cannot be closed or tapped again meanwhile.
+        { allowClick: false },
       ),
     );
   }

@@ -9,6 +9,7 @@
  */
 import { Handler } from '../platform/router';
 import { lazyHandler } from '../platform/lazy_page';
+import { routeArgument } from '../platform/navigator';
 import { PlaceholderPage } from './placeholder_page';
 import { SignInRedirect } from './sign_in_redirect';
 import { routeArgument } from '../platform/navigator';
@@ -43,7 +44,10 @@ export const childrenPageHandler = placeholder('/childrenPage');
 export const addChildPageHandler = placeholder('/addChildPage');
 export const studentProfileHandler = placeholder('/studentProfilePage');
 export const pointsInfoPageHandler = placeholder('/pointsInfoPage');
-export const commentPageHandler = placeholder('/commentPage');
+export const commentPageHandler = lazyHandler(
+  () => import('../views/history_page/comment_page'),
+  (m, c) => <m.CommentPage classInfo={routeArgument(c, '/commentPage')} />,
+);
 export const homeworkPageHandler = placeholder('/homeworkPage');
 export const playbackPageHandler = placeholder('/playbackPage');
 export const bookingPageHandler = placeholder('/bookingPage');
@@ -61,9 +65,19 @@ export const schedulePageHandler = placeholder('/schedulePage');
 export const mePageHandler = placeholder('/mePage');
 export const coursewarePageHandler = placeholder('/coursewarePage');
 export const upgradePageHandler = placeholder('/upgradePage');
-export const firstCoursePageHandler = placeholder('/firstCoursePage');
-export const firstCoursePageOldHandler = placeholder('/firstCoursePageOld');
-export const progressReportPageHandler = placeholder('/progressReportPage');
+export const firstCoursePageHandler = lazyHandler(
+  () => import('../views/history_page/first_course_page'),
+  (m, c) => <m.FirstCoursePage classInfo={routeArgument(c, '/firstCoursePage')} />,
+);
+/** Nothing in the app opens the earlier first-class page; only its route does. */
+export const firstCoursePageOldHandler = lazyHandler(
+  () => import('../views/history_page/first_course_page_old'),
+  (m, c) => <m.FirstCoursePageOld classInfo={routeArgument(c, '/firstCoursePageOld')} />,
+);
+export const progressReportPageHandler = lazyHandler(
+  () => import('../views/history_page/progress_report_page'),
+  (m, c) => <m.ProgressReportPage classInfo={routeArgument(c, '/progressReportPage')} />,
+);
 export const casherPageHandler = placeholder('/casherPage');
 export const paySuccessPageHandler = placeholder('/paySuccessPage');
 export const orderDetailPageHandler = placeholder('/orderDetailPage');

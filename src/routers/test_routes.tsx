@@ -12,6 +12,7 @@ import { ViewState, useViewState, type BuildContext } from '../platform/view_sta
 import { Routes } from './routes';
 import { registerNetTestRoutes } from './net_test_routes';
 import { registerKitTestRoute } from '../views/widget/kit_test_page';
+import { registerReportTestRoute } from './report_test_routes';
 
 export const devNavTestRoute = '/devNavTest';
 
@@ -84,4 +85,5 @@ export function registerTestRoutes(router: Router): void {
     void Navigator.whenRootReady().then((nav) => nav.pushNamed(devNavTestRoute, { arguments: 1 }));
   }
   registerKitTestRoute(router);
+  registerReportTestRoute(router);
 }
