@@ -10,7 +10,7 @@ import { AppTextStyle } from '../../constants/style';
 import { commentsOfChild, type ClassroomVirtualclassComment } from '../../models/classroom_virtualclass_comment';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
 import { ChangeNotifier } from '../../platform/change_notifier';
-import { ModalRoute, Navigator } from '../../platform/navigator';
+import { ModalRoute, Navigator, showEndPanel } from '../../platform/navigator';
 import { useListenable } from '../../platform/use_listenable';
 import { ViewState, useViewState, type BuildContext } from '../../platform/view_state';
 import { ClassroomVirtualclassEvaluateParam } from '../../pojos/classroom_virtualclass_evaluate_param';
@@ -21,7 +21,6 @@ import { MervaCatchImage } from '../../utils/merva_catch_image';
 import { Tools } from '../../utils/tools';
 import { ButtonWidget } from '../widget/button_widget';
 import { isOpenableAddress } from '../home_page/openable_address';
-import { showEndPanel } from './end_panel';
 import { PageFrame } from './page_frame';
 import { format } from 'date-fns';
 

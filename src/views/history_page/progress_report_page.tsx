@@ -22,7 +22,8 @@ export interface ProgressReportPageProps {
   classInfo?: ClassroomVirtualclassResult;
 }
 
-export interface CommentTexts {
+export interface CommentEntry {
+  title: string;
   zh: string;
   en: string;
 }
@@ -31,12 +32,15 @@ export class _ProgressReportPageState extends ViewState<ProgressReportPageProps>
   report: CourseUnitReport | null = null;
   skillsEn: SkillRow[] = [];
   skillsZh: SkillRow[] = [];
-  /** The three comment boxes in their fixed order, titled in the language of the moment the page opened. */
-  comments: Map<string, CommentTexts> = new Map([
-    [I18n.t('Course Performance'), { zh: '', en: '' }],
-    [I18n.t('Areas for Improvement'), { zh: '', en: '' }],
-    [I18n.t('Learning Suggestions'), { zh: '', en: '' }],
-  ]);
+  /**
+   * The three comment boxes in their fixed order, titled in the language of the moment the page opened.
+   * A list, not a map keyed by the titles: titles that translate alike (texts not loaded) must not merge.
+   */
+  comments: CommentEntry[] = [
+    { title: I18n.t('Course Performance'), zh: '', en: '' },
+    { title: I18n.t('Areas for Improvement'), zh: '', en: '' },
+    { title: I18n.t('Learning Suggestions'), zh: '', en: '' },
+  ];
   /** The report's language: the app's at the moment the report arrived. */
   chinese = true;
 
@@ -57,13 +61,12 @@ export class _ProgressReportPageState extends ViewState<ProgressReportPageProps>
         this.report = report;
         this.skillsEn = decodeSkills(report.skillAssessmentEn);
         this.skillsZh = decodeSkills(report.skillAssessmentZh);
-        const [performance, improvement, suggestion] = [...this.comments.keys()];
-        this.comments.set(performance, {
-          zh: report.classroomPerformanceZh ?? '',
-          en: report.classroomPerformanceEn ?? '',
-        });
-        this.comments.set(improvement, { zh: report.improvementPointZh ?? '', en: report.improvementPointEn ?? '' });
-        this.comments.set(suggestion, { zh: report.learningSuggestionZh ?? '', en: report.learningSuggestionEn ?? '' });
+        const [performance, improvement, suggestion] = this.comments;
+        this.comments = [
+          { ...performance, zh: report.classroomPerformanceZh ?? '', en: report.classroomPerformanceEn ?? '' },
+          { ...improvement, zh: report.improvementPointZh ?? '', en: report.improvementPointEn ?? '' },
+          { ...suggestion, zh: report.learningSuggestionZh ?? '', en: report.learningSuggestionEn ?? '' },
+        ];
         this.chinese = Application.isPreferZh;
       });
     } catch (e) {
@@ -93,9 +96,9 @@ export class _ProgressReportPageState extends ViewState<ProgressReportPageProps>
   }
 
   commentList(): ReactNode[] {
-    return [...this.comments.entries()].map(([title, texts]) => (
+    return this.comments.map(({ title, zh, en }, i) => (
       <section
-        key={title}
+        key={i}
         aria-label={title}
         style={{
           width: Adapt.px(922),
@@ -128,7 +131,7 @@ export class _ProgressReportPageState extends ViewState<ProgressReportPageProps>
             lineHeight: 1.5,
           }}
         >
-          {this.chinese ? texts.zh : texts.en}
+          {this.chinese ? zh : en}
         </p>
       </section>
     ));

@@ -37,7 +37,8 @@ export class _SelectedButtonState extends ViewState<SelectedButtonProps> impleme
   }
 
   override didUpdateWidget(old: SelectedButtonProps): void {
-    if (old.isSelected !== this.widget.isSelected) this.isSelected = this.widget.isSelected;
+    // Runs after the host drew the new props: the changed selection needs a draw of its own.
+    if (old.isSelected !== this.widget.isSelected) this.setState(() => (this.isSelected = this.widget.isSelected));
   }
 
   onTap = (): void => {
