@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { seedSignedIn } from './fixtures';
+import { type Page } from '@playwright/test';
+import { test, expect, seedSignedIn } from './fixtures';
 
 // The test build's report opener ("/#devReportTest") lists the demo child's past classes with a button
 // for each page a class card opens, and the stand-in's reports with one flaw each.
