@@ -12,7 +12,6 @@ import { lazyHandler } from '../platform/lazy_page';
 import { routeArgument } from '../platform/navigator';
 import { PlaceholderPage } from './placeholder_page';
 import { SignInRedirect } from './sign_in_redirect';
-import { routeArgument } from '../platform/navigator';
 
 const placeholder = (routeName: string) => new Handler(() => <PlaceholderPage routeName={routeName} />);
 
