@@ -7,7 +7,7 @@ import type { ServerResponse } from 'node:http';
 export type FaultKind =
   /** An HTTP error status (default 503) with an otherwise good envelope. */
   | 'status'
-  /** No status and headers until `stallMs` (default 12 s, past the app's 10 s time-out). */
+  /** No status and headers until `stallMs` (default 12 s, past the app's 10 s time-out), then the real reply. */
   | 'stall'
   /** Status and headers at once, then a body that does not complete for `stallMs` (default 70 s). */
   | 'stall-body'
@@ -24,6 +24,11 @@ export interface Fault {
   pathPrefix?: string;
   status?: number;
   stallMs?: number;
+  /**
+   * Only requests whose "x-fault-scope" header carries this value (a browser test sets it on its own
+   * page), so tests running side by side never take each other's faults.
+   */
+  scope?: string;
 }
 
 const kinds: FaultKind[] = ['status', 'stall', 'stall-body', 'malformed', 'array', 'content-type'];
@@ -40,14 +45,17 @@ export function addFault(input: unknown): string | null {
     return 'pathPrefix must start with /api/';
   if (f.status !== undefined && (!Number.isInteger(f.status) || f.status < 300 || f.status > 599))
     return 'status must be from 300 to 599';
+  if (f.scope !== undefined && (typeof f.scope !== 'string' || !/^[\w-]{1,64}$/.test(f.scope)))
+    return 'scope must be 1 to 64 letters, digits, "_" or "-"';
   if (f.stallMs !== undefined && (!Number.isInteger(f.stallMs) || f.stallMs < 0 || f.stallMs > 120_000))
     return 'stallMs must be from 0 to 120000';
-  plan.push({ kind: f.kind!, count, pathPrefix: f.pathPrefix, status: f.status, stallMs: f.stallMs });
+  plan.push({ kind: f.kind!, count, pathPrefix: f.pathPrefix, status: f.status, stallMs: f.stallMs, scope: f.scope });
   return null;
 }
 
-export function clearFaults(): void {
-  plan.length = 0;
+export function clearFaults(scope?: string): void {
+  if (scope === undefined) plan.length = 0;
+  else for (let i = plan.length - 1; i >= 0; i--) if (plan[i].scope === scope) plan.splice(i, 1);
 }
 
 export function pendingFaults(): Fault[] {
@@ -55,8 +63,10 @@ export function pendingFaults(): Fault[] {
 }
 
 /** Takes one reply's fault off the plan, if one applies to `path`. */
-export function takeFault(path: string): Fault | null {
-  const i = plan.findIndex((f) => !f.pathPrefix || path.startsWith(f.pathPrefix));
+export function takeFault(path: string, scope?: string): Fault | null {
+  const i = plan.findIndex(
+    (f) => (!f.pathPrefix || path.startsWith(f.pathPrefix)) && (f.scope === undefined || f.scope === scope),
+  );
   if (i < 0) return null;
   const f = plan[i];
   f.count -= 1;
@@ -83,6 +93,8 @@ export function replyWithFault(res: ServerResponse, f: Fault, extraHeaders: Reco
       res.writeHead(200, { ...json, 'content-type': 'text/html; charset=utf-8' }).end(goodEnvelope);
       return;
     case 'stall': {
+      // The service itself delays the route's real reply (main.ts); this stand-alone form answers a
+      // plain envelope after the stall.
       const t = setTimeout(() => {
         if (!res.destroyed) res.writeHead(200, json).end(goodEnvelope);
       }, f.stallMs ?? 12_000);

@@ -109,12 +109,12 @@ describe('fault plan', () => {
     expect((await call('/api/target/c')).status).toBe(404);
   });
 
-  it('a stall holds the status and headers', async () => {
+  it('a stall holds the status and headers, then sends the real reply', async () => {
     await fault({ kind: 'stall', stallMs: 300 });
     const t0 = Date.now();
-    const r = await call('/api/__x');
+    const r = await call('/api/__test/code/10005');
     expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
-    expect(r.text).toContain('"code":200');
+    expect(r.text).toContain('"code":10005');
   });
 
   it.each([[{ kind: 'nope' }], [{ kind: 'status', count: 0 }], [{ kind: 'status', pathPrefix: '/x' }]])(

@@ -161,8 +161,14 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
       return;
     }
     if (options.testHooks && !CONTROL_PREFIXES.some((p) => url.pathname.startsWith(p))) {
-      const fault = takeFault(url.pathname);
-      if (fault) {
+      const scope = req.headers['x-fault-scope'];
+      const fault = takeFault(url.pathname, typeof scope === 'string' ? scope : undefined);
+      if (fault?.kind === 'stall') {
+        // A slow service: the real reply, once the stall is over (past the app's time-out, the app has
+        // given up by then and the reply goes nowhere).
+        const closed = await stallFor(res, fault.stallMs ?? 12_000);
+        if (closed) return;
+      } else if (fault) {
         req.resume();
         replyWithFault(res, fault, cors);
         return;
@@ -224,6 +230,21 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();
     });
+  });
+}
+
+/** Waits `ms`; true when the client gave up (closed the connection) meanwhile. */
+function stallFor(res: http.ServerResponse, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const t = setTimeout(() => {
+      res.off('close', onClose);
+      resolve(res.destroyed);
+    }, ms);
+    const onClose = () => {
+      clearTimeout(t);
+      resolve(true);
+    };
+    res.once('close', onClose);
   });
 }
 

@@ -26,8 +26,10 @@ export function registerTestHooks(router: Router): void {
   );
   router.post(
     '/api/__test/faults/clear',
-    () => {
-      clearFaults();
+    (req) => {
+      // With a scope, only that test's faults go; the others' stay planned.
+      const scope = (req.body as { scope?: unknown } | undefined)?.scope;
+      clearFaults(typeof scope === 'string' ? scope : undefined);
       return ok(null);
     },
     open,

@@ -7,6 +7,8 @@ import { MyApp, watchDeviceLocale } from './my_app';
 import { Router } from './platform/router';
 import { Routes } from './routers/routes';
 import { Tools } from './utils/tools';
+import { NetUtils } from './utils/net_utils';
+import { signOutOnRefusal } from './views/start_page/sign_in_refused';
 import { warmUpRequestWorkers } from './utils/net/request_worker_host';
 import './platform/platform.css';
 
@@ -18,6 +20,7 @@ export function main(): void {
   const router = new Router();
   Application.router = router;
   Routes.configureRoutes(router);
+  NetUtils.onSignInRefused = signOutOnRefusal;
   if (import.meta.env.VITE_TEST_BUILD === '1') {
     // Test-only pages stay out of the production bundle: this import is dropped unless the test build asks.
     void import('./routers/test_routes').then((m) => m.registerTestRoutes(router));

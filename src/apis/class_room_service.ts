@@ -50,7 +50,7 @@ export class ClassRoomService {
     const r = await send(() => NetUtils.get(apiPath`/api/classroom/replay/all/${classTypeId}/${virtualclassId}`));
     const data =
       r.code === 200 && r.data != null ? MervaModelReplay.fromJson(asObject(r.data)) : new MervaModelReplay();
-    return new CommonResult<MervaModelReplay>(data, r.message, r.code);
+    return new CommonResult<MervaModelReplay>(data, r.message, r.code, r.networkFailure);
   }
 
   /** The evaluations of a class: the tutor's comments and the learner's own. */

@@ -44,13 +44,13 @@ async function feedPage(request: () => Promise<Raw>): Promise<CommonResult<Recor
     const data = asObject(r.data);
     if (data['list'] != null) page = RecordListNetworkData.fromJson(data);
   }
-  return new CommonResult<RecordListNetworkData>(page, r.message, r.code);
+  return new CommonResult<RecordListNetworkData>(page, r.message, r.code, r.networkFailure);
 }
 
 /** The reply's data handed on unread (the caller parses it). */
 async function copyResult(request: () => Promise<Raw>): Promise<Raw> {
   const r = await send(request);
-  return new CommonResult<unknown>(r.data, r.message, r.code);
+  return new CommonResult<unknown>(r.data, r.message, r.code, r.networkFailure);
 }
 
 /**
@@ -98,7 +98,7 @@ export const CourseService = {
       if (typeof r.data !== 'string') throw new JsonReadError('data', 'text', r.data);
       title = r.data;
     }
-    return new CommonResult<string | null>(title, r.message, r.code);
+    return new CommonResult<string | null>(title, r.message, r.code, r.networkFailure);
   },
 
   /** `homeworkType`: 1 printable, 2 online, 3 interactive. */

@@ -177,7 +177,7 @@ export const OrderService = {
         data = null;
       }
     }
-    return new CommonResult<AppVersionResult | null>(data, r.message, r.code);
+    return new CommonResult<AppVersionResult | null>(data, r.message, r.code, r.networkFailure);
   },
 
   /** Reports the running version; the caller stores it as reported on code 200. */

@@ -37,7 +37,7 @@ export class ScheduleService {
       r.code === 200 && r.data != null
         ? TeacherTimetableResult.fromJson(asObject(r.data))
         : new TeacherTimetableResult();
-    return new CommonResult<TeacherTimetableResult>(data, r.message, r.code);
+    return new CommonResult<TeacherTimetableResult>(data, r.message, r.code, r.networkFailure);
   }
 
   /** The child's past classes in a state (3 completed, 4 abnormal; 3 when absent) between two times. */
@@ -105,7 +105,7 @@ export class ScheduleService {
         return d;
       });
     }
-    return new CommonResult<Date[]>(data, r.message, r.code);
+    return new CommonResult<Date[]>(data, r.message, r.code, r.networkFailure);
   }
 
   /** Tutors the child had before; "preferTime" is sent only when given. */

@@ -34,7 +34,7 @@ export async function objectResult<T>(
 ): Promise<CommonResult<T | null>> {
   const r = await send(request);
   const data = r.code === 200 && r.data != null ? fromJson(asObject(r.data)) : null;
-  return new CommonResult<T | null>(data, r.message, r.code);
+  return new CommonResult<T | null>(data, r.message, r.code, r.networkFailure);
 }
 
 export async function listResult<T>(
@@ -47,7 +47,7 @@ export async function listResult<T>(
     if (!Array.isArray(r.data)) throw new JsonReadError('data', 'list', r.data);
     data = r.data.map((e, i) => fromJson(asObject(e, `data[${i}]`)));
   }
-  return new CommonResult<T[]>(data, r.message, r.code);
+  return new CommonResult<T[]>(data, r.message, r.code, r.networkFailure);
 }
 
 export async function pageResult<T extends object>(
@@ -68,7 +68,7 @@ export async function pageResult<T extends object>(
     // A failed code never fails on its payload's shape: the caller gets the code and no page.
     r.data['list'] = [];
   }
-  return new CommonResult<CommonPage<T> | null>(page, r.message, r.code);
+  return new CommonResult<CommonPage<T> | null>(page, r.message, r.code, r.networkFailure);
 }
 
 export function rawResult(request: () => Promise<Raw>): Promise<Raw> {

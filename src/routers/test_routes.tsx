@@ -10,6 +10,7 @@ import { routeArgument } from '../platform/navigator';
 import { Handler, type Router } from '../platform/router';
 import { ViewState, useViewState, type BuildContext } from '../platform/view_state';
 import { Routes } from './routes';
+import { NetUtils } from '../utils/net_utils';
 import { registerNetTestRoutes } from './net_test_routes';
 import { registerKitTestRoute } from '../views/widget/kit_test_page';
 import { registerReportTestRoute } from './report_test_routes';
@@ -78,7 +79,23 @@ class _DevNavTestPageState extends ViewState<object> {
 
 const DevNavTestPage = (props: object) => useViewState(props, _DevNavTestPageState);
 
+/**
+ * Browser tests of time-outs shorten the request layer's bounds (milliseconds, as
+ * `{ "connect": 1500, "overall": 2500 }` in the local storage key "test:netTimeouts") so a stall
+ * needs seconds, not a minute.
+ */
+function applyTestTimeouts(): void {
+  try {
+    const t = JSON.parse(localStorage.getItem('test:netTimeouts') ?? 'null') as { connect?: number; overall?: number };
+    if (typeof t?.connect === 'number') NetUtils._timeout = t.connect;
+    if (typeof t?.overall === 'number') NetUtils._overallTimeout = t.overall;
+  } catch {
+    // Not set, or not readable: the app's own bounds.
+  }
+}
+
 export function registerTestRoutes(router: Router): void {
+  applyTestTimeouts();
   registerNetTestRoutes(router);
   router.define(devNavTestRoute, { handler: new Handler(() => <DevNavTestPage />) });
   if (location.hash === '#devNavTest') {

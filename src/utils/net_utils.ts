@@ -46,10 +46,11 @@ export interface PutOptions {
 
 /** The envelope of a request that failed before or in the network: code 500 and the "SystemError" text. */
 export function failureEnvelope(): CommonResult<unknown> {
-  return new CommonResult<unknown>(null, I18n.t('SystemError'), 500);
+  return new CommonResult<unknown>(null, I18n.t('SystemError'), 500, true);
 }
 
-const toResult = (e: EnvelopeJson) => new CommonResult<unknown>(e.data, e.message, e.code);
+const toResult = (e: EnvelopeJson) =>
+  new CommonResult<unknown>(e.data, e.message, e.code, e.networkFailure === true);
 
 export class NetUtils {
   /** The reply's status and headers must arrive within this time (milliseconds). */
@@ -58,6 +59,12 @@ export class NetUtils {
   static _fileTimeOut = 30_000;
   /** A reply whose body never completes ends after this time with the failure envelope. */
   static _overallTimeout = 60_000;
+
+  /**
+   * Called when the service answers 401 (not signed in, or the sign-in expired); start-up hands in
+   * the sign-out. Not called for the layer's own failure envelope.
+   */
+  static onSignInRefused: (() => void) | null = null;
 
   /** The on-close action of every loading overlay. */
   static closeLoading = (): void => {
@@ -112,6 +119,7 @@ export class NetUtils {
       overlay?.close();
     }
     NetUtils.showErrorResult(envelope, { isShowError: o.isShowError });
+    if (envelope.code === 401 && !envelope.networkFailure) NetUtils.onSignInRefused?.();
     console.debug(`请求结束---${Date.now() - start}毫秒---请求接口${describePath(path)}`);
     return envelope;
   }

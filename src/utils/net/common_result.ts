@@ -11,6 +11,11 @@ export class CommonResult<T = unknown> {
     public data?: T | null,
     public message?: string | null,
     public code?: number | null,
+    /**
+     * The request never got the service's answer (no connection, a time-out, an unreadable reply): the
+     * layer's own failure envelope, not a refusal by the service, whatever its code says.
+     */
+    readonly networkFailure = false,
   ) {}
 
   get isSuccess(): boolean {

@@ -40,12 +40,15 @@ export interface EnvelopeJson {
   data: unknown;
   message: string | null;
   code: number | null;
+  /** Set on the layer's own failure envelope only. */
+  networkFailure?: true;
 }
 
 export const failureJson = (info: Pick<MervaModelNet, 'systemErrorText'>): EnvelopeJson => ({
   data: null,
   message: info.systemErrorText,
   code: 500,
+  networkFailure: true,
 });
 
 /**

@@ -166,10 +166,52 @@ describe('loading the next classes', () => {
     await flush();
     gates[A]();
     await flush();
-    expect(s.classList.map((c) => c.virtualclassId)).toEqual([B]);
+    // The switch took the previous child's cards off at once; the stale reply brings none back.
+    expect(s.classList).toEqual([]);
+    expect(s.isLoading).toBe(true);
     gates[B]();
     await flush();
     expect(s.classList.map((c) => c.virtualclassId)).toEqual([B]);
+    s.dispose();
+  });
+
+  it("a failed load shows the failure view, never the first child's cards under the second's name", async () => {
+    let failB = true;
+    const { s, calls } = home((c) => {
+      if (c.path.includes('/order/')) return envelope(0);
+      if (c.path.includes(`/${B}/`) && failB) return envelope(null, 500, 'down');
+      return routes(c.path, { [A]: [lesson(1, 30)], [B]: [lesson(2, 30)] });
+    });
+    s._mount();
+    await flush();
+    expect(s.classList.map((c) => c.virtualclassId)).toEqual([1]);
+    Application.childUserId = B;
+    eventBus.emit('CurrentChildInfo', new CurrentChildInfo(null, 'Child B'));
+    // The bus delivers on the next microtask; the reply comes later.
+    await Promise.resolve();
+    expect(s.classList).toEqual([]);
+    expect(s.isLoading).toBe(true);
+    await flush();
+    expect(calls.at(-1)?.path).toBe(`/api/schedule/student/virtualclass/${B}/3`);
+    expect(s.classList).toEqual([]);
+    expect(s.loadFailed).toBe(true);
+    expect(s.isLoading).toBe(false);
+    // # The retry, once the service answers again, shows the second child's classes
+    failB = false;
+    s.retryClasses();
+    expect(s.isLoading).toBe(true);
+    await flush();
+    expect(s.loadFailed).toBe(false);
+    expect(s.classList.map((c) => c.virtualclassId)).toEqual([2]);
+    s.dispose();
+  });
+
+  it('a failed first load is a failure, not a family without classes', async () => {
+    const { s } = home((c) => (c.path.includes('/order/') ? envelope(0) : envelope(null, 500, 'down')));
+    s._mount();
+    await flush();
+    expect(s.loadFailed).toBe(true);
+    expect(s.classList).toEqual([]);
     s.dispose();
   });
 

@@ -71,6 +71,10 @@ export class _HomePageState extends ViewState<object> {
   dialogState: (() => void) | null = null;
   tapCount = 0;
   lastTapTime = 0;
+  /** The last class load failed (what `classList` holds is still this child's). */
+  loadFailed = false;
+  /** The child whose classes `classList` holds. */
+  classesOf: number | null = null;
   /** Counts class requests, so only the newest one's reply is taken. */
   private _classRequest = 0;
   /** An enter sequence is under way. */
@@ -103,6 +107,7 @@ export class _HomePageState extends ViewState<object> {
       this.setState(() => (this.isLoading = false));
       return;
     }
+    this.classesOf = Application.childUserId;
     void this.getThreeClass();
     void this.getTodoList();
   }
@@ -110,23 +115,47 @@ export class _HomePageState extends ViewState<object> {
   async getThreeClass(): Promise<void> {
     const child = Application.childUserId;
     const ticket = ++this._classRequest;
+    if (this.classesOf !== child) {
+      // Another child's classes leave the screen at once: they must never stand under this child's
+      // name, not even while this child's classes are on their way or after their request failed.
+      this.setState(() => {
+        this.classList = [];
+        this.classesOf = child;
+        this.loadFailed = false;
+        this.isLoading = true;
+      });
+    }
     let reply: Awaited<ReturnType<typeof ScheduleService.getStudentClass>> | null = null;
     if (child != null) {
       try {
         reply = await ScheduleService.getStudentClass(child, 0, 0, 3);
       } catch {
-        // An unreadable reply is a failed one: the shown classes stay.
+        // An unreadable reply is a failed one.
       }
     }
     // A newer request, or a reply for a child that is no longer the current one, changes nothing.
-    if (ticket !== this._classRequest) return;
-    if (reply?.code === 200 && Application.childUserId === child) {
+    if (ticket !== this._classRequest || Application.childUserId !== child) return;
+    if (reply?.code === 200) {
       const list = reply.data ?? [];
       UserData.hasRecentClass = list.length > 0;
       this.classList = list;
+      this.loadFailed = false;
+    } else {
+      // The classes shown (this child's) stay; with none to show, the failure view offers a retry
+      // instead of the content for a child without classes.
+      this.loadFailed = true;
     }
     this.setState(() => (this.isLoading = false));
   }
+
+  /** The failure view's retry: the loading view until the classes have answered again. */
+  retryClasses = (): void => {
+    this.setState(() => {
+      this.loadFailed = false;
+      this.isLoading = true;
+    });
+    void this.getThreeClass();
+  };
 
   async getTodoList(): Promise<void> {
     let r: Awaited<ReturnType<typeof OrderService.getTodoList>>;

@@ -13,6 +13,7 @@ import { UserData } from '../../config/user_data';
 import { AppTextStyle } from '../../constants/style';
 import { MervaCatchImage } from '../../utils/merva_catch_image';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
+import { LoadFailedView } from '../widget/load_failed_view';
 import { CountdownText } from './countdown_text';
 import { cardColors, isEnterOpen, showsCountdown } from './home_logic';
 import { signedIn, type _HomePageState } from './home_page';
@@ -437,7 +438,13 @@ export function homeView(state: _HomePageState): ReactNode {
         boxSizing: 'border-box',
       }}
     >
-      {isIn && state.classList.length > 0 ? classCards(state, reserved) : _defaultHome(state, reserved)}
+      {isIn && state.classList.length > 0 ? (
+        classCards(state, reserved)
+      ) : isIn && state.loadFailed ? (
+        <LoadFailedView onRetry={state.retryClasses} style={{ background: 'rgba(255,255,255,0.85)' }} />
+      ) : (
+        _defaultHome(state, reserved)
+      )}
       {banner && pendingBanner(state)}
     </div>
   );

@@ -43,9 +43,11 @@ function SignInDialog({ host }: { host: _HomePageState }): ReactNode {
   const onClose = async () => {
     const nav = Navigator.of(context);
     if (signedIn()) {
+      // Signed in, but the sign-in did not finish (its children request failed): signed out again on a
+      // fresh main frame as the only page, never a second frame over the first.
       await Application.removeLoginInfo();
       host.onDialogClosed();
-      void nav.pushReplacementNamed(Routes.homePage);
+      void nav.pushNamedAndRemoveUntil(Routes.homePage, () => false);
     } else {
       nav.pop();
     }

@@ -12,6 +12,8 @@ type FeedReply = CommonResult<RecordListNetworkData>;
 
 export abstract class FeedListState<W> extends ViewState<W> {
   abstract readonly listData: RecordListData;
+  /** The last first-page load failed: with nothing to show, the list offers a retry, not its empty view. */
+  loadFailed = false;
   /** The number of the last page merged into the list. */
   pageNum = 1;
   readonly pageSize = 10;
@@ -41,8 +43,12 @@ export abstract class FeedListState<W> extends ViewState<W> {
   async requestAccountList({ isShowLoading = false }: { isShowLoading?: boolean } = {}): Promise<RecordListDataItem[]> {
     this.pageNum = 1;
     const r = await this._fetch(1, isShowLoading);
-    if (r?.code === 200 && this.mounted && r.data?.list != null) this.listData.items = this.convert(r.data);
-    if (this.mounted) this._show();
+    const ok = r?.code === 200 && r.data?.list != null;
+    if (ok && this.mounted) this.listData.items = this.convert(r.data!);
+    if (this.mounted) {
+      this.setState(() => (this.loadFailed = !ok));
+      this._show();
+    }
     return this.listData.items;
   }
 
@@ -58,6 +64,9 @@ export abstract class FeedListState<W> extends ViewState<W> {
     }
     return this.listData.items;
   }
+
+  /** The failure view's retry, with the loading overlay like the first load. */
+  readonly retry = (): void => void this.requestAccountList({ isShowLoading: true });
 
   /** The refresh view's handlers: neither waits, so its indicator closes at once. */
   readonly refreshHandlers = {

@@ -11,6 +11,7 @@ import { RecordListData, type RecordListDataItem } from './record_list_data';
 import { MakeGroupListProvider } from './makegroup_list_providere';
 import { emptyPage, feedGrid, playItem } from './feed_grid';
 import { FeedListState } from './feed_list_state';
+import { LoadFailedView } from '../widget/load_failed_view';
 import type { RecordListNetworkData } from './record_list_network';
 
 export interface MakeGroupPageProps {
@@ -54,7 +55,7 @@ export class MakeGroupListState extends FeedListState<MakeGroupPageProps> {
 
   build(): ReactNode {
     const items = this.context.watch(MakeGroupListProvider).list;
-    if (items.length === 0) return emptyPage();
+    if (items.length === 0) return this.loadFailed ? <LoadFailedView onRetry={this.retry} /> : emptyPage();
     return feedGrid({
       items,
       markLocked: false,

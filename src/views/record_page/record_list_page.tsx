@@ -14,6 +14,7 @@ import type { RecordListNetworkData } from './record_list_network';
 import { RecordListDataProvider } from './record_list_provider';
 import { useKeepAlive } from './pre_page_view_widget';
 import { FeedListState } from './feed_list_state';
+import { LoadFailedView } from '../widget/load_failed_view';
 import type { BroadcastStream } from './broadcast_stream';
 import { _showAboutDialog, emptyPage, feedGrid, playItem } from './feed_grid';
 
@@ -68,7 +69,7 @@ export class _RecordListPageState extends FeedListState<RecordListPageProps> {
 
   build(): ReactNode {
     const items = this.context.watch(RecordListDataProvider).list;
-    if (items.length === 0) return emptyPage();
+    if (items.length === 0) return this.loadFailed ? <LoadFailedView onRetry={this.retry} /> : emptyPage();
     return feedGrid({
       items,
       markLocked: true,

@@ -11,6 +11,7 @@ import { Application } from '../../config/application';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
 import { MervaProviderLogin } from './provider_login';
+import { signInFailureToast } from './sign_in_toast';
 import { phoneDigits } from './form_checks';
 import { ClearButton, DialCodeButton, EyeButton, InputBox, fieldStyle, maskedClipboardGuards } from './form_widgets';
 import { CountryChoice, openCountryPicker } from './country_choice';
@@ -89,6 +90,11 @@ export abstract class AccountFormState<W> extends ViewState<W> {
     this.setState(() => (this.busy = true));
     try {
       await attempt();
+    } catch (e) {
+      // A reply of the wrong shape (or any other fault on the way) is a failed attempt with the failure
+      // text, never an uncaught error that leaves the form without a word.
+      console.debug('sign-in attempt failed', e instanceof Error ? e.name : 'error');
+      if (this.mounted) signInFailureToast(this.context, 500);
     } finally {
       this.setState(() => (this.busy = false));
     }

@@ -142,6 +142,24 @@ describe('sign-in page', () => {
     expect([s.model.showErrorEmail, s.model.showErrorPwd]).toEqual([false, false]);
   });
 
+  it.each([
+    ['a sign-in of the wrong shape', () => envelope({ userParentInfo: 'nobody', jwtToken: 7 })],
+    ['code 200 without the sign-in', () => envelope(null)],
+  ])('%s ends in the failure text, not a success or an uncaught error', async (_, reply) => {
+    const toast = vi.mocked(Toast.toast);
+    service(reply);
+    const calls = fakeNavigator();
+    const s = await open();
+    s.onEmailChanged('grace');
+    s.onPasswordChanged('secret1');
+    await s.login();
+    expect(toast).toHaveBeenLastCalledWith(expect.anything(), {
+      msg: 'The network is unstable, please check it and try again.',
+    });
+    expect(calls).toEqual([]);
+    expect(s.busy).toBe(false);
+  });
+
   it('ignores a second tap while the first attempt is under way, and takes the next one after it failed', async () => {
     service(() => envelope(loginReply));
     let release!: (v: CommonResult<unknown>) => void;

@@ -162,9 +162,11 @@ export class _LoginStatePage extends AccountFormState<LoginPageProps> {
       openFirstPageAfterSignIn(navigator, firstPageOf(list.length, UserData.currentChild));
       return;
     }
-    const bean = this.switchPhoneError(res.code ?? -1, { msg: res.message ?? '' });
+    // Code 200 without the sign-in is no success: it shows the failure text, not "Successful operation".
+    const code = res.code === 200 ? 500 : res.code;
+    const bean = this.switchPhoneError(code ?? -1, { msg: res.message ?? '' });
     if (bean.code === -1) {
-      signInFailureToast(this.context, res.code);
+      signInFailureToast(this.context, code);
       return;
     }
     if (bean.type === ErrorField.phone) this.model.showPhoneError(bean.msg);

@@ -141,7 +141,9 @@ export class _RegisterStatePage extends AccountFormState<RegisterPageProps> {
         regionCode: country.code ?? null,
       }),
     );
-    // A failed sign-in leaves the new account signed out here; the HTTP layer has shown its text.
+    // A failed sign-in leaves the new account signed out here; the HTTP layer has shown its text, but
+    // for code 200 without the sign-in, which it takes for a success.
+    if (this.mounted && login.code === 200 && !login.data) signInFailureToast(this.context, 500);
     if (!this.mounted || login.code !== 200 || !login.data) return;
     void UserData.updateLoginInfo(login.data);
     void Application.updateUserPhone(this.nowRegisterPhone);

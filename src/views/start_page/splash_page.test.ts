@@ -6,6 +6,7 @@ import { ModalRoute, NavigatorState, Route } from '../../platform/navigator';
 import { fakeBackend } from '../../platform/testing/fake_preferences';
 import { SpUtil } from '../../utils/sp_util';
 import { I18n } from '../../utils/i18n';
+import { failureEnvelope } from '../../utils/net_utils';
 import { _SplashStatePage } from './splash_page';
 
 const future = '2099-01-01T00:00:00.000Z';
@@ -14,8 +15,9 @@ const mia = { id: 2001, role: 3, realName: 'Mia Lin' };
 const unnamed = { id: 2002, role: 3 };
 
 interface Replies {
-  refresh?: number;
-  children?: readonly unknown[] | number;
+  /** A code, or 'network' for the layer's own failure (no answer from the service). */
+  refresh?: number | 'network';
+  children?: readonly unknown[] | number | 'network';
   version?: unknown;
   lastCommit?: number;
 }
@@ -24,11 +26,17 @@ interface Replies {
 function service(r: Replies = {}): NetCall[] {
   return recordNet((c) => {
     if (c.path.startsWith('/api/user/refresh/'))
-      return r.refresh && r.refresh !== 200
-        ? envelope(null, r.refresh, 'no')
-        : envelope({ userParentInfo: parent, jwtToken: 'fresh', jwtExpireTime: future });
+      return r.refresh === 'network'
+        ? failureEnvelope()
+        : r.refresh && r.refresh !== 200
+          ? envelope(null, r.refresh, 'no')
+          : envelope({ userParentInfo: parent, jwtToken: 'fresh', jwtExpireTime: future });
     if (c.path.startsWith('/api/user/children/'))
-      return typeof r.children === 'number' ? envelope(null, r.children, 'no') : envelope(r.children ?? [mia]);
+      return r.children === 'network'
+        ? failureEnvelope()
+        : typeof r.children === 'number'
+          ? envelope(null, r.children, 'no')
+          : envelope(r.children ?? [mia]);
     if (c.path === '/api/app/version/see/v2') return envelope(r.version ?? null, r.version ? 200 : 500, '');
     if (c.path.startsWith('/api/app/version/save')) return envelope(null, r.lastCommit ?? 200, 'saved');
     return envelope(null, 404, 'none');
@@ -69,6 +77,8 @@ describe('splash start-up', () => {
     ['nobody signed in', {}, { firstLaunch: false }, ['/homePage'], 'signedOut'],
     ['a refresh that fails signs out', { refresh: 401 }, signedIn, ['/homePage'], 'signedOut'],
     ['a children request that fails signs out', { children: 500 }, signedIn, ['/homePage'], 'signedOut'],
+    ['a refresh without network keeps the sign-in', { refresh: 'network' }, signedIn, ['/homePage'], 'home'],
+    ['a children request without network keeps it', { children: 'network' }, signedIn, ['/homePage'], 'home'],
     ['a family without children', { children: [] }, signedIn, ['/homePage', '/addChildPage'], 'addChild'],
     [
       'a current child without a name',
@@ -94,6 +104,7 @@ describe('splash start-up', () => {
     expect(s.result).toBe(result);
     const signedOut = result === 'signedOut' && 'jwtToken' in stored;
     if (signedOut) expect(Application.jwtToken).toBeNull();
+    else if ('jwtToken' in stored) expect(Application.jwtToken).not.toBeNull();
     if (!('jwtToken' in stored)) expect(calls.some((c) => c.path.startsWith('/api/user/refresh/'))).toBe(false);
   });
 

@@ -29,6 +29,16 @@ import { markStartUp } from './start_marks';
 
 const GuidePage = lazy(() => import('./guide_page').then((m) => ({ default: m.GuidePage })));
 
+/** The service's answer, or null when the request never got one (the layer's failure, an unreadable reply). */
+async function answerOf<R extends { networkFailure: boolean }>(request: () => Promise<R>): Promise<R | null> {
+  try {
+    const r = await request();
+    return r.networkFailure ? null : r;
+  } catch {
+    return null;
+  }
+}
+
 /** Resolves once `route` is the top route of its navigator (false when it left the stack first). */
 export function whenCurrent(route: Route): Promise<NavigatorState | null> {
   return new Promise((resolve) => {
@@ -116,18 +126,22 @@ export class _SplashStatePage extends ViewState<object> {
   }
 
   /**
-   * Refreshes the stored sign-in and fetches the children. A failed request signs out. The children
-   * are stored even when the splash page has gone meanwhile (the guide's last image opened the frame):
-   * only the navigation is skipped then, never the sign-in.
+   * Refreshes the stored sign-in and fetches the children. Only the service's refusal signs out: when
+   * either request never got its answer (no network, a time-out, an unreadable reply) the stored
+   * sign-in stays and the main frame opens on what is stored, so a family offline at start is not
+   * signed out. The children are stored even when the splash page has gone meanwhile (the guide's last
+   * image opened the frame): only the navigation is skipped then, never the sign-in.
    */
   async checkSignIn(): Promise<FirstPage | null> {
-    const refresh = await UserService.refreshUserInfo(Application.userId!, 1, { isShowLoading: false });
+    const refresh = await answerOf(() => UserService.refreshUserInfo(Application.userId!, 1, { isShowLoading: false }));
+    if (refresh === null) return 'home';
     if (refresh.code !== 200 || !refresh.data) {
       void Application.removeLoginInfo();
       return null;
     }
     void UserData.updateLoginInfo(refresh.data);
-    const children = await UserService.getChildrens(Application.userId!, { isShowLoading: false });
+    const children = await answerOf(() => UserService.getChildrens(Application.userId!, { isShowLoading: false }));
+    if (children === null) return 'home';
     if (children.code !== 200) {
       void Application.removeLoginInfo();
       return null;
