@@ -49,8 +49,7 @@ export function failureEnvelope(): CommonResult<unknown> {
   return new CommonResult<unknown>(null, I18n.t('SystemError'), 500, true);
 }
 
-const toResult = (e: EnvelopeJson) =>
-  new CommonResult<unknown>(e.data, e.message, e.code, e.networkFailure === true);
+const toResult = (e: EnvelopeJson) => new CommonResult<unknown>(e.data, e.message, e.code, e.networkFailure === true);
 
 export class NetUtils {
   /** The reply's status and headers must arrive within this time (milliseconds). */
