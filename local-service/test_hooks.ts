@@ -6,10 +6,11 @@ import { addFault, clearFaults, pendingFaults } from './faults';
 import { fail, ok, type Router } from './router';
 import { issueToken } from './sessions';
 import { requireFamilyMember } from './auth';
-import { addFamilyCopy, resetFamily } from './data/family';
+import { accounts, addFamilyCopy, children, resetFamily } from './data/family';
 import { addFamilyCopyLessons, resetClasses } from './data/classes';
 import { resetHomework, seedChildHomework } from './data/homework';
 import { resetFinance, seedFinance } from './data/finance';
+import { setAddChildReplyData } from './routes/user';
 
 /** Control endpoints of the tests: never hit by a fault themselves. */
 export const CONTROL_PREFIXES = ['/api/__test/faults', '/api/__test/session', '/api/__test/family'];
@@ -74,9 +75,45 @@ export function registerTestHooks(router: Router): void {
     '/api/__test/reset',
     () => {
       resetFamily();
+      setAddChildReplyData(null);
       resetClasses();
       resetHomework();
       resetFinance();
+      return ok(null);
+    },
+    open,
+  );
+  // The next add-child reply carries this data (the questionnaire decision): { data: false }.
+  router.post(
+    '/api/__test/children/add-reply',
+    (req) => {
+      const b = (req.body ?? {}) as { data?: unknown };
+      setAddChildReplyData('data' in b ? { value: b.data } : null);
+      return ok(null);
+    },
+    open,
+  );
+  // An account's status (1 active; anything else blocked): { status: 2 }.
+  router.post(
+    '/api/__test/accounts/:userId/status',
+    (req) => {
+      const acc = accounts.get(Number(req.params.userId));
+      const status = (req.body as { status?: unknown } | null)?.status;
+      if (!acc || !Number.isInteger(status)) return fail(404, 'unknown account or status');
+      acc.status = status as number;
+      return ok(null);
+    },
+    open,
+  );
+  // Sets a child's course edition, level or name: { courseEditionId: 2, courseLevel: 1, realName: '' }.
+  router.post(
+    '/api/__test/children/:childId',
+    (req) => {
+      const child = children.get(Number(req.params.childId));
+      if (!child) return fail(404, 'unknown child');
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      for (const key of ['courseEditionId', 'courseLevel', 'realName'] as const)
+        if (key in b) (child as Record<string, unknown>)[key] = b[key];
       return ok(null);
     },
     open,

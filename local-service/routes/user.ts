@@ -160,6 +160,12 @@ function childFields(b: Record<string, unknown>, requireAll: boolean) {
   return { realName, avatar, gender, birthday: birthday?.toISOString() ?? null };
 }
 
+/** Test hook: the data of the next successful add replies (unset: none, as the service usually sends). */
+let addChildReplyData: { value: unknown } | null = null;
+export function setAddChildReplyData(value: { value: unknown } | null): void {
+  addChildReplyData = value;
+}
+
 function addChildToFamily(req: RequestInfo) {
   const b = bodyOf(req);
   const parentId = requireSelf(req, b['parentUserId']);
@@ -168,7 +174,9 @@ function addChildToFamily(req: RequestInfo) {
     return fail(10018, 'Failed to add students, the limit for adding students has been reached!');
   const f = childFields(b, true);
   addChild(parentId, { realName: f.realName!, avatar: f.avatar, gender: f.gender!, birthday: f.birthday });
-  return ok(null);
+  const reply = addChildReplyData;
+  addChildReplyData = null;
+  return ok(reply ? reply.value : null);
 }
 
 function updateChild(req: RequestInfo) {

@@ -39,9 +39,18 @@ export const webviewHandler = lazyHandler(
 export const registerFinishHandler = placeholder('/registerFinishPage');
 export const settingPageHandler = placeholder('/settingsPage');
 export const aboutPageHandler = placeholder('/aboutPage');
-export const childrenPageHandler = placeholder('/childrenPage');
-export const addChildPageHandler = placeholder('/addChildPage');
-export const studentProfileHandler = placeholder('/studentProfilePage');
+export const childrenPageHandler = lazyHandler(
+  () => import('../views/children_page/children_page'),
+  (m, c) => <m.ChildrenPage context={routeArgument(c, '/childrenPage')} />,
+);
+export const addChildPageHandler = lazyHandler(
+  () => import('../views/children_page/add_child_page'),
+  (m, c) => <m.AddChildPage context={routeArgument(c, '/addChildPage')} />,
+);
+export const studentProfileHandler = lazyHandler(
+  () => import('../views/children_page/student_profile_page'),
+  (m, c) => <m.StudentProfilePage profile={routeArgument(c, '/studentProfilePage')} />,
+);
 export const pointsInfoPageHandler = placeholder('/pointsInfoPage');
 export const commentPageHandler = lazyHandler(
   () => import('../views/history_page/comment_page'),
@@ -61,7 +70,10 @@ export const billingInformationPageHandler = placeholder('billingInformationPage
 export const couponPageHandler = placeholder('/couponPage');
 export const noticePageHandler = placeholder('/noticePage');
 export const schedulePageHandler = placeholder('/schedulePage');
-export const mePageHandler = placeholder('/mePage');
+export const mePageHandler = lazyHandler(
+  () => import('../views/me_page/me_page'),
+  (m, c) => <m.MePage index={routeArgument(c, '/mePage')} />,
+);
 export const coursewarePageHandler = placeholder('/coursewarePage');
 export const upgradePageHandler = placeholder('/upgradePage');
 export const firstCoursePageHandler = lazyHandler(

@@ -48,5 +48,8 @@ export const mainTabViews: Record<MainTabName, (props: MainTabViewProps) => Reac
     () => import('../record_page/discovery_page'),
     (m) => <m.DiscoveryPage />,
   ),
-  me: () => <TabPlaceholder titleKey="Me" />,
+  me: lazyTab(
+    () => import('../me_page/me_page'),
+    (m, { meIndex }) => <m.MePage index={meIndex} />,
+  ),
 };

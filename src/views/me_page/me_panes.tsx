@@ -1,0 +1,42 @@
+/**
+ * The panes of the Me tab, one line per item. A pane whose page is not built yet shows a plain view
+ * naming its item; swap its line for the page when the page exists, e.g.
+ *
+ *   [MePageItemType.Setting]: ({ context }) => <SettingsPage context={context} />,
+ *
+ * `context` is the Me page's own place under the app's navigator; panes hand it on to what they open.
+ */
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../platform/view_state';
+import { I18n } from '../../utils/i18n';
+import { ChildrenPage } from '../children_page/children_page';
+import type { MePageItemType } from './me_page';
+
+export interface MePaneProps {
+  context: BuildContext;
+}
+
+/** A plain view for a pane whose page is not built yet. */
+export function PlainPane(props: { titleKey: string }): ReactNode {
+  return (
+    <section aria-label={I18n.t(props.titleKey)} className="mt-plain-pane">
+      <h2>{I18n.t(props.titleKey)}</h2>
+    </section>
+  );
+}
+
+/** The blank pane: shown for the first frame of a start with an item, and between help-page loads. */
+export function BlankPane(): ReactNode {
+  return <div className="mt-blank-pane" data-testid="me-blank-pane" />;
+}
+
+export const mePaneViews: Record<`${MePageItemType}` | 'blank', (props: MePaneProps) => ReactNode> = {
+  Account: ({ context }) => <ChildrenPage context={context} />,
+  TopUp: () => <PlainPane titleKey="Top-up" />,
+  Coupon: () => <PlainPane titleKey="Coupon" />,
+  Order: () => <PlainPane titleKey="Order" />,
+  FAQ: () => <PlainPane titleKey="FAQ" />,
+  Feedback: () => <PlainPane titleKey="Feedback" />,
+  Setting: () => <PlainPane titleKey="Setting" />,
+  blank: () => <BlankPane />,
+};
