@@ -34,6 +34,7 @@ import { mainTabViews, type MainTabName } from './main_tabs';
 import { showNewVersion } from './new_version';
 import { questionnaireUrl } from './questionnaire';
 import { markStartUp } from '../start_page/start_marks';
+import { MtLogicCommonPayFix } from '../../common/logic/mt_logic_common_pay_fix';
 import './main_page.css';
 
 /** Tab indexes that callers pass with "/homePage". */
@@ -124,6 +125,7 @@ export class _MainStatePage extends ViewState<MainPageProps> {
 
   override initState(): void {
     markStartUp('mt-first-page');
+    void MtLogicCommonPayFix.check();
     this.updateLoginText();
     this.init();
     this.initCurrentChild();

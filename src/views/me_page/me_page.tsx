@@ -146,6 +146,8 @@ export class _MePageState extends ViewState<MePageProps> {
     });
     const index = this.widget.index;
     if (index != null) this.setTimer(() => this.selectPlace(index), 0);
+    // The lists were made after the first build: draw them.
+    this.setState();
   }
 
   /** Position in the shown list of the item at `place` of the full list; null when not shown. */

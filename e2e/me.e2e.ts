@@ -1,0 +1,216 @@
+import { readFileSync } from 'node:fs';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { test, expect, seedSignedIn } from './fixtures';
+
+// The Me tab, the Account pane, adding a child and the student profile. Tests that change data use a
+// family of their own, registered for the test; the demo family (Mia Lin, Leo Lin) is only read.
+
+const rail = (page: Page) => page.getByRole('navigation').first();
+const meItems = (page: Page) => page.getByRole('navigation', { name: 'Me' });
+
+async function openMeTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await rail(page).getByRole('button', { name: 'Me', exact: true }).click();
+  await expect(meItems(page).getByRole('button', { name: 'Account' })).toBeVisible();
+}
+
+interface Family {
+  parentUserId: number;
+  token: string;
+  childIds: number[];
+}
+
+let serial = 0;
+/** Registers a family with the given children (each with a course edition), signed in on `page`. */
+async function newFamily(page: Page, request: APIRequestContext, names: string[]): Promise<Family> {
+  const n = `${Date.now() % 1e8}${serial++}${Math.floor(Math.random() * 90 + 10)}`;
+  const reg = await request.post('/api/user/register', {
+    data: {
+      identify: `+65${n}`,
+      phone: n,
+      email: `me.${n}@example.org`,
+      password: '0f6e0ec2ea6c3b1a3e0a7ee1dd2e1a5b',
+      regionCode: 'SG',
+    },
+  });
+  const { data } = (await reg.json()) as {
+    data: { jwtToken: string; jwtExpireTime: string; userParentInfo: { id: number } };
+  };
+  const parentUserId = data.userParentInfo.id;
+  const auth = { Authorization: `Bearer ${data.jwtToken}` };
+  const childIds: number[] = [];
+  for (const realName of names) {
+    await request.post('/api/user/children', {
+      headers: auth,
+      data: { parentUserId, avatar: null, realName, gender: 2, birthday: '2016-03-07T00:00:00.000Z' },
+    });
+  }
+  const kids = (await (await request.get(`/api/user/children/${parentUserId}`, { headers: auth })).json()) as {
+    data: { id: number }[];
+  };
+  for (const k of kids.data) {
+    childIds.push(k.id);
+    await request.post(`/api/__test/children/${k.id}`, { data: { courseEditionId: 2, courseLevel: 1 } });
+  }
+  await page.addInitScript(
+    ({ s, id }) => {
+      localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem('CapacitorStorage.jwtToken', JSON.stringify(s.jwtToken));
+      localStorage.setItem('CapacitorStorage.expireTime', JSON.stringify(s.jwtExpireTime));
+      localStorage.setItem('CapacitorStorage.userId', String(id));
+      sessionStorage.setItem('seeded', '1');
+    },
+    { s: data, id: parentUserId },
+  );
+  return { parentUserId, token: data.jwtToken, childIds };
+}
+
+// A picture for the photo picker: one of the app's own images.
+const png = readFileSync('public/assets/images/ipad/ava.png');
+
+test.describe('Me tab', () => {
+  test('seven items; Order opens in the pane and the items stay; Switch makes the second child current @phone', async ({
+    page,
+  }) => {
+    await seedSignedIn(page);
+    await openMeTab(page);
+    const names = ['Account', 'Top-up', 'Coupon', 'Order', 'FAQ', 'Feedback', 'Setting'];
+    for (const name of names) await expect(meItems(page).getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(meItems(page).getByRole('button', { name: 'Account' })).toHaveAttribute('aria-current', 'page');
+
+    // The Account pane: the parent's name, the balance pill, the two children.
+    await expect(page.getByText('grace.lin')).toBeVisible();
+    const cards = page.getByRole('list', { name: 'Account' }).getByRole('listitem');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.first()).toHaveAttribute('aria-current', 'true');
+    await cards.nth(1).getByRole('button', { name: 'Switch' }).click();
+    await expect(cards.nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(cards.first()).not.toHaveAttribute('aria-current', 'true');
+    await expect(rail(page).getByText('Leo Lin')).toBeVisible();
+
+    await meItems(page).getByRole('button', { name: 'Order' }).click();
+    await expect(page.getByRole('heading', { name: 'Order' })).toBeVisible();
+    await expect(meItems(page).getByRole('button', { name: 'Order' })).toHaveAttribute('aria-current', 'page');
+    await expect(meItems(page).getByRole('button', { name: 'Account' })).toBeVisible();
+  });
+
+  test('a failed refresh of the account leaves the family signed in and the pane as it was', async ({ page }) => {
+    await seedSignedIn(page);
+    await page.goto('/');
+    await expect(rail(page).getByText('Mia Lin')).toBeVisible();
+    await page.route('**/api/user/refresh/**', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await rail(page).getByRole('button', { name: 'Me', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'Account' }).getByRole('listitem')).toHaveCount(2);
+    await expect(rail(page).getByRole('button', { name: 'Switch child' })).toBeVisible();
+  });
+});
+
+test.describe('family', () => {
+  test('adding a child with photo, name, birthday and gender: the new child is current and the questionnaire opens', async ({
+    page,
+    request,
+  }) => {
+    const family = await newFamily(page, request, ['Ava Park']);
+    await openMeTab(page);
+    await page.getByRole('button', { name: '+ Add a Child' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Student' })).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photo' }).click();
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: png });
+    await page.getByPlaceholder("Your child's name").fill('  Zoe Park ');
+    await page.getByRole('button', { name: /^Birthday/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: 'Girl' }).click();
+
+    const add = page.waitForRequest((r) => r.url().endsWith('/api/user/children') && r.method() === 'POST');
+    await page.getByRole('button', { name: '+ Add', exact: true }).click();
+    const body = (await add).postDataJSON() as Record<string, unknown>;
+    const today = new Date();
+    const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(body).toMatchObject({
+      parentUserId: family.parentUserId,
+      realName: 'Zoe Park',
+      gender: 2,
+      birthday: `${iso}T00:00:00.000Z`,
+    });
+    // The photo was re-encoded before it went up.
+    const stored = await request.get(String(body.avatar));
+    expect(stored.headers()['content-type']).toBe('image/jpeg');
+
+    // The questionnaire (the in-app web page) opens for the new child; the rail shows its name.
+    await expect(page.getByRole('heading', { name: '/webViewPage' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(rail(page).getByText('Zoe Park')).toBeVisible();
+  });
+
+  test('an add whose reply says no questionnaire goes to the main frame; two quick taps send one request; a refused add says so', async ({
+    page,
+    request,
+  }) => {
+    await newFamily(page, request, ['Ava Park']);
+    await openMeTab(page);
+    await page.getByRole('button', { name: '+ Add a Child' }).click();
+    await page.getByPlaceholder("Your child's name").fill('Max Park');
+    await page.getByRole('button', { name: /^Birthday/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: 'Boy' }).click();
+
+    // A refused add: its message, and the form keeps its values.
+    await page.route('**/api/user/children', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ json: { code: 10018, message: 'limit reached', data: null } })
+        : route.fallback(),
+    );
+    await page.getByRole('button', { name: '+ Add', exact: true }).click();
+    await expect(page.getByText('The child could not be added')).toBeVisible();
+    await expect(page.getByPlaceholder("Your child's name")).toHaveValue('Max Park');
+    await page.unroute('**/api/user/children');
+
+    await request.post('/api/__test/children/add-reply', { data: { data: false } });
+    let adds = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/user/children') && r.method() === 'POST') adds++;
+    });
+    const save = page.getByRole('button', { name: '+ Add', exact: true });
+    await save.click();
+    await save.click({ force: true }).catch(() => {});
+    await expect(rail(page).getByText('Max Park')).toBeVisible();
+    await expect(rail(page).getByRole('button', { name: 'Home', exact: true })).toHaveAttribute('aria-current', 'page');
+    expect(adds).toBe(1);
+  });
+
+  test('a child without a name opens its profile, prefilled; Save sends the new name and goes back @phone', async ({
+    page,
+    request,
+  }) => {
+    const family = await newFamily(page, request, ['Ava Park']);
+    await request.post(`/api/__test/children/${family.childIds[0]}`, { data: { realName: '' } });
+    // The start-up asks for the missing name first.
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Student Profile' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Birthday/ })).toContainText('2016-03-07');
+    await expect(page.getByRole('button', { name: 'Girl' })).toHaveAttribute('aria-pressed', 'true');
+
+    await page.getByPlaceholder("Your child's name").fill('Ava Kim');
+    const put = page.waitForRequest((r) => r.url().endsWith('/api/user/children') && r.method() === 'PUT');
+    await page.getByRole('button', { name: 'Save' }).click();
+    const body = (await put).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ userId: family.childIds[0], realName: 'Ava Kim', gender: 2, avatar: null });
+    expect(body.birthday).toBe('2016-03-07T00:00:00.000Z');
+    await expect(page.getByRole('heading', { name: 'Student Profile' })).toBeHidden();
+    await expect(rail(page).getByText('Ava Kim')).toBeVisible();
+  });
+
+  test('a blocked account is signed out from the Account pane', async ({ page, request }) => {
+    const family = await newFamily(page, request, ['Ava Park']);
+    await page.goto('/');
+    await expect(rail(page).getByText('Ava Park')).toBeVisible();
+    await request.post(`/api/__test/accounts/${family.parentUserId}/status`, { data: { status: 2 } });
+    await rail(page).getByRole('button', { name: 'Me', exact: true }).click();
+    await expect(page.getByText('This account has been blocked. Please contact us.')).toBeVisible();
+    await expect(rail(page).getByRole('button', { name: 'Log in' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.jwtToken'))).toBeNull();
+  });
+});
