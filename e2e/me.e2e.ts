@@ -140,7 +140,7 @@ test.describe('family', () => {
     expect(stored.headers()['content-type']).toBe('image/jpeg');
 
     // The questionnaire (the in-app web page) opens for the new child; the rail shows its name.
-    await expect(page.getByRole('heading', { name: '/webViewPage' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Questionnaire' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(rail(page).getByText('Zoe Park')).toBeVisible();
   });
