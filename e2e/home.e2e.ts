@@ -156,7 +156,8 @@ test.describe('home tab', () => {
   }) => {
     await openSignedOut(page);
     await expect(page.getByRole('heading', { name: 'Dive into a World of Possibilities' })).toBeVisible();
-    await expect(page.getByText('Sign up or log in to book a trial class')).toBeVisible();
+    // Outside iOS the purchase features are open: the card offers the trial class's value.
+    await expect(page.getByText('Sign up to get $30 Trial Class')).toBeVisible();
     await promotionButton(page).click();
     const dialog = page.getByRole('dialog', { name: 'Log in' });
     await expect(dialog.getByRole('heading', { name: 'Log in' })).toBeVisible();

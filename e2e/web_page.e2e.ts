@@ -7,10 +7,16 @@ const tab = (page: Page, name: string) => tabs(page).getByRole('button', { name,
 /** The demo family's children, as if the current child had not done its placement questionnaire yet. */
 async function childWithoutEdition(page: Page): Promise<void> {
   await page.route('**/api/user/children/**', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { data: Record<string, unknown>[] | null };
-    for (const c of body.data ?? []) c.courseEditionId = null;
-    await route.fulfill({ response: reply, json: body });
+    // The completed questionnaire reads the children again; that read may still be under way when the
+    // test ends and the page closes, and a reply that can no longer be read then needs no answer.
+    try {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown>[] | null };
+      for (const c of body.data ?? []) c.courseEditionId = null;
+      await route.fulfill({ response: reply, json: body });
+    } catch (e) {
+      if (!/disposed|closed/i.test(String(e))) throw e;
+    }
   });
 }
 
