@@ -532,6 +532,16 @@ function seedLessons(start: Date, A: number, B: number): void {
     state: 'upcoming',
     lessonDescription: 'Holidays',
   });
+  // A long lesson of another family: it covers two of the tutor's published half hours.
+  lesson({
+    tutorUserId: t1,
+    studentUserIds: [7002],
+    startTime: onTutorDay(start, 3, t1, 18),
+    state: 'upcoming',
+    duration: 55,
+    productId: 103,
+    lessonDescription: 'Food',
+  });
 }
 resetClasses();
 

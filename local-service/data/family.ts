@@ -25,7 +25,12 @@ export interface DemoProduct {
 export const PRODUCTS: readonly DemoProduct[] = [
   { id: 101, duration: 25, nameEn: 'One-to-one Chinese (25 min)', nameCn: '一对一中文课（25分钟）', classTypeId: 1 },
   { id: 102, duration: 50, nameEn: 'Small-group Chinese (50 min)', nameCn: '小班中文课（50分钟）', classTypeId: 2 },
+  // Offered to the first child only, after her others: a family whose record lists it first books long lessons.
+  { id: 103, duration: 55, nameEn: 'One-to-one Chinese (55 min)', nameCn: '一对一中文课（55分钟）', classTypeId: 1 },
 ];
+
+/** The long one-to-one product, kept out of the lists built by class type. */
+const LONG_PRODUCT_ID = 103;
 
 /** The family's course adviser and study manager (UserManagerInfo shape, without passwords). */
 export const ADVISER = {
@@ -203,8 +208,11 @@ function makeStudentAccount(): ParentRecord {
   };
 }
 
-const productsFor = (classTypes: number[]) =>
-  PRODUCTS.filter((p) => classTypes.includes(p.classTypeId)).map((p) => ({ id: p.id, duration: p.duration }));
+const productsFor = (classTypes: number[], { withLong = false } = {}) =>
+  PRODUCTS.filter((p) => classTypes.includes(p.classTypeId) && (withLong || p.id !== LONG_PRODUCT_ID)).map((p) => ({
+    id: p.id,
+    duration: p.duration,
+  }));
 
 function makeChildren(): ChildRecord[] {
   const base = {
@@ -234,7 +242,7 @@ function makeChildren(): ChildRecord[] {
       allowSmallclass: 1,
       onlySmallclass: 0,
       createTime: daysAgo(190),
-      productList: productsFor([1, 2]),
+      productList: productsFor([1, 2], { withLong: true }),
     },
     {
       ...base,

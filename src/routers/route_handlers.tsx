@@ -9,9 +9,18 @@
  */
 import { Handler } from '../platform/router';
 import { lazyHandler } from '../platform/lazy_page';
-import { routeArgument } from '../platform/navigator';
 import { PlaceholderPage } from './placeholder_page';
 import { SignInRedirect } from './sign_in_redirect';
+import type { ReactNode } from 'react';
+import { ModalRoute, routeArgument } from '../platform/navigator';
+import type { BuildContext } from '../platform/view_state';
+import { BookingCancelInfo, BookingConfirmInfo } from '../bos/booking_info';
+
+/** A booking page opened by name needs its record; without one it shows the placeholder rather than failing. */
+function routeBooking(c: BuildContext, name: string, build: (info: BookingConfirmInfo) => ReactNode): ReactNode {
+  const info = ModalRoute.of(c).settings.arguments;
+  return info instanceof BookingConfirmInfo ? build(info) : <PlaceholderPage routeName={name} />;
+}
 
 const placeholder = (routeName: string) => new Handler(() => <PlaceholderPage routeName={routeName} />);
 
@@ -59,9 +68,26 @@ export const commentPageHandler = lazyHandler(
 export const homeworkPageHandler = placeholder('/homeworkPage');
 export const playbackPageHandler = placeholder('/playbackPage');
 export const bookingPageHandler = placeholder('/bookingPage');
-export const bookingConfirmPageHandler = placeholder('/bookingConfirmPage');
-export const bookingSuccessPageHandler = placeholder('/bookingSuccessPage');
-export const bookingCancelPageHandler = placeholder('/bookingCancelPage');
+/** Registered, but the tutor page shows these three in its panels rather than opening them by name. */
+export const bookingConfirmPageHandler = lazyHandler(
+  () => import('../views/booking_page/booking_confirm_page'),
+  (m, c) => routeBooking(c, '/bookingConfirmPage', (info) => <m.BookingConfirmPage info={info} />),
+);
+export const bookingSuccessPageHandler = lazyHandler(
+  () => import('../views/booking_page/suc_booking_page'),
+  (m, c) => routeBooking(c, '/bookingSuccessPage', (info) => <m.SucBookingPage info={info} />),
+);
+export const bookingCancelPageHandler = lazyHandler(
+  () => import('../views/booking_page/booking_cancel_page'),
+  (m, c) => {
+    const info = ModalRoute.of(c).settings.arguments;
+    return info instanceof BookingCancelInfo ? (
+      <m.BookingCancelPage info={info} />
+    ) : (
+      <PlaceholderPage routeName="/bookingCancelPage" />
+    );
+  },
+);
 export const parentInfoHandler = placeholder('/parentInfoPage');
 export const editInfoHandler = placeholder('/editPhoneNumberPage');
 export const topUpPageHandler = placeholder('/topUpPage');

@@ -14,6 +14,7 @@ import { NetUtils } from '../utils/net_utils';
 import { registerNetTestRoutes } from './net_test_routes';
 import { registerKitTestRoute } from '../views/widget/kit_test_page';
 import { registerReportTestRoute } from './report_test_routes';
+import { registerTutorTestRoute } from '../views/booking_page/dev_tutor_test_page';
 
 export const devNavTestRoute = '/devNavTest';
 
@@ -103,4 +104,5 @@ export function registerTestRoutes(router: Router): void {
   }
   registerKitTestRoute(router);
   registerReportTestRoute(router);
+  registerTutorTestRoute(router);
 }

@@ -4,7 +4,11 @@ import { I18n } from '../../utils/i18n';
 import { ENV } from '../../config/application';
 import { ClassroomClassInfoDetail } from '../../models/classroom_class_info';
 import { ScheduleTimetableResult } from '../../models/schedule_timetable_result';
-import { TeacherTimetableResult, TutorPublishTimetableList, TutorTimetableList } from '../../models/teacher_timetable_result';
+import {
+  TeacherTimetableResult,
+  TutorPublishTimetableList,
+  TutorTimetableList,
+} from '../../models/teacher_timetable_result';
 import {
   buildDayList,
   buildRowTimes,
@@ -32,7 +36,11 @@ const at = (hhmm: string, day = 10) => {
   return new Date(2024, 5, day, h, m);
 };
 const slot = (hhmm: string) =>
-  new TutorPublishTimetableList({ startTime: at(hhmm), endTime: new Date(at(hhmm).getTime() + 30 * 60_000), tutorUserId: 501 });
+  new TutorPublishTimetableList({
+    startTime: at(hhmm),
+    endTime: new Date(at(hhmm).getTime() + 30 * 60_000),
+    tutorUserId: 501,
+  });
 const lesson = (hhmm: string, minutes: number, status = 1, more: Partial<TutorTimetableList> = {}) =>
   new TutorTimetableList({
     startTime: at(hhmm),
@@ -45,17 +53,55 @@ const lesson = (hhmm: string, minutes: number, status = 1, more: Partial<TutorTi
 const timetable = (slots: string[], lessons: TutorTimetableList[]) =>
   new TeacherTimetableResult({ tutorPublishTimetableList: slots.map(slot), tutorTimetableList: lessons });
 const keysOf = (map: Map<number, unknown>) =>
-  [...map.keys()].map((k) => new Date(k)).map((d) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`).sort();
+  [...map.keys()]
+    .map((k) => new Date(k))
+    .map((d) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`)
+    .sort();
 
 describe('convertData', () => {
   const open = ['09:00', '09:30', '10:00', '10:30', '11:00'];
   it.each([
-    ['a lesson replaces the slot of its start', open, [lesson('10:00', 25)], false, ['09:00', '09:30', '10:00', '10:30', '11:00'], '10:00'],
-    ['a 55-minute lesson in 25-minute mode removes the half hour after it', open, [lesson('10:00', 55)], false, ['09:00', '09:30', '10:00', '11:00'], '10:00'],
-    ['a 55-minute lesson in long mode removes the half hours around it', open, [lesson('10:00', 55)], true, ['09:00', '10:00'], '10:00'],
-    ['in long mode an open half hour before a short lesson goes', open, [lesson('10:00', 25, 3)], true, ['09:00', '10:00', '10:30'], '10:00'],
+    [
+      'a lesson replaces the slot of its start',
+      open,
+      [lesson('10:00', 25)],
+      false,
+      ['09:00', '09:30', '10:00', '10:30', '11:00'],
+      '10:00',
+    ],
+    [
+      'a 55-minute lesson in 25-minute mode removes the half hour after it',
+      open,
+      [lesson('10:00', 55)],
+      false,
+      ['09:00', '09:30', '10:00', '11:00'],
+      '10:00',
+    ],
+    [
+      'a 55-minute lesson in long mode removes the half hours around it',
+      open,
+      [lesson('10:00', 55)],
+      true,
+      ['09:00', '10:00'],
+      '10:00',
+    ],
+    [
+      'in long mode an open half hour before a short lesson goes',
+      open,
+      [lesson('10:00', 25, 3)],
+      true,
+      ['09:00', '10:00', '10:30'],
+      '10:00',
+    ],
     ['a short lesson removes nothing in 25-minute mode', open, [lesson('10:00', 25)], false, open, '10:00'],
-    ['in long mode the last open half hour, with nothing published after it, goes', ['21:30', '22:00', '22:30'], [], true, ['21:30', '22:00'], null],
+    [
+      'in long mode the last open half hour, with nothing published after it, goes',
+      ['21:30', '22:00', '22:30'],
+      [],
+      true,
+      ['21:30', '22:00'],
+      null,
+    ],
   ] as const)('%s', (_name, slots, lessons, long, keys, lessonAt) => {
     const map = convertData(timetable([...slots], [...lessons]), long, 101);
     expect(keysOf(map)).toEqual([...keys].sort());
@@ -89,7 +135,9 @@ describe('day list and rows', () => {
   it('has 32 rows from 07:00 to 22:30, and a cell keeps its time of day across the spring change', () => {
     const rows = buildRowTimes(new Date(2024, 2, 20, 12));
     expect(rows).toHaveLength(32);
-    expect(MtLogicTeacher.textShow({ duration: 25, isChosedByOther: false, startTime: rows[31], timeTableItem: null })).toBe('22:30');
+    expect(
+      MtLogicTeacher.textShow({ duration: 25, isChosedByOther: false, startTime: rows[31], timeTableItem: null }),
+    ).toBe('22:30');
     const later = cellTime(rows[6], 12); // 10:00, 1 April, after the 31 March change
     expect([later.getDate(), later.getHours(), later.getMinutes()]).toEqual([1, 10, 0]);
   });
@@ -125,19 +173,48 @@ describe('cell classes, labels and looks', () => {
     ['open', entry({ status: 2 }), 25, 'open', '10:00'],
     ['own lesson', entry({ status: 1, studentUserId: child }), 25, 'mine', '10:00'],
     ['own preempted time', entry({ status: 3, studentUserId: child }), 25, 'minePreempted', '10:00'],
-    ["another's 25-minute lesson in 25-minute mode", entry({ status: 1, studentUserId: 9 }), 25, 'unavailable', 'Other'],
+    [
+      "another's 25-minute lesson in 25-minute mode",
+      entry({ status: 1, studentUserId: 9 }),
+      25,
+      'unavailable',
+      'Other',
+    ],
     ["another's 25-minute lesson in long mode", entry({ status: 1, studentUserId: 9 }), 55, 'unavailable', '10:00'],
     ["another's 55-minute lesson in long mode", entry({ status: 1, studentUserId: 9 }, 55), 55, 'unavailable', 'Other'],
-    ["another's 55-minute lesson in 25-minute mode", entry({ status: 1, studentUserId: 9 }, 55), 25, 'unavailable', '10:00'],
-    ['joined group lesson in long mode', entry({ status: 1, classTypeId: 2, classId: 77, studentUserId: 9 }, 55), 55, 'mine', '10:00'],
-    ['joined group lesson in 25-minute mode', entry({ status: 1, classTypeId: 2, classId: 77, studentUserId: 9 }), 25, 'unavailable', '10:00'],
+    [
+      "another's 55-minute lesson in 25-minute mode",
+      entry({ status: 1, studentUserId: 9 }, 55),
+      25,
+      'unavailable',
+      '10:00',
+    ],
+    [
+      'joined group lesson in long mode',
+      entry({ status: 1, classTypeId: 2, classId: 77, studentUserId: 9 }, 55),
+      55,
+      'mine',
+      '10:00',
+    ],
+    [
+      'joined group lesson in 25-minute mode',
+      entry({ status: 1, classTypeId: 2, classId: 77, studentUserId: 9 }),
+      25,
+      'unavailable',
+      '10:00',
+    ],
     ['joined group time', entry({ status: 3, classTypeId: 2, studentUserId: 3333 }), 25, 'minePreempted', '10:00'],
     ['another status', entry({ status: 7 }), 25, 'unavailable', '10:00'],
   ] as const)('%s', (_n, e, length, look, label) => {
     const flags = classifyCell(e, child, joined, length);
     expect(cellLook(flags)).toBe(look);
-    expect(MtLogicTeacher.textShow({ duration: length, isChosedByOther: flags.isChosedByOther, startTime: at('10:00'), timeTableItem: e })).toBe(
-      label === 'Other' ? 'Other' : label,
-    );
+    expect(
+      MtLogicTeacher.textShow({
+        duration: length,
+        isChosedByOther: flags.isChosedByOther,
+        startTime: at('10:00'),
+        timeTableItem: e,
+      }),
+    ).toBe(label === 'Other' ? 'Other' : label);
   });
 });

@@ -10,11 +10,7 @@
 import { addDays, addMinutes, getDaysInMonth } from 'date-fns';
 import { ENV } from '../../config/application';
 import type { ClassroomClassInfoDetail } from '../../models/classroom_class_info';
-import {
-  LessonStatus,
-  ScheduleTimetableResult,
-  timetableCells,
-} from '../../models/schedule_timetable_result';
+import { LessonStatus, ScheduleTimetableResult, timetableCells } from '../../models/schedule_timetable_result';
 import type { TeacherTimetableResult } from '../../models/teacher_timetable_result';
 import { I18n } from '../../utils/i18n';
 
@@ -56,13 +52,18 @@ const isTaken = (s: number | null | undefined) => s === LessonStatus.booked || s
  * lesson, is removed too, since a long lesson could not fit there. An entry without start or end is
  * skipped by the pruning and the others are still pruned.
  */
-export function convertData(result: TeacherTimetableResult, longLessonMode: boolean, productId: number | null): CellMap {
+export function convertData(
+  result: TeacherTimetableResult,
+  longLessonMode: boolean,
+  productId: number | null,
+): CellMap {
   const map = timetableCells(result, productId);
   const r1: number[] = [];
   const r2: number[] = [];
   for (const e of map.values()) {
     if (!e.startTime || !e.endTime) continue;
-    if (longLessonMode && e.status === LessonStatus.free && !map.has(e.endTime.getTime())) r1.push(e.startTime.getTime());
+    if (longLessonMode && e.status === LessonStatus.free && !map.has(e.endTime.getTime()))
+      r1.push(e.startTime.getTime());
     if (isTaken(e.status) && (minutesOf(e) ?? 0) >= 31) {
       r2.push(e.startTime.getTime() + 30 * MIN);
       if (longLessonMode) r2.push(e.startTime.getTime() - 30 * MIN);
@@ -130,19 +131,32 @@ export function classifyCell(
   const ownPreempted = preempted && mine;
   const classes = joined && joined.length > 0 ? joined : null;
   let joinedGroupLesson =
-    group && booked && !!classes?.some((c) => c.classroomClassInfo?.id != null && c.classroomClassInfo.id === entry.classId);
+    group &&
+    booked &&
+    !!classes?.some((c) => c.classroomClassInfo?.id != null && c.classroomClassInfo.id === entry.classId);
   const joinedGroupTime =
     group &&
     preempted &&
     !!classes?.some(
       (c) => c.classroomClassInfo?.leaderUserId != null && c.classroomClassInfo.leaderUserId === entry.studentUserId,
     );
-  const isChosedByOther = (booked && !ownLesson && !joinedGroupLesson) || (preempted && !ownPreempted && !joinedGroupTime);
+  const isChosedByOther =
+    (booked && !ownLesson && !joinedGroupLesson) || (preempted && !ownPreempted && !joinedGroupTime);
   if (group && lessonLength === 25) {
     ownLesson = false;
     joinedGroupLesson = false;
   }
-  return { open, booked, preempted, group, ownLesson, ownPreempted, joinedGroupLesson, joinedGroupTime, isChosedByOther };
+  return {
+    open,
+    booked,
+    preempted,
+    group,
+    ownLesson,
+    ownPreempted,
+    joinedGroupLesson,
+    joinedGroupTime,
+    isChosedByOther,
+  };
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

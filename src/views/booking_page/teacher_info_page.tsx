@@ -1,0 +1,463 @@
+/**
+ * The tutor page: the tutor's profile above a month of half-hour cells. The tutor lists show it beside
+ * the list for the selected tutor; the same state lives on when another tutor is selected, and reloads.
+ *
+ * One timetable load at a time: Refresh, a rebuild or a booking event during a load sends nothing, and a
+ * change of tutor during a load is picked up when it ends. Until the new tutor's cells have arrived the
+ * previous tutor's stay drawn but take no taps: a tap must never book the shown tutor at a time that was
+ * another tutor's.
+ */
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { ScheduleService } from '../../apis/schedule_service';
+import { ClassRoomService } from '../../apis/class_room_service';
+import { UserService } from '../../apis/user_service';
+import { Application } from '../../config/application';
+import { UserData } from '../../config/user_data';
+import { AppTextStyle } from '../../constants/style';
+import { eventBus, MtEventBus } from '../../event/event_bus';
+import type { ClassroomClassInfoDetail } from '../../models/classroom_class_info';
+import type { ScheduleTimetableResult } from '../../models/schedule_timetable_result';
+import type { UserTutorBrief } from '../../models/user_tutor_brief';
+import { ModalRoute, Navigator, showEndPanel } from '../../platform/navigator';
+import { ToastService } from '../../platform/overlay';
+import { ViewState, useViewState } from '../../platform/view_state';
+import { Adapt } from '../../utils/adapt';
+import { Analytics } from '../../utils/analytics';
+import { assetUrl } from '../../utils/asset_url';
+import { DateTimeUtils } from '../../utils/date_time_utils';
+import { I18n } from '../../utils/i18n';
+import { MervaCatchImage } from '../../utils/merva_catch_image';
+import { Tools } from '../../utils/tools';
+import { MyBehavior } from '../widget/my_behavior';
+import { BookingCancelPage } from './booking_cancel_page';
+import { BookingConfirmPage } from './booking_confirm_page';
+import { showPreemptNotice, showTopUpPrompt } from './cell_dialogs';
+import { tapAction, type TapAction } from './tap_rules';
+import {
+  buildDayList,
+  buildRowTimes,
+  CELL_COLORS,
+  cellLook,
+  cellTime,
+  classifyCell,
+  convertData,
+  entryForCell,
+  MtLogicTeacher,
+  type CellFlags,
+  type CellLook,
+  type CellMap,
+} from './teacher_grid';
+import type { BookingCancelInfo } from '../../bos/booking_info';
+
+export interface TeacherInfoProps {
+  tutor: UserTutorBrief | null;
+}
+
+/** Widths and heights in design units (`Adapt.px`). */
+export const GRID = { itemWidth: 150, rowHeight: 98, cellWidth: 130, cellHeight: 68, border: 3 } as const;
+/** The confirmation panel's width in design units; the cancellation panel is 375 logical pixels. */
+export const CONFIRM_PANEL_UNITS = 750;
+export const CANCEL_PANEL_PX = 375;
+
+interface DrawnCell {
+  entry: ScheduleTimetableResult | null;
+  flags: CellFlags;
+}
+
+export class _TeacherInfoState extends ViewState<TeacherInfoProps> {
+  readonly dayList: Date[];
+  readonly rowTimes: Date[];
+  lastRequestedTutorId: number | null = null;
+  isLoading = false;
+  joinedClasses: ClassroomClassInfoDetail[] = [];
+  productId: number | null = null;
+  lessonLength: number | null = null;
+  cells: CellMap = new Map();
+  /** Whose timetable `cells` holds. */
+  cellsTutorId: number | null = null;
+  /** The shared sideways offset of the date banner and the grid, kept across rebuilds. */
+  scrollLeft = 0;
+  /** What each cell was drawn with at the last build, by its time; taps act on this. */
+  drawn = new Map<number, DrawnCell>();
+  /** The date banner's and the grid's scrolling boxes while shown. */
+  readonly scrollBoxes = new Set<HTMLElement>();
+
+  constructor(widget: TeacherInfoProps) {
+    super(widget);
+    const now = new Date();
+    this.dayList = buildDayList(now);
+    this.rowTimes = buildRowTimes(now);
+  }
+
+  override initState(): void {
+    Analytics.logEvent('student-老师主页');
+    void this.loadJoinedClasses();
+    if (this.widget.tutor) void this.getTeacherTimeTable();
+    this.listen(MtEventBus, 'BookOrCancelClassEvent', () => void this.getTeacherTimeTable());
+  }
+
+  override didUpdateWidget(): void {
+    this.followTutor();
+  }
+
+  get tutorId(): number | null {
+    return this.widget.tutor?.userId ?? null;
+  }
+
+  /** Starts the load for a newly shown tutor; a no-op while a load runs (its end picks the change up). */
+  followTutor(): void {
+    if (this.tutorId != null && this.tutorId !== this.lastRequestedTutorId) void this.getTeacherTimeTable();
+  }
+
+  loadJoinedClasses = async (): Promise<void> => {
+    try {
+      const r = await ClassRoomService.joinedClass(Application.childUserId ?? 0);
+      if (r.code === 200 && this.mounted) this.setState(() => (this.joinedClasses = r.data ?? []));
+    } catch (e) {
+      console.debug('joined classes failed', e instanceof Error ? e.name : 'error');
+    }
+  };
+
+  getTeacherTimeTable = async (): Promise<void> => {
+    const tutorId = this.tutorId;
+    if (this.isLoading || tutorId == null) return;
+    this.setState(() => {
+      this.isLoading = true;
+      this.lastRequestedTutorId = tutorId;
+    });
+    try {
+      const [child, timetable] = await Promise.all([
+        UserService.getChild(Application.userId ?? 0, Application.childUserId ?? 0),
+        ScheduleService.getTutorTimeTable(
+          tutorId,
+          this.dayList[0],
+          DateTimeUtils.dayLast(this.dayList[this.dayList.length - 1]),
+        ),
+      ]);
+      const product = child.data?.productList?.[0];
+      if (product) {
+        this.productId = product.id ?? null;
+        this.lessonLength = product.duration ?? null;
+      }
+      if (child.code === 200 && timetable.code === 200 && this.mounted) {
+        ToastService.show(I18n.t('Refresh successfully'), { align: 'center' });
+        const t = timetable.data;
+        const hasData = t != null && (t.tutorPublishTimetableList != null || t.tutorTimetableList != null);
+        if (hasData && product && this.lessonLength != null) {
+          this.cells = convertData(t, this.lessonLength > 30, this.productId);
+          this.cellsTutorId = tutorId;
+        }
+      }
+    } catch (e) {
+      console.debug('tutor timetable failed', e instanceof Error ? e.name : 'error');
+    } finally {
+      this.setState(() => (this.isLoading = false));
+    }
+    if (this.mounted) this.followTutor();
+  };
+
+  refresh = (): Promise<void> => this.getTeacherTimeTable();
+
+  onCellTap = (timeMs: number): void => {
+    const tutor = this.widget.tutor;
+    if (!tutor || this.cellsTutorId !== tutor.userId) return;
+    const drawn = this.drawn.get(timeMs);
+    if (!drawn) return;
+    const action = tapAction({
+      entry: drawn.entry,
+      flags: drawn.flags,
+      now: new Date(),
+      tutor,
+      productId: this.productId,
+      lessonLength: this.lessonLength,
+      classType: UserData.studentClassType,
+      parent: UserData.userParentInfo,
+      child: UserData.currentChild,
+      hasRecentClass: UserData.hasRecentClass,
+    });
+    void this.perform(action);
+  };
+
+  async perform(action: TapAction): Promise<void> {
+    switch (action.kind) {
+      case 'none':
+        return;
+      case 'toast':
+        ToastService.show(I18n.t(action.key), { align: 'center' });
+        return;
+      case 'confirmPanel':
+        await showEndPanel(this.context, () => <BookingConfirmPage info={action.booking} />, {
+          width: Adapt.px(CONFIRM_PANEL_UNITS),
+          barrierLabel: I18n.t('Booking Confirmation'),
+        });
+        return;
+      case 'cancelPanel':
+        await this.openCancelPanel(action.cancel);
+        return;
+      case 'preemptNotice':
+        if (await showPreemptNotice(this.context)) await this.openCancelPanel(action.cancel);
+        return;
+      case 'topUp':
+        if (await showTopUpPrompt(this.context)) {
+          // Closes the page that hosts this tutor page (the booking page), then opens the me tab's top-up item.
+          const route = ModalRoute.of(this.context);
+          if (route.isCurrent) Navigator.of(this.context).pop();
+          eventBus.emit('showMeItem', 1);
+        }
+        return;
+    }
+  }
+
+  openCancelPanel(info: BookingCancelInfo): Promise<unknown> {
+    return showEndPanel(this.context, () => <BookingCancelPage info={info} />, {
+      width: CANCEL_PANEL_PX,
+      barrierLabel: I18n.t('Cancel Appointment'),
+    });
+  }
+
+  /** The cells of one row as drawn now (entry, flags, look and label per day). */
+  rowCells(rowTime: Date, now: Date): CellView[] {
+    return this.dayList.map((_, d) => {
+      const time = cellTime(rowTime, d);
+      const entry = entryForCell(this.cells, time, now, Application.env);
+      const flags = classifyCell(entry, Application.childUserId, this.joinedClasses, this.lessonLength);
+      this.drawn.set(time.getTime(), { entry, flags });
+      return {
+        timeMs: time.getTime(),
+        look: cellLook(flags),
+        label: MtLogicTeacher.textShow({
+          duration: this.lessonLength,
+          isChosedByOther: flags.isChosedByOther,
+          startTime: time,
+          timeTableItem: entry,
+        }),
+      };
+    });
+  }
+
+  build(): ReactNode {
+    const tutor = this.widget.tutor;
+    const now = new Date();
+    this.drawn = new Map();
+    const rows = this.rowTimes.map((r) => this.rowCells(r, now));
+    const note = this.lessonLength == null || this.lessonLength >= 30 ? '55 minutes per class' : '25 minutes per class';
+    return (
+      <div
+        className="mt-teacher-info"
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          background: '#FFFFFF',
+          ...new MyBehavior().viewportStyle(),
+        }}
+      >
+        {tutor && <ProfileHeader tutor={tutor} />}
+        <div style={{ position: 'sticky', top: 0, zIndex: 1, background: '#FFFFFF' }}>
+          <div style={{ display: 'flex', alignItems: 'center', padding: '10px 16px 6px' }}>
+            <h2 style={{ ...AppTextStyle.boldFF3333331618, margin: 0 }}>{I18n.t('Schedule')}</h2>
+            <span style={{ ...AppTextStyle.cFF9999991214, marginLeft: 10, flex: 1 }}>{I18n.t(note)}</span>
+            <button
+              type="button"
+              onClick={() => void this.refresh()}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                border: 0,
+                background: 'none',
+                cursor: 'pointer',
+                ...AppTextStyle.boldFF595E9B1416,
+              }}
+            >
+              <img src={assetUrl('assets/images/ipad/refresh.png')} alt="" style={{ width: 16, height: 16 }} />
+              {I18n.t('Refresh')}
+            </button>
+          </div>
+          <SyncedScroll state={this} label="dates">
+            <DateBanner days={this.dayList} />
+          </SyncedScroll>
+        </div>
+        <SyncedScroll state={this} label="grid">
+          <div role="grid" aria-label={I18n.t('Schedule')} aria-busy={this.isLoading || undefined}>
+            {rows.map((cells, r) => (
+              <GridRow key={r} cells={cells} onTap={this.onCellTap} />
+            ))}
+          </div>
+        </SyncedScroll>
+      </div>
+    );
+  }
+}
+
+export const TeacherInfo = (props: TeacherInfoProps): ReactNode => useViewState(props, _TeacherInfoState);
+
+/** The page shell the tutor lists show in their right-hand pane. */
+export function TeacherInfoPage({ tutor }: TeacherInfoProps): ReactNode {
+  return (
+    <div className="mt-teacher-info-page" style={{ height: '100%', background: '#FFFFFF' }}>
+      <TeacherInfo tutor={tutor} />
+    </div>
+  );
+}
+
+function ProfileHeader({ tutor }: { tutor: UserTutorBrief }): ReactNode {
+  const size = Math.max(56, Adapt.px(150));
+  const description = (Application.isPreferZh ? tutor.descriptionZh : tutor.descriptionEn) ?? '';
+  return (
+    <header style={{ padding: 16 }}>
+      <div style={{ display: 'flex', gap: 14, alignItems: 'center' }}>
+        <MervaCatchImage
+          url={tutor.avatar}
+          placeholder="assets/images/ipad/ava.png"
+          width={size}
+          height={size}
+          isCircle
+        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div>
+            <span style={AppTextStyle.boldFF3333331618}>{tutor.realName ?? ''}</span>
+            <span style={{ ...AppTextStyle.cFFBDBDBD1214, marginLeft: 8 }}>
+              {Tools.showTeachingYear(tutor.teachingStartTime)}
+            </span>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>
+            <img src={assetUrl('assets/images/ipad/international.png')} alt="" style={{ width: 20, height: 20 }} />
+            <div style={{ flex: 1 }}>{Tools.showStar(tutor.rating ?? 0, 'space-between')}</div>
+          </div>
+        </div>
+      </div>
+      <h3 style={{ ...AppTextStyle.boldFF3333331618, margin: '14px 0 6px' }}>{I18n.t('Profile')}</h3>
+      <p
+        style={{
+          ...AppTextStyle.chFF3333331416,
+          margin: 0,
+          display: '-webkit-box',
+          WebkitLineClamp: 5,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {description}
+      </p>
+    </header>
+  );
+}
+
+/**
+ * A sideways-scrolling box sharing one offset with its siblings of the same state: scrolling either
+ * the banner or the grid moves both, and the offset survives rebuilds.
+ */
+function SyncedScroll({
+  state,
+  label,
+  children,
+}: {
+  state: _TeacherInfoState;
+  label: string;
+  children: ReactNode;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const boxes = state.scrollBoxes;
+    boxes.add(el);
+    el.scrollLeft = state.scrollLeft;
+    const onScroll = () => {
+      if (Math.abs(el.scrollLeft - state.scrollLeft) < 0.5) return;
+      state.scrollLeft = el.scrollLeft;
+      for (const b of boxes)
+        if (b !== el && Math.abs(b.scrollLeft - state.scrollLeft) >= 0.5) b.scrollLeft = state.scrollLeft;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      boxes.delete(el);
+    };
+  }, [state]);
+  return (
+    <div
+      ref={ref}
+      data-scroll={label}
+      style={{ overflowX: 'auto', overflowY: 'hidden', ...new MyBehavior().viewportStyle() }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function DateBanner({ days }: { days: Date[] }): ReactNode {
+  const w = Adapt.px(GRID.itemWidth);
+  const today = days[0];
+  return (
+    <div style={{ display: 'flex', width: w * days.length, padding: '4px 0' }}>
+      {days.map((d) => (
+        <div key={d.getTime()} style={{ width: w, flexShrink: 0, textAlign: 'center' }}>
+          <div style={AppTextStyle.cFF3333331214}>
+            {d.getTime() === today.getTime() ? I18n.t('Today') : DateTimeUtils.weekName(((d.getDay() + 6) % 7) + 1)}
+          </div>
+          <div style={AppTextStyle.boldFF3333331416}>{d.getDate() === 1 ? `${d.getMonth() + 1}/1` : d.getDate()}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface CellView {
+  timeMs: number;
+  look: CellLook;
+  label: string;
+}
+
+const sameCells = (a: { cells: CellView[] }, b: { cells: CellView[] }) =>
+  a.cells.length === b.cells.length &&
+  a.cells.every((c, i) => c.timeMs === b.cells[i].timeMs && c.look === b.cells[i].look && c.label === b.cells[i].label);
+
+/** One row of cells; rebuilt only when one of its cells changed. */
+const GridRow = memo(
+  function GridRow({ cells, onTap }: { cells: CellView[]; onTap: (ms: number) => void }): ReactNode {
+    return (
+      <div role="row" style={{ display: 'flex', height: Adapt.px(GRID.rowHeight), alignItems: 'center' }}>
+        {cells.map((c) => (
+          <GridCell key={c.timeMs} cell={c} onTap={onTap} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.onTap === b.onTap && sameCells(a, b),
+);
+
+const GridCell = memo(function GridCell({ cell, onTap }: { cell: CellView; onTap: (ms: number) => void }): ReactNode {
+  const colors = CELL_COLORS[cell.look];
+  const d = new Date(cell.timeMs);
+  return (
+    <div
+      role="gridcell"
+      style={{ width: Adapt.px(GRID.itemWidth), flexShrink: 0, display: 'flex', justifyContent: 'center' }}
+    >
+      <button
+        type="button"
+        data-look={cell.look}
+        aria-label={`${cell.label} ${DateTimeUtils.scheduleTime(d)}${cell.label.includes(':') ? '' : ` ${hhmm(d)}`}`}
+        onClick={() => onTap(cell.timeMs)}
+        style={{
+          width: Adapt.px(GRID.cellWidth),
+          height: Adapt.px(GRID.cellHeight),
+          boxSizing: 'border-box',
+          border: `${Adapt.px(GRID.border)}px solid ${colors.border}`,
+          borderRadius: Adapt.px(10),
+          background: colors.fill,
+          color: colors.label,
+          fontSize: Adapt.fz(32),
+          padding: 0,
+          cursor: 'pointer',
+        }}
+      >
+        {cell.label}
+      </button>
+    </div>
+  );
+});
+
+const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
