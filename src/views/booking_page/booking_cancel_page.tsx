@@ -28,14 +28,14 @@ export interface BookingCancelPageProps {
 }
 
 export class _BookingCancelPageState extends ViewState<BookingCancelPageProps> {
-  tabs: string[] = [];
+  /** Looked up once, when the state is made. */
+  readonly tabs: string[] = [I18n.t('Cancel This Appointment'), I18n.t('Cancel Regular Appointement')];
   tabIndex = 0;
   chosenEnd: Date | null = null;
   succeeded = false;
   inProgress = false;
 
   override initState(): void {
-    this.tabs = [I18n.t('Cancel This Appointment'), I18n.t('Cancel Regular Appointement')];
     Analytics.logEvent('student-取消课程');
   }
 

@@ -36,14 +36,14 @@ export interface BookingConfirmPageProps {
 }
 
 export class _BookingConfirmPageState extends ViewState<BookingConfirmPageProps> {
-  tabs: string[] = [];
+  /** Looked up once, when the state is made. */
+  readonly tabs: string[] = [I18n.t('One-time Appointment'), I18n.t('Regular Appointment')];
   tabIndex = 0;
   chosenEnd: Date | null = null;
   isSubmitting = false;
   isBooked = false;
 
   override initState(): void {
-    this.tabs = [I18n.t('One-time Appointment'), I18n.t('Regular Appointment')];
     Analytics.logEvent('student-确认约课');
   }
 

@@ -1,8 +1,8 @@
 /**
  * Test builds only: the tutor page on its own, for the tutor named in the address
- * ("/#devTutorTest?tutor=501"), until the tutor lists host it. It waits for the stored sign-in to be
- * read back (the family's records and balances), then shows the tutor found in the recommendation list,
- * or a bare record of that id. Production builds never import this module.
+ * ("/#devTutorTest?tutor=501"), until the tutor lists host it. It opens over the main frame once the
+ * stored sign-in has been read back, then shows the tutor found in the recommendation list, or a bare
+ * record of that id. Production builds never import this module.
  */
 import type { ReactNode } from 'react';
 import { ScheduleService } from '../../apis/schedule_service';
@@ -86,6 +86,13 @@ export function registerTutorTestRoute(router: Router): void {
   const m = /^#devTutorTest(?:\?tutor=(\d+))?$/.exec(location.hash);
   if (m) {
     const tutorId = Number(m[1] ?? 501);
-    void Navigator.whenRootReady().then((nav) => nav.pushNamed(devTutorTestRoute, { arguments: tutorId }));
+    // Over the main frame, as the booking page will be: the frame hears what the page sends it.
+    void Navigator.whenRootReady().then((nav) => {
+      const timer = setInterval(() => {
+        if (nav.currentRoute?.settings.name !== '/homePage') return;
+        clearInterval(timer);
+        void nav.pushNamed(devTutorTestRoute, { arguments: tutorId });
+      }, 50);
+    });
   }
 }
