@@ -83,8 +83,9 @@ export function registerTutorTestRoute(router: Router): void {
   router.define(devTutorTestRoute, {
     handler: new Handler((c) => <DevTutorTestPage tutorId={routeArgument(c, devTutorTestRoute) ?? 0} />),
   });
-  const m = /^#devTutorTest(?:\?tutor=(\d+))?$/.exec(location.hash);
-  if (m) {
+  const open = () => {
+    const m = /^#devTutorTest(?:\?tutor=(\d+))?$/.exec(location.hash);
+    if (!m) return;
     const tutorId = Number(m[1] ?? 501);
     // Over the main frame, as the booking page will be: the frame hears what the page sends it.
     void Navigator.whenRootReady().then((nav) => {
@@ -94,5 +95,8 @@ export function registerTutorTestRoute(router: Router): void {
         void nav.pushNamed(devTutorTestRoute, { arguments: tutorId });
       }, 50);
     });
-  }
+  };
+  open();
+  // A later change of the address to the test page opens it too (the benchmark opens it so).
+  window.addEventListener('hashchange', open);
 }

@@ -190,10 +190,3 @@ export function cellLook(f: CellFlags): CellLook {
   if (f.open) return 'open';
   return 'unavailable';
 }
-
-export const CELL_COLORS: Record<CellLook, { fill: string; border: string; label: string }> = {
-  mine: { fill: '#E19F41', border: '#E19F41', label: '#FFFFFF' },
-  minePreempted: { fill: 'rgba(225, 159, 65, 0.4)', border: 'rgba(225, 159, 65, 0.4)', label: '#FFFFFF' },
-  open: { fill: '#FFFFFF', border: '#999999', label: '#333333' },
-  unavailable: { fill: '#FFFFFF', border: 'rgba(51, 51, 51, 0.2)', label: 'rgba(51, 51, 51, 0.2)' },
-};

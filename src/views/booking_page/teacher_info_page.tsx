@@ -7,7 +7,8 @@
  * previous tutor's stay drawn but take no taps: a tap must never book the shown tutor at a time that was
  * another tutor's.
  */
-import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import './teacher_grid.css';
 import { ScheduleService } from '../../apis/schedule_service';
 import { ClassRoomService } from '../../apis/class_room_service';
 import { UserService } from '../../apis/user_service';
@@ -36,7 +37,6 @@ import { tapAction, type TapAction } from './tap_rules';
 import {
   buildDayList,
   buildRowTimes,
-  CELL_COLORS,
   cellLook,
   cellTime,
   classifyCell,
@@ -216,21 +216,27 @@ export class _TeacherInfoState extends ViewState<TeacherInfoProps> {
   }
 
   /** The cells of one row as drawn now (entry, flags, look and label per day). */
-  rowCells(rowTime: Date, now: Date): CellView[] {
+  rowCells(rowTime: Date, now: Date, dates: string[]): CellView[] {
+    const rowLabel = hhmm(rowTime);
     return this.dayList.map((_, d) => {
       const time = cellTime(rowTime, d);
       const entry = entryForCell(this.cells, time, now, Application.env);
       const flags = classifyCell(entry, Application.childUserId, this.joinedClasses, this.lessonLength);
       this.drawn.set(time.getTime(), { entry, flags });
+      // Only a cell with an entry can read other than its row's time; the rest skip the label work.
+      const label = entry
+        ? MtLogicTeacher.textShow({
+            duration: this.lessonLength,
+            isChosedByOther: flags.isChosedByOther,
+            startTime: time,
+            timeTableItem: entry,
+          })
+        : rowLabel;
       return {
         timeMs: time.getTime(),
         look: cellLook(flags),
-        label: MtLogicTeacher.textShow({
-          duration: this.lessonLength,
-          isChosedByOther: flags.isChosedByOther,
-          startTime: time,
-          timeTableItem: entry,
-        }),
+        label,
+        name: label === rowLabel ? `${label} ${dates[d]}` : `${label} ${dates[d]} ${rowLabel}`,
       };
     });
   }
@@ -239,7 +245,8 @@ export class _TeacherInfoState extends ViewState<TeacherInfoProps> {
     const tutor = this.widget.tutor;
     const now = new Date();
     this.drawn = new Map();
-    const rows = this.rowTimes.map((r) => this.rowCells(r, now));
+    const dates = this.dayList.map((d) => DateTimeUtils.scheduleTime(d));
+    const rows = this.rowTimes.map((r) => this.rowCells(r, now, dates));
     const note = this.lessonLength == null || this.lessonLength >= 30 ? '55 minutes per class' : '25 minutes per class';
     return (
       <div
@@ -279,10 +286,13 @@ export class _TeacherInfoState extends ViewState<TeacherInfoProps> {
           </SyncedScroll>
         </div>
         <SyncedScroll state={this} label="grid">
-          <div role="grid" aria-label={I18n.t('Schedule')} aria-busy={this.isLoading || undefined}>
-            {rows.map((cells, r) => (
-              <GridRow key={r} cells={cells} onTap={this.onCellTap} />
-            ))}
+          <div
+            role="grid"
+            aria-label={I18n.t('Schedule')}
+            aria-busy={this.isLoading || undefined}
+            style={gridVars(this.dayList.length)}
+          >
+            <ProgressiveRows rows={rows} onTap={this.onCellTap} />
           </div>
         </SyncedScroll>
       </div>
@@ -408,17 +418,59 @@ export interface CellView {
   timeMs: number;
   look: CellLook;
   label: string;
+  /** The accessible name: the label with the cell's date (and its time under "Other"). */
+  name: string;
 }
 
 const sameCells = (a: { cells: CellView[] }, b: { cells: CellView[] }) =>
   a.cells.length === b.cells.length &&
-  a.cells.every((c, i) => c.timeMs === b.cells[i].timeMs && c.look === b.cells[i].look && c.label === b.cells[i].label);
+  a.cells.every((c, i) => c.timeMs === b.cells[i].timeMs && c.look === b.cells[i].look && c.name === b.cells[i].name);
+
+/** The grid's sizes for its style sheet, in logical pixels. */
+function gridVars(columns: number): CSSProperties {
+  return {
+    '--mt-item-w': `${Adapt.px(GRID.itemWidth)}px`,
+    '--mt-row-w': `${Adapt.px(GRID.itemWidth) * columns}px`,
+    '--mt-row-h': `${Adapt.px(GRID.rowHeight)}px`,
+    '--mt-cell-w': `${Adapt.px(GRID.cellWidth)}px`,
+    '--mt-cell-h': `${Adapt.px(GRID.cellHeight)}px`,
+    '--mt-cell-border': `${Adapt.px(GRID.border)}px`,
+    '--mt-cell-radius': `${Adapt.px(10)}px`,
+    '--mt-cell-font': `${Adapt.fz(32)}px`,
+    width: Adapt.px(GRID.itemWidth) * columns,
+  } as CSSProperties;
+}
+
+/**
+ * Rows drawn per frame when the grid first appears or its cells change, so no single task draws the
+ * whole month (a month is over a thousand cells). A row still showing its previous look for a frame or
+ * two is the price; taps always act on the newest cells.
+ */
+const ROWS_PER_FRAME = 3;
+
+function ProgressiveRows({ rows, onTap }: { rows: CellView[][]; onTap: (ms: number) => void }): ReactNode {
+  const [shown, setShown] = useState<CellView[][]>(() => rows.slice(0, ROWS_PER_FRAME * 2));
+  useEffect(() => {
+    let i = 0;
+    while (i < rows.length && i < shown.length && sameCells({ cells: rows[i] }, { cells: shown[i] })) i++;
+    if (i >= rows.length && shown.length === rows.length) return;
+    const id = requestAnimationFrame(() =>
+      setShown((prev) => {
+        const next = prev.slice(0, rows.length);
+        for (let k = i; k < Math.min(rows.length, i + ROWS_PER_FRAME); k++) next[k] = rows[k];
+        return next;
+      }),
+    );
+    return () => cancelAnimationFrame(id);
+  }, [rows, shown]);
+  return shown.map((cells, r) => <GridRow key={r} cells={cells} onTap={onTap} />);
+}
 
 /** One row of cells; rebuilt only when one of its cells changed. */
 const GridRow = memo(
   function GridRow({ cells, onTap }: { cells: CellView[]; onTap: (ms: number) => void }): ReactNode {
     return (
-      <div role="row" style={{ display: 'flex', height: Adapt.px(GRID.rowHeight), alignItems: 'center' }}>
+      <div role="row" className="mt-grid-row">
         {cells.map((c) => (
           <GridCell key={c.timeMs} cell={c} onTap={onTap} />
         ))}
@@ -429,31 +481,9 @@ const GridRow = memo(
 );
 
 const GridCell = memo(function GridCell({ cell, onTap }: { cell: CellView; onTap: (ms: number) => void }): ReactNode {
-  const colors = CELL_COLORS[cell.look];
-  const d = new Date(cell.timeMs);
   return (
-    <div
-      role="gridcell"
-      style={{ width: Adapt.px(GRID.itemWidth), flexShrink: 0, display: 'flex', justifyContent: 'center' }}
-    >
-      <button
-        type="button"
-        data-look={cell.look}
-        aria-label={`${cell.label} ${DateTimeUtils.scheduleTime(d)}${cell.label.includes(':') ? '' : ` ${hhmm(d)}`}`}
-        onClick={() => onTap(cell.timeMs)}
-        style={{
-          width: Adapt.px(GRID.cellWidth),
-          height: Adapt.px(GRID.cellHeight),
-          boxSizing: 'border-box',
-          border: `${Adapt.px(GRID.border)}px solid ${colors.border}`,
-          borderRadius: Adapt.px(10),
-          background: colors.fill,
-          color: colors.label,
-          fontSize: Adapt.fz(32),
-          padding: 0,
-          cursor: 'pointer',
-        }}
-      >
+    <div role="gridcell" className="mt-grid-cell">
+      <button type="button" data-look={cell.look} aria-label={cell.name} onClick={() => onTap(cell.timeMs)}>
         {cell.label}
       </button>
     </div>

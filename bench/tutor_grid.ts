@@ -1,0 +1,90 @@
+// The tutor timetable with a full month published (every half hour of every column open), in Chromium
+// with the CPU throttled four times. Two comparison lines: the longest main-thread task while the page
+// opens and draws its grid, and while the grid is scrolled sideways across and back, each against the
+// limit of 50 ms (a longer task makes the opening or the scroll visibly stall).
+import { rmSync } from 'node:fs';
+import { createStandIn } from '../local-service/main';
+import { baseUrl, buildTestBundle, launchChromium, listenLocal, seedSignedIn, tempOutDir } from './_support';
+
+const limitMs = 50;
+const outDir = tempOutDir('tutor-grid-');
+const server = createStandIn({ staticDir: outDir, testHooks: true });
+await buildTestBundle(outDir);
+await listenLocal(server);
+const browser = await launchChromium();
+
+type W = { __long: number[] };
+const verdict = (worst: number) => (worst <= limitMs ? 'within limit' : 'OVER LIMIT');
+
+try {
+  const base = baseUrl(server);
+  const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await seedSignedIn(page, base);
+  await page.addInitScript(() => {
+    (window as unknown as W).__long = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) (window as unknown as W).__long.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  // Every half hour from 07:00 to 22:30 of every day from today on is published.
+  await page.route('**/api/schedule/tutor/timetable/publish/**', (route) => {
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const slots = [];
+    for (let d = 0; d < 32; d++)
+      for (let r = 0; r < 32; r++) {
+        const s = new Date(today.getFullYear(), today.getMonth(), today.getDate() + d, 7, r * 30);
+        slots.push({
+          startTime: s.toISOString(),
+          endTime: new Date(s.getTime() + 1_800_000).toISOString(),
+          tutorUserId: 501,
+          id: d * 100 + r,
+          remove: 0,
+        });
+      }
+    return route.fulfill({
+      json: { code: 200, message: 'ok', data: { tutorPublishTimetableList: slots, tutorTimetableList: [] } },
+    });
+  });
+  await page.route('**/api/app/version/see/v2**', (route) =>
+    route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${base}/`);
+  await page.getByRole('button', { name: 'Me', exact: true }).waitFor({ timeout: 20_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => ((window as unknown as W).__long = []));
+  // Opening the host: the test build's tutor page, over the main frame.
+  await page.evaluate(() => (location.hash = '#devTutorTest?tutor=501'));
+  await page.getByText('Refresh successfully').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+  const cells = await page.getByRole('grid').getByRole('button').count();
+  const openLong = await page.evaluate(() => (window as unknown as W).__long);
+  await page.evaluate(() => ((window as unknown as W).__long = []));
+  // Across and back, in wheel steps over the grid.
+  const grid = page.getByRole('grid');
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, Math.min(box.y + 100, 700));
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(120, 0);
+    await page.waitForTimeout(16);
+  }
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(-120, 0);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(300);
+  const scrollLong = await page.evaluate(() => (window as unknown as W).__long);
+  const worstOpen = openLong.length ? Math.max(...openLong) : 0;
+  const worstScroll = scrollLong.length ? Math.max(...scrollLong) : 0;
+  console.log(
+    `tutor grid: open ${cells} cells at 4× CPU throttling: longest task ${worstOpen.toFixed(0)} ms vs limit ${limitMs} ms — ${verdict(worstOpen)}`,
+  );
+  console.log(
+    `tutor grid: scroll across and back at 4× CPU throttling: longest task ${worstScroll.toFixed(0)} ms vs limit ${limitMs} ms — ${verdict(worstScroll)}`,
+  );
+} finally {
+  await browser.close();
+  server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
