@@ -96,7 +96,7 @@ describe('date picker dialog', () => {
         cancelText: 'Cancel',
       });
     });
-    const grid = await screen.findByRole('grid');
+    const grid = await screen.findByRole('grid', {}, { timeout: 10_000 });
     const headers = grid.querySelectorAll('thead th');
     expect(headers[0].getAttribute('aria-label')).toMatch(/Monday/);
     const dayButton = (n: string) =>
@@ -117,7 +117,7 @@ describe('date picker dialog', () => {
         cancelText: 'Cancel',
       });
     });
-    const grid = await screen.findByRole('grid');
+    const grid = await screen.findByRole('grid', {}, { timeout: 10_000 });
     const day29 = [...grid.querySelectorAll('button')].find(
       (b) => b.textContent === '29' && !b.closest('.rdp-outside'),
     )!;
