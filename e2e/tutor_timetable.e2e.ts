@@ -1,9 +1,9 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
-import { seedSignedIn } from './fixtures';
+import { seedFreshFamily } from './fixtures';
 
-// The tutor page of the test build ("/#devTutorTest?tutor=N") for the demo family's first child, Mia.
-// Tests that book cancel what they booked through the service, since every worker shares the stand-in.
-const MIA = 2001;
+// The tutor page of the test build ("/#devTutorTest?tutor=N") for the first child of a fresh copy of the
+// demo family (Mia's copy). Tutors are shared by every family, so tests that book cancel what they booked.
+let MIA = 0;
 const AMY = 501;
 const DAVID = 502;
 const HOUR = 3_600_000;
@@ -46,7 +46,9 @@ async function openTutor(
   page: Page,
   { tutorId = AMY, parent }: { tutorId?: number; parent?: Record<string, number> } = {},
 ): Promise<string> {
-  const token = await seedSignedIn(page);
+  const family = await seedFreshFamily(page);
+  MIA = family.childAUserId;
+  const token = family.jwtToken;
   if (parent)
     await page.route('**/api/user/refresh/**', async (route) => {
       const reply = await route.fetch();
@@ -58,6 +60,9 @@ async function openTutor(
   await expect(page.getByText('Refresh successfully')).toBeVisible({ timeout: 15_000 });
   return token;
 }
+
+// Routes that rewrite replies may still be running when a test ends.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
 const cell = (page: Page, iso: string) => page.getByRole('button', { name: cellName(iso), exact: true });
 const isTimetable = (r: Request, tutorId = AMY) =>
@@ -198,8 +203,20 @@ async function ownLesson(page: Page, token: string, tutorId: number, status = 1)
 
 /** Signs in and sets the page's clock `lead` before the lesson, then opens the tutor page. */
 async function openBefore(page: Page, tutorId: number, lead: number, status = 1, lang?: 'zh') {
-  const token = await seedSignedIn(page);
+  const family = await seedFreshFamily(page);
+  MIA = family.childAUserId;
+  const token = family.jwtToken;
   const lesson = await ownLesson(page, token, tutorId, status);
+  // Every fresh copy of the family holds the demo's lessons, so copies made by tests running side by
+  // side book the tutor at the same times: drop the others' lessons at our lesson's time.
+  await page.route(`**/api/schedule/tutor/timetable/publish/${tutorId}/**`, async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    const list = body.data?.tutorTimetableList as Lesson[] | undefined;
+    if (list)
+      body.data.tutorTimetableList = list.filter((l) => l.startTime !== lesson.startTime || l.studentUserId === MIA);
+    await route.fulfill({ response: reply, json: body });
+  });
   await page.clock.install({ time: new Date(new Date(lesson.startTime).getTime() - lead) });
   if (lang)
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.preferLanguage', JSON.stringify('zh')));
@@ -257,8 +274,8 @@ test.describe('cancelling from the tutor timetable', () => {
   });
 
   test('a group lesson only says it cannot be cancelled', async ({ page }) => {
-    const token = await seedSignedIn(page);
-    const t = await timetableOf(page, token, 503);
+    const family = await seedFreshFamily(page);
+    const t = await timetableOf(page, family.jwtToken, 503);
     const group = t.tutorTimetableList.find(
       (l) => l.classTypeId === 2 && new Date(l.startTime).getTime() > Date.now() + 3 * HOUR,
     );

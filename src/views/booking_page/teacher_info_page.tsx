@@ -448,20 +448,37 @@ function gridVars(columns: number): CSSProperties {
  */
 const ROWS_PER_FRAME = 3;
 
+/**
+ * Runs `fn` in a task of its own, soon (a message to ourselves: unlike a timer or an animation frame it
+ * is neither clamped nor held back while the page is hidden). Returns the cancel.
+ */
+function nextTask(fn: () => void): () => void {
+  const channel = new MessageChannel();
+  let live = true;
+  channel.port1.onmessage = () => {
+    if (live) fn();
+    channel.port1.close();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    live = false;
+    channel.port1.close();
+  };
+}
+
 function ProgressiveRows({ rows, onTap }: { rows: CellView[][]; onTap: (ms: number) => void }): ReactNode {
   const [shown, setShown] = useState<CellView[][]>(() => rows.slice(0, ROWS_PER_FRAME * 2));
   useEffect(() => {
     let i = 0;
     while (i < rows.length && i < shown.length && sameCells({ cells: rows[i] }, { cells: shown[i] })) i++;
     if (i >= rows.length && shown.length === rows.length) return;
-    const id = requestAnimationFrame(() =>
+    return nextTask(() =>
       setShown((prev) => {
         const next = prev.slice(0, rows.length);
         for (let k = i; k < Math.min(rows.length, i + ROWS_PER_FRAME); k++) next[k] = rows[k];
         return next;
       }),
     );
-    return () => cancelAnimationFrame(id);
   }, [rows, shown]);
   return shown.map((cells, r) => <GridRow key={r} cells={cells} onTap={onTap} />);
 }
