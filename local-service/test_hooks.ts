@@ -9,7 +9,7 @@ import { requireFamilyMember } from './auth';
 import { accounts, addFamilyCopy, children, resetFamily } from './data/family';
 import { addFamilyCopyLessons, resetClasses } from './data/classes';
 import { resetHomework, seedChildHomework } from './data/homework';
-import { resetFinance, seedFinance } from './data/finance';
+import { orders, overTimeOf, resetFinance, seedFinance } from './data/finance';
 import { setAddChildReplyData } from './routes/user';
 
 /** Control endpoints of the tests: never hit by a fault themselves. */
@@ -115,6 +115,24 @@ export function registerTestHooks(router: Router): void {
       for (const key of ['courseEditionId', 'courseLevel', 'realName'] as const)
         if (key in b) (child as Record<string, unknown>)[key] = b[key];
       return ok(null);
+    },
+    open,
+  );
+  // Moves an order's creation back: by { seconds }, or so that its payment window ends { secondsLeft } from now.
+  router.post(
+    '/api/__test/orders/:orderId/age',
+    (req) => {
+      const o = orders.find((x) => x.id === Number(req.params.orderId));
+      const b = (req.body ?? {}) as { seconds?: unknown; secondsLeft?: unknown };
+      if (!o) return fail(404, 'unknown order');
+      if (typeof b.secondsLeft === 'number') {
+        const shift = overTimeOf(o).getTime() - (Date.now() + b.secondsLeft * 1000);
+        o.createTime = new Date(o.createTime.getTime() - shift);
+      } else if (typeof b.seconds === 'number') {
+        o.createTime = new Date(o.createTime.getTime() - b.seconds * 1000);
+      } else return fail(404, 'seconds or secondsLeft');
+      o.updateTime = o.createTime;
+      return ok({ overTime: overTimeOf(o).toISOString() });
     },
     open,
   );

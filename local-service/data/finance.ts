@@ -653,5 +653,42 @@ export function seedFinance(P: number, A: number, start = new Date()): void {
     descriptionZn: '退款',
   });
   credit(P, 102, -back);
+  // A longer history of the one-to-one product, so its movements fill more than one page: lessons
+  // every nine days, a movement of a code the app does not know, and one older than the six months shown.
+  for (let i = 0; i < 14; i++) {
+    addMovement({
+      ...baseMove,
+      ...noLesson,
+      productId: 101,
+      reason: 1,
+      amount: -1,
+      createTime: ago((5 + 9 * i) * DAY),
+      teacherName: 'Ms Zhou',
+      lessonDescription: ` Lesson ${40 - i}`,
+      courseEditionId: 2,
+      descriptionEn: 'Class attended',
+      descriptionZn: '上课',
+    });
+  }
+  addMovement({
+    ...baseMove,
+    ...noLesson,
+    productId: 101,
+    reason: 7,
+    amount: 2,
+    createTime: ago(60 * DAY + 3 * 3_600_000),
+    descriptionEn: 'Adjustment',
+    descriptionZn: '调整',
+  });
+  addMovement({
+    ...baseMove,
+    ...noLesson,
+    productId: 101,
+    reason: 3,
+    amount: 20,
+    createTime: ago(210 * DAY),
+    descriptionEn: 'Top-up',
+    descriptionZn: '充值',
+  });
 }
 resetFinance();

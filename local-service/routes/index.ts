@@ -7,8 +7,18 @@ import { register as course } from './course';
 import { register as order } from './order';
 import { register as finance } from './finance';
 import { register as questionnaire } from '../questionnaire';
+import { register as helpCentre } from './help_centre';
 
-const areas: ((router: Router) => void)[] = [user, schedule, classroom, course, order, finance, questionnaire];
+const areas: ((router: Router) => void)[] = [
+  user,
+  schedule,
+  classroom,
+  course,
+  order,
+  finance,
+  questionnaire,
+  helpCentre,
+];
 
 export function registerAll(router: Router): void {
   for (const register of areas) register(router);

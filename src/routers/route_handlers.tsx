@@ -60,7 +60,10 @@ export const studentProfileHandler = lazyHandler(
   () => import('../views/children_page/student_profile_page'),
   (m, c) => <m.StudentProfilePage profile={routeArgument(c, '/studentProfilePage')} />,
 );
-export const pointsInfoPageHandler = placeholder('/pointsInfoPage');
+export const pointsInfoPageHandler = lazyHandler(
+  () => import('../views/my_account_page/points_info_page'),
+  (m, c) => <m.PointsInfoPage context={routeArgument(c, '/pointsInfoPage')} />,
+);
 export const commentPageHandler = lazyHandler(
   () => import('../views/history_page/comment_page'),
   (m, c) => <m.CommentPage classInfo={routeArgument(c, '/commentPage')} />,
@@ -117,7 +120,10 @@ export const progressReportPageHandler = lazyHandler(
 );
 export const casherPageHandler = placeholder('/casherPage');
 export const paySuccessPageHandler = placeholder('/paySuccessPage');
-export const orderDetailPageHandler = placeholder('/orderDetailPage');
+export const orderDetailPageHandler = lazyHandler(
+  () => import('../views/top_up_page/order_detail_page'),
+  (m, c) => <m.OrderDetail orderDetailInfo={routeArgument(c, '/orderDetailPage')} />,
+);
 export const adviserAndXgPageHandler = placeholder('/adviserAndXgPage');
 export const failurePaymentpageHandler = placeholder('/failurePaymentpage');
 export const workBridgePageHandler = placeholder('/workBridgePage');

@@ -9,8 +9,24 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../platform/view_state';
 import { I18n } from '../../utils/i18n';
+import { lazyView } from '../../platform/lazy_page';
 import { ChildrenPage } from '../children_page/children_page';
+import { Order } from '../top_up_page/order_page';
+import { CouponPage } from '../coupon_page/coupon_page';
 import type { MePageItemType } from './me_page';
+import { helpCentreUrl } from './help_centre';
+
+// The web page's code comes with the first help page shown.
+const helpPage = lazyView(
+  () => import('../web_page/webview_page'),
+  (m, p: { titleKey: string; url: string }) => <m.WebviewPage title={I18n.t(p.titleKey)} url={p.url} />,
+);
+
+/** A help-centre page, or a plain view when the build names no address for it. */
+function HelpPane(props: { titleKey: 'Faq' | 'Feedback'; which: 'faq' | 'feedback' }): ReactNode {
+  const url = helpCentreUrl(props.which);
+  return url ? helpPage.render({ titleKey: props.titleKey, url }) : <PlainPane titleKey={props.titleKey} />;
+}
 
 export interface MePaneProps {
   context: BuildContext;
@@ -33,10 +49,10 @@ export function BlankPane(): ReactNode {
 export const mePaneViews: Record<`${MePageItemType}` | 'blank', (props: MePaneProps) => ReactNode> = {
   Account: ({ context }) => <ChildrenPage context={context} />,
   TopUp: () => <PlainPane titleKey="Top-up" />,
-  Coupon: () => <PlainPane titleKey="Coupon" />,
-  Order: () => <PlainPane titleKey="Order" />,
-  FAQ: () => <PlainPane titleKey="FAQ" />,
-  Feedback: () => <PlainPane titleKey="Feedback" />,
+  Coupon: ({ context }) => <CouponPage context={context} />,
+  Order: ({ context }) => <Order context={context} />,
+  FAQ: () => <HelpPane titleKey="Faq" which="faq" />,
+  Feedback: () => <HelpPane titleKey="Feedback" which="feedback" />,
   Setting: () => <PlainPane titleKey="Setting" />,
   blank: () => <BlankPane />,
 };

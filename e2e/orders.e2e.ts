@@ -1,0 +1,162 @@
+import { type Page } from '@playwright/test';
+import { test, expect, seedFreshFamily, type FreshFamily } from './fixtures';
+
+// Orders, coupons and lesson credit in the Me tab, each test with a fresh copy of the demo family:
+// orders of every status (two waiting for payment), coupons of every state, credit of two products.
+
+const rail = (page: Page) => page.getByRole('navigation').first();
+const meItems = (page: Page) => page.getByRole('navigation', { name: 'Me' });
+const orderCards = (page: Page) => page.getByRole('list', { name: 'Order' }).getByRole('listitem');
+
+async function openMeItem(page: Page, item: string): Promise<void> {
+  await page.goto('/');
+  await rail(page).getByRole('button', { name: 'Me', exact: true }).click();
+  await meItems(page).getByRole('button', { name: item, exact: true }).click();
+}
+
+async function ordersOf(page: Page, family: FreshFamily) {
+  const reply = await page.request.get(`/api/order/list/1/500/${family.parentUserId}`, {
+    headers: { Authorization: `Bearer ${family.jwtToken}` },
+  });
+  return ((await reply.json()) as { data: { list: { id: number; status: number; orderNo: string }[] } }).data.list;
+}
+
+test.describe('orders', () => {
+  test('a pending card ticks and has Pay now, a paid one has not; Pay now opens the cashier without a new order @phone', async ({
+    page,
+  }) => {
+    await seedFreshFamily(page);
+    let creates = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/order/create')) creates++;
+    });
+    await openMeItem(page, 'Order');
+    const pending = orderCards(page).filter({ hasText: 'Pending' }).first();
+    const paid = orderCards(page).filter({ hasText: 'Paid' }).first();
+    await expect(pending.getByRole('button', { name: 'Pay now' })).toBeVisible();
+    await expect(paid.getByRole('button', { name: 'Pay now' })).toHaveCount(0);
+    const timer = pending.getByRole('timer');
+    const first = await timer.textContent();
+    await expect.poll(() => timer.textContent(), { timeout: 3000 }).not.toBe(first);
+    // The items stay while the cashier opens in the pane.
+    await pending.getByRole('button', { name: 'Pay now' }).click();
+    await expect(page.getByRole('heading', { name: /cashier|casherPage/i })).toBeVisible();
+    await expect(meItems(page).getByRole('button', { name: 'Order' })).toBeVisible();
+    expect(creates).toBe(0);
+  });
+
+  test('a pending order cancelled in its detail: "Cancelled", and back the list shows it so', async ({ page }) => {
+    const family = await seedFreshFamily(page);
+    const pending = (await ordersOf(page, family)).find((o) => o.status === 0)!;
+    await openMeItem(page, 'Order');
+    const card = orderCards(page).filter({ hasText: pending.orderNo });
+    await expect(card).toContainText('Pending');
+    await card.getByRole('button', { name: 'View details' }).click();
+    await expect(page.getByRole('heading', { name: 'Pending' })).toBeVisible();
+    await expect(page.getByRole('timer')).toContainText('Remaining payment time');
+    await page.getByRole('button', { name: 'Cancel order' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Cancel order' });
+    await expect(dialog.getByText('Cancel this order？')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel order' }).click();
+    await expect(page.getByRole('heading', { name: 'Cancelled' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pay now' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(card).toContainText('Cancelled');
+    await expect(card.getByRole('button', { name: 'Pay now' })).toHaveCount(0);
+  });
+
+  test('an order whose window ends while the list is open is cancelled once and the list reloads', async ({ page }) => {
+    test.setTimeout(45_000);
+    const family = await seedFreshFamily(page);
+    const pending = (await ordersOf(page, family)).find((o) => o.status === 0)!;
+    let cancels = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/order/auto/cancel/')) cancels++;
+    });
+    await page.request.post(`/api/__test/orders/${pending.id}/age`, { data: { secondsLeft: 8 } });
+    await openMeItem(page, 'Order');
+    const card = orderCards(page).filter({ hasText: pending.orderNo });
+    await expect(card.getByRole('button', { name: 'Pay now' })).toBeVisible();
+    await expect(card).toContainText('Cancelled', { timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    expect(cancels).toBe(1);
+    expect((await ordersOf(page, family)).find((o) => o.id === pending.id)!.status).toBe(6);
+  });
+
+  test('a paid order: its receipt opens in the web page, "Enquiries" the adviser page', async ({ page }) => {
+    await seedFreshFamily(page);
+    await openMeItem(page, 'Order');
+    await orderCards(page).filter({ hasText: 'Paid' }).first().getByRole('button', { name: 'View details' }).click();
+    await expect(page.getByRole('heading', { name: 'Paid' })).toBeVisible();
+    await page.getByRole('button', { name: 'Receipt' }).click();
+    await expect(page.getByRole('heading', { name: '查看收据' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Enquiries' }).click();
+    await expect(page.getByRole('heading', { name: /adviser|adviserAndXgPage/i })).toBeVisible();
+  });
+
+  test('a failed load says so and offers to load again, never "No order yet"', async ({ page }) => {
+    await seedFreshFamily(page);
+    await page.route('**/api/order/list/**', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await openMeItem(page, 'Order');
+    await expect(page.getByRole('alert')).toContainText('Loading failed');
+    await expect(page.getByText('No order yet')).toHaveCount(0);
+    await page.unroute('**/api/order/list/**');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(orderCards(page).first()).toBeVisible();
+  });
+});
+
+test.describe('coupons and credit', () => {
+  test('three tabs; " FRIEND8 " is added trimmed and Unused reloads; "Top-up" selects the Top-up item @phone', async ({
+    page,
+  }) => {
+    await seedFreshFamily(page);
+    await openMeItem(page, 'Coupon');
+    for (const name of ['Unused', 'Used', 'Invalid'])
+      await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Unused', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: 'Used', exact: true }).click();
+    await expect(page.getByRole('listitem', { name: 'WELCOME20' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Unused', exact: true }).click();
+    await expect(page.getByRole('listitem', { name: 'FRIEND8' })).toHaveCount(0);
+
+    const add = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/api/finance/coupon/code/'));
+    await page.getByRole('textbox', { name: 'Coupon code' }).fill(' FRIEND8 ');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    expect((await add).url()).toMatch(/\/FRIEND8$/);
+    await expect(page.getByRole('listitem', { name: 'FRIEND8' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Coupon code' })).toHaveValue('');
+
+    await page.getByRole('listitem', { name: 'FRIEND8' }).getByRole('button', { name: 'Top-up' }).click();
+    await expect(meItems(page).getByRole('button', { name: 'Top-up' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('lesson credit: product tabs, month headers, the next page at the end, another tab replaces the movements', async ({
+    page,
+  }) => {
+    await seedFreshFamily(page);
+    await page.goto('/');
+    await rail(page).getByRole('button', { name: 'Me', exact: true }).click();
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const m = /\/api\/lesson\/list\/(\d+)\/10\/\d+\?productId=(\d+)/.exec(r.url());
+      if (m) pages.push(`${m[2]}:${m[1]}`);
+    });
+    await page.getByRole('button', { name: /points/ }).click();
+    await expect(page.getByRole('heading', { name: 'Lesson credit' })).toBeVisible();
+    const tabs = page.getByRole('tablist', { name: 'Lesson credit' }).getByRole('tab');
+    await expect(tabs).toHaveCount(2);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    const movements = page.getByRole('list', { name: 'Credit movements' });
+    await expect(movements.getByRole('heading').first()).toBeVisible();
+    // The first product's history is longer than a page: the end of the list asks for page 2.
+    await movements.getByRole('listitem').last().scrollIntoViewIfNeeded();
+    await expect(movements.getByText('Lesson 40')).toBeVisible();
+    await expect.poll(() => pages).toContain('101:2');
+    await tabs.nth(1).click();
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => pages).toContain('102:1');
+    await expect(movements.getByText('Lesson 40')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,238 @@
+/**
+ * The Order pane: the parent's orders as cards (time, number, points and bonus, price, status), a
+ * pending order with its payment countdown and "Pay now", and "View detials" for every order.
+ *
+ * One 1-second ticker redraws the list while a pending card counts down, and stops when none does
+ * or the list closes (no timer per card per redraw). The window comes from the order's `overTime`;
+ * once it has run out the card shows no countdown and no "Pay now", and the list cancels that order
+ * with the service's automatic cancel at most once (a set of ids), then loads the list again.
+ */
+import type { ReactNode } from 'react';
+import { ViewState, useViewState, type BuildContext } from '../../platform/view_state';
+import { Navigator, pageRoute } from '../../platform/navigator';
+import { Application } from '../../config/application';
+import { Routes } from '../../routers/routes';
+import { OrderService } from '../../apis/order_service';
+import { CashierInfo, OrderDetailInfo } from '../../bos/cashier_info';
+import type { FinanceRechargeOrder } from '../../models/finance_recharge_order';
+import { I18n } from '../../utils/i18n';
+import { Tools } from '../../utils/tools';
+import { assetUrl } from '../../utils/asset_url';
+import { DateTimeUtils } from '../../utils/date_time_utils';
+import { MyBehavior } from '../widget/my_behavior';
+import { PageBar } from '../me_page/page_bar';
+import { OrderDetail } from './order_detail_page';
+import {
+  billFromOrder,
+  bonusPoints,
+  countdownText,
+  isExpiredPending,
+  isPayable,
+  isPendingStatus,
+  money,
+  remainingSeconds,
+  statusKey,
+} from './order_logic';
+import './order_page.css';
+
+export const orderPageSize = 500;
+
+export interface OrderProps {
+  /** The Me page's place in the navigator; handed to the detail page and the cashier. */
+  context?: BuildContext | null;
+}
+
+export class _OrderState extends ViewState<OrderProps> {
+  orders: FinanceRechargeOrder[] = [];
+  /** Whether a load has succeeded; until then a failed load says so instead of "No order yet". */
+  loaded = false;
+  loadFailed = false;
+  /** Orders the list has already cancelled automatically. */
+  readonly autoCancelled = new Set<number>();
+  /** The running ticker's stop, or null. */
+  private stopTicker: (() => void) | null = null;
+  /** An order whose cashier is open: a second "Pay now" does nothing meanwhile. */
+  paying: number | null = null;
+  /** Injected clock, for tests. */
+  now: () => number = () => Date.now();
+
+  override initState(): void {
+    Tools.flurryLogEvent('student-所有订单');
+    void this.getDate();
+    this.addDisposer(() => this.stopTicker?.());
+  }
+
+  get opener(): BuildContext {
+    return this.widget.context ?? this.context;
+  }
+
+  async getDate(): Promise<void> {
+    const userId = Application.userId;
+    if (userId == null) return;
+    let page;
+    try {
+      page = await OrderService.getOrderInfo(1, orderPageSize, userId);
+    } catch {
+      page = null;
+    }
+    if (!this.mounted) return;
+    if (!page || page.code !== 200 || !page.data) {
+      // The cards shown stay; before any success the page offers to load again.
+      this.setState(() => (this.loadFailed = true));
+      return;
+    }
+    const list = page.data.list;
+    this.setState(() => {
+      this.orders = list;
+      this.loaded = true;
+      this.loadFailed = false;
+    });
+    this.tick();
+  }
+
+  /** Cancels expired pending orders (once each) and keeps the ticker running while a card counts down. */
+  tick(): void {
+    const now = this.now();
+    for (const o of this.orders) {
+      if (o.id != null && isExpiredPending(o, now) && !this.autoCancelled.has(o.id)) void this.autoCancel(o.id);
+    }
+    const counting = this.orders.some((o) => isPayable(o, now));
+    if (counting && !this.stopTicker) {
+      this.stopTicker = this.setInterval(() => {
+        if (!this.mounted) return;
+        this.setState();
+        this.tick();
+      }, 1000);
+    } else if (!counting && this.stopTicker) {
+      this.stopTicker();
+      this.stopTicker = null;
+    }
+  }
+
+  get tickerRunning(): boolean {
+    return this.stopTicker !== null;
+  }
+
+  async autoCancel(orderId: number): Promise<void> {
+    if (this.autoCancelled.has(orderId)) return;
+    this.autoCancelled.add(orderId);
+    let reply;
+    try {
+      reply = await OrderService.autoCancelOrder(orderId);
+    } catch {
+      return;
+    }
+    if (reply.code === 200 && this.mounted) await this.getDate();
+  }
+
+  async viewDetail(order: FinanceRechargeOrder): Promise<void> {
+    Tools.flurryLogEvent('student-点击-我的-订单-查看详情');
+    const info = new OrderDetailInfo(this.opener, order);
+    await Navigator.of(this.context).push(pageRoute({ name: null }, () => <OrderDetail orderDetailInfo={info} />));
+    if (order.status === 0 && this.mounted) await this.getDate();
+  }
+
+  async payNow(order: FinanceRechargeOrder): Promise<void> {
+    if (this.paying !== null || !isPayable(order, this.now())) return;
+    Tools.flurryLogEvent('student-点击-我的-订单-立即支付');
+    this.paying = order.id ?? -1;
+    try {
+      await Navigator.of(this.context).pushNamed(Routes.casherPage, {
+        arguments: new CashierInfo(this.opener, billFromOrder(order), true, order),
+      });
+    } finally {
+      this.paying = null;
+    }
+  }
+
+  private _card(o: FinanceRechargeOrder): ReactNode {
+    const now = this.now();
+    const left = remainingSeconds(o, now);
+    const pending = isPendingStatus(o.status);
+    const counting = pending && left !== null && left >= 1;
+    const product = (Application.isPreferZh ? o.productNameCn : o.productNameEn) ?? '';
+    const bonus = bonusPoints(o);
+    const key = statusKey(o.status);
+    const struck = o.originTotalPriceWithTax ? money(o.originTotalPriceWithTax) : '0';
+    const label = I18n.t('Remaining payment time');
+    return (
+      <li key={o.id ?? o.orderNo ?? ''} className="mt-order-card">
+        <div className="mt-order-head">
+          <span>{o.createTime ? DateTimeUtils.classConsumeTime(o.createTime) : ''}</span>
+          <span>{`${I18n.t('Order number')}：${o.orderNo ?? ''}`}</span>
+        </div>
+        <div className="mt-order-body">
+          <div className="mt-order-col">
+            <span className="mt-order-points">
+              {o.rechargeAmount == null ? '' : Tools.formatDoubleToInt(o.rechargeAmount)}
+              {product && <span className="mt-order-product">{product}</span>}
+            </span>
+            {bonus !== 0 && (
+              <span className="mt-order-bonus">{`+${Tools.formatDoubleToInt(bonus)}${I18n.t('Bonus point')}`}</span>
+            )}
+          </div>
+          <div className="mt-order-col">
+            <span className="mt-order-price">{`${o.currency ?? ''} ${money(o.totalPrice ?? 0)}`}</span>
+            <s className="mt-order-struck">{`${o.currency ?? ''} ${struck}`}</s>
+          </div>
+          <div className="mt-order-col">
+            <span className="mt-order-status">{key ? I18n.t(key) : ''}</span>
+            {counting && (
+              <span className={Application.isPreferZh ? 'mt-order-left is-inline' : 'mt-order-left'}>
+                <span>{label}</span>
+                <span className="mt-order-countdown" role="timer">
+                  {countdownText(left)}
+                </span>
+              </span>
+            )}
+          </div>
+          <div className="mt-order-actions">
+            <button type="button" className="mt-text-button" onClick={() => void this.viewDetail(o)}>
+              {I18n.t('View detials')}
+            </button>
+            {pending && isPayable(o, now) && (
+              <button type="button" className="mt-outline-button" onClick={() => void this.payNow(o)}>
+                {I18n.t('Pay now')}
+              </button>
+            )}
+          </div>
+        </div>
+      </li>
+    );
+  }
+
+  dataWidgetList(): ReactNode[] {
+    return this.orders.map((o) => this._card(o));
+  }
+
+  build(): ReactNode {
+    return (
+      <div className="mt-order-page">
+        <PageBar title={I18n.t('Order')} />
+        {!this.loaded && this.loadFailed ? (
+          <div className="mt-order-empty" role="alert">
+            <span>{I18n.t('Loading failed')}</span>
+            <button type="button" className="mt-outline-button" onClick={() => void this.getDate()}>
+              {I18n.t('Try again')}
+            </button>
+          </div>
+        ) : !this.loaded ? (
+          <div className="mt-order-empty" aria-busy="true" />
+        ) : this.orders.length === 0 ? (
+          <div className="mt-order-empty">
+            <img src={assetUrl('assets/images/ipad/no_coupon.png')} alt="" width={160} height={120} />
+            <span>{I18n.t('No order yet')}</span>
+          </div>
+        ) : (
+          <ul className="mt-order-list" aria-label={I18n.t('Order')} style={new MyBehavior().viewportStyle()}>
+            {this.dataWidgetList()}
+          </ul>
+        )}
+      </div>
+    );
+  }
+}
+
+export function Order(props: OrderProps): ReactNode {
+  return useViewState(props, _OrderState);
+}
