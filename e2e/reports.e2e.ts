@@ -1,11 +1,13 @@
 import { type Page } from '@playwright/test';
-import { test, expect, seedSignedIn } from './fixtures';
+import { test, expect, seedFreshFamily, seedSignedIn } from './fixtures';
 
 // The test build's report opener ("/#devReportTest") lists the demo child's past classes with a button
 // for each page a class card opens, and the stand-in's reports with one flaw each.
 
-async function openReports(page: Page, { zh = false }: { zh?: boolean } = {}): Promise<void> {
-  await seedSignedIn(page);
+async function openReports(page: Page, { zh = false, fresh = false }: { zh?: boolean; fresh?: boolean } = {}) {
+  // A test that evaluates a class changes the stand-in's records: it uses a family of its own.
+  if (fresh) await seedFreshFamily(page);
+  else await seedSignedIn(page);
   if (zh) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.preferLanguage', JSON.stringify('zh')));
   await page.goto('/#devReportTest');
   await expect(page.getByRole('list', { name: 'Classes' })).toBeVisible({ timeout: 15_000 });
@@ -53,6 +55,51 @@ test.describe('class comment', () => {
     await expect(
       sheet.getByRole('group', { name: 'Instructional Delivery' }).getByRole('button', { pressed: true }),
     ).toHaveCount(2);
+  });
+
+  test('an evaluation is sent once, closes the sheet, and reopens read-only with the same stars and text', async ({
+    page,
+  }) => {
+    await openReports(page, { fresh: true });
+    await classRow(page, 'What is the weather like?').getByRole('button', { name: 'Comment' }).click();
+    await page.getByRole('button', { name: 'Feedback to teacher' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Feedback to teacher' });
+    // # Set the stars and type a text
+    await sheet.getByRole('group', { name: 'Professional Knowledge' }).getByRole('button', { name: '3 / 5' }).click();
+    await sheet.getByRole('group', { name: 'Learning Environment' }).getByRole('button', { name: '1 / 5' }).click();
+    await sheet.getByRole('textbox').fill('  Thank you, it was fun!  ');
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/api/classroom/student/evaluate/')) posts.push(r.postData() ?? '');
+    });
+    // # Two quick taps on Submit
+    const submit = sheet.getByRole('button', { name: 'Submit' });
+    await submit.click();
+    await submit.click({ force: true, timeout: 1000 }).catch(() => {});
+    // * The sheet closes and one evaluation was sent, with the unused keys as null
+    await expect(sheet).toHaveCount(0);
+    expect(posts).toHaveLength(1);
+    expect(JSON.parse(posts[0])).toEqual({
+      evaluatedUserId: expect.any(Number),
+      commentEn: null,
+      commentZh: 'Thank you, it was fun!',
+      ratingLe: 1,
+      ratingId: 5,
+      ratingPk: 3,
+      difficultLevel: null,
+      suggestion: null,
+    });
+    // # Reopen: read-only, the same stars and text, no Submit
+    await page.getByRole('button', { name: 'Feedback to teacher' }).click();
+    await expect(sheet.getByRole('group', { name: 'Professional Knowledge' }).getByRole('img')).toHaveAccessibleName(
+      '3 / 5',
+    );
+    await expect(sheet.getByRole('group', { name: 'Learning Environment' }).getByRole('img')).toHaveAccessibleName(
+      '1 / 5',
+    );
+    await expect(sheet.getByText('Thank you, it was fun!')).toBeVisible();
+    await expect(sheet.getByRole('textbox')).toHaveCount(0);
+    await expect(sheet.getByRole('button', { name: 'Submit' })).toHaveCount(0);
   });
 
   test('a class without any comment shows the empty state; a failed load is not shown as a comment', async ({
