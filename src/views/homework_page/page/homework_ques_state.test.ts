@@ -1,0 +1,365 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { envelope, recordNet, type NetCall } from '../../../apis/testing/recording_net';
+import { Application } from '../../../config/application';
+import { eventBus } from '../../../event/event_bus';
+import { ClassroomVirtualclassResult } from '../../../models/classroom_virtualclass_result';
+import { ClassroomVirtualclassHomeworkResult } from '../../../models/homework_content';
+import { Loading, ToastService } from '../../../platform/overlay';
+import type { CommonResult } from '../../../utils/net/common_result';
+import { I18n } from '../../../utils/i18n';
+import { QuesNetworkDataIn } from '../model/ques_network_data_in';
+import { useKnownScreen } from '../model/testing_support';
+import { ClipCopies } from './homework_files';
+import {
+  HomeworkQuesPageStateBase,
+  gradeImage,
+  promptForScore,
+  readBackAttempts,
+  type FinishDialogInfo,
+  type HomeworkQuesPageProps,
+} from './homework_ques_state';
+
+class TestState extends HomeworkQuesPageStateBase {
+  prompts = 0;
+  dialogs: FinishDialogInfo[] = [];
+  showUnfinishedPrompt(): void {
+    this.prompts++;
+  }
+  showFinishDialog(info: FinishDialogInfo): void {
+    this.dialogs.push(info);
+  }
+  build() {
+    return null;
+  }
+}
+
+const CHILD = 2001;
+const classInfo = ClassroomVirtualclassResult.fromJson({
+  virtualclassId: 77,
+  lessonId: 3112,
+  tutorUserId: 501,
+  classTypeId: 2,
+});
+const choice = (id: string, chosen?: string) => ({
+  id,
+  type: 1,
+  sortNo: 1,
+  questionText: 'Q',
+  contentJson: [{ answer: 'yes' }, { answer: 'no' }],
+  answer0: [{ answer: 'yes' }],
+  ...(chosen ? { answer1: [{ answer: chosen }] } : {}),
+});
+const lessonJson = (chosen?: string) => ({
+  lessonId: 3112,
+  questions: [{ type: 1, title: 'Choose', childList: [choice('c1', chosen), choice('c2', 'no')] }],
+});
+
+function open(props: Partial<HomeworkQuesPageProps> = {}): TestState {
+  const s = new TestState({ classInfo, ...props });
+  s._mount();
+  return s;
+}
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+let toasts: string[] = [];
+
+beforeEach(() => {
+  useKnownScreen();
+  I18n.init('{}', JSON.stringify({ 'Failed to save': 'Failed to save', homework_handed_in_not_shown: 'Handed in' }));
+  Application.childUserId = CHILD;
+  toasts = [];
+  vi.spyOn(ToastService, 'show').mockImplementation((t) => void toasts.push(t));
+  ClipCopies.clear();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  Loading.closeAll();
+});
+
+describe('homework page loading', () => {
+  it('a given lesson record shows at once, editable, without a request', () => {
+    const calls = recordNet(envelope(null));
+    const s = open({ networkDataIn: QuesNetworkDataIn.fromJson(lessonJson()) });
+    expect(calls).toEqual([]);
+    expect([s.loaded, s.readOnly, s.sectionList?.length, s.showsGradeTab]).toEqual([true, false, 1, false]);
+  });
+
+  it.each([
+    ['no result: the built homework', null, '/api/homework/buildStudentHomework/3112/2001/501', false],
+    ['a result: the student homework, read-only', { score: 3 }, '/api/homework/queryStudentHomework/3112/2001', true],
+  ])('%s', async (_, result, path, readOnly) => {
+    const calls = recordNet(envelope(lessonJson()));
+    const s = open({ homeworkResult: result ? ClassroomVirtualclassHomeworkResult.fromJson(result) : null });
+    await settle();
+    expect(calls.map((c) => c.path)).toEqual([path]);
+    expect([s.loaded, s.readOnly]).toEqual([true, readOnly]);
+  });
+
+  it.each([
+    ['a failed load', envelope(null, 500, 'down')],
+    ['data that is not an object', envelope([1, 2])],
+  ])('%s leaves the page empty', async (_, reply) => {
+    recordNet(reply);
+    const s = open();
+    await settle();
+    expect(s.loaded).toBe(false);
+  });
+
+  it.each([
+    [0, false, null, ''],
+    [1, true, 'assets/images/ipad/dafen_f.png', 'ping_lun_f'],
+    [3, true, 'assets/images/ipad/dafen_b.png', 'ping_lun_b'],
+    [5, true, 'assets/images/ipad/dafen_ap.png', 'ping_lun_ap'],
+    [6, true, null, ''],
+  ])('grade %s: tab %s, image %s, comment %s', (score, tab, image, comment) => {
+    I18n.init('{}', '{}');
+    vi.spyOn(I18n, 't').mockImplementation((k) => k);
+    recordNet(envelope(lessonJson()));
+    const s = open({ homeworkResult: ClassroomVirtualclassHomeworkResult.fromJson({ score }) });
+    expect(s.showsGradeTab).toBe(tab);
+    expect(gradeImage(score)).toBe(image);
+    expect(promptForScore(score)).toBe(comment);
+  });
+});
+
+describe('saving', () => {
+  it('posts the bare list of answers and toasts the reply; a second tap meanwhile sends nothing', async () => {
+    const calls = recordNet(() => envelope(null, 200, 'Saved!'));
+    const s = open({ networkDataIn: QuesNetworkDataIn.fromJson(lessonJson('yes')) });
+    const a = s.saveHomework();
+    const b = s.saveHomework();
+    await Promise.all([a, b]);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].path).toBe('/api/homework/saveStudentHomeworkAnswer/3112/2001');
+    expect(calls[0].payload).toEqual([
+      { questionId: 'c1', studentAnswer: [{ answer: 'yes', answerImage: null }] },
+      { questionId: 'c2', studentAnswer: [{ answer: 'no', answerImage: null }] },
+    ]);
+    expect(toasts).toEqual(['Saved!']);
+    // After it has ended, Save works again.
+    await s.saveHomework();
+    expect(calls).toHaveLength(2);
+  });
+});
+
+type Reply = CommonResult<unknown> | 'throw';
+interface FlowCase {
+  name: string;
+  finished: boolean;
+  submit: Reply;
+  readBack: Reply;
+  score: Reply;
+  gone?: boolean;
+  expect: {
+    prompt: boolean;
+    requests: string[];
+    toasts: string[];
+    readOnly: boolean;
+    frozen?: boolean;
+    events: number;
+    dialogs: number;
+    copiesCleared: boolean;
+  };
+}
+
+const submitPath = '/api/homework/submitStudentHomeworkAnswer/77/2/3112/2001';
+const readPath = '/api/homework/queryStudentHomework/3112/2001';
+const scorePath = '/api/homework/queryVirtualClassHomeworkResult/77/2/2001/2';
+const ok = (data: unknown) => envelope(data);
+const cases: FlowCase[] = [
+  {
+    name: 'finished, everything answers 200',
+    finished: true,
+    submit: ok(null),
+    readBack: ok(lessonJson('yes')),
+    score: ok({ score: 4 }),
+    expect: {
+      prompt: false,
+      requests: [submitPath, readPath, scorePath],
+      toasts: [],
+      readOnly: true,
+      events: 1,
+      dialogs: 1,
+      copiesCleared: true,
+    },
+  },
+  {
+    name: 'not finished: the prompt, nothing sent',
+    finished: false,
+    submit: ok(null),
+    readBack: ok(lessonJson()),
+    score: ok({ score: 4 }),
+    expect: { prompt: true, requests: [], toasts: [], readOnly: false, events: 0, dialogs: 0, copiesCleared: false },
+  },
+  {
+    name: 'submit refused',
+    finished: true,
+    submit: envelope(null, 500, 'down'),
+    readBack: ok(lessonJson()),
+    score: ok({ score: 4 }),
+    expect: {
+      prompt: false,
+      requests: [submitPath],
+      toasts: ['Failed to save'],
+      readOnly: false,
+      events: 0,
+      dialogs: 0,
+      copiesCleared: false,
+    },
+  },
+  {
+    name: 'submit throws',
+    finished: true,
+    submit: 'throw',
+    readBack: ok(lessonJson()),
+    score: ok({ score: 4 }),
+    expect: {
+      prompt: false,
+      requests: [submitPath],
+      toasts: ['Failed to save'],
+      readOnly: false,
+      events: 0,
+      dialogs: 0,
+      copiesCleared: false,
+    },
+  },
+  {
+    name: 'submitted but the read-back fails: read-only at once, retried, said apart, the score still fetched',
+    finished: true,
+    submit: ok(null),
+    readBack: envelope(null, 500, 'down'),
+    score: ok({ score: 2 }),
+    expect: {
+      prompt: false,
+      requests: [submitPath, readPath, scorePath, ...Array(readBackAttempts - 1).fill(readPath)],
+      toasts: ['Handed in'],
+      readOnly: true,
+      frozen: true,
+      events: 1,
+      dialogs: 1,
+      copiesCleared: true,
+    },
+  },
+  {
+    name: 'the score fails: read-only, no dialog',
+    finished: true,
+    submit: ok(null),
+    readBack: ok(lessonJson('yes')),
+    score: envelope(null, 500, 'down'),
+    expect: {
+      prompt: false,
+      requests: [submitPath, readPath, scorePath],
+      toasts: [],
+      readOnly: true,
+      events: 1,
+      dialogs: 0,
+      copiesCleared: true,
+    },
+  },
+  {
+    name: 'the page is gone when the submission is taken',
+    finished: true,
+    submit: ok(null),
+    readBack: ok(lessonJson('yes')),
+    score: ok({ score: 4 }),
+    gone: true,
+    expect: {
+      prompt: false,
+      requests: [submitPath],
+      toasts: [],
+      readOnly: true,
+      events: 0,
+      dialogs: 0,
+      copiesCleared: true,
+    },
+  },
+];
+
+describe('submitting', () => {
+  it.each(cases)('$name', async (c) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let s: TestState | null = null;
+    const answer = (r: Reply) => {
+      if (r === 'throw') throw new Error('socket');
+      return envelope(r.data, r.code ?? 200, r.message ?? '');
+    };
+    const calls = recordNet((call: NetCall) => {
+      if (call.path === submitPath) {
+        if (c.gone) s?.dispose();
+        return answer(c.submit);
+      }
+      if (call.path === readPath) return answer(c.readBack);
+      return answer(c.score);
+    });
+    const events = vi.fn();
+    eventBus.on('OtherQuesPageEventUpdate', events);
+    ClipCopies.save('https://cdn.example.org/a.jpg', new Blob(['x']));
+    s = open({ networkDataIn: QuesNetworkDataIn.fromJson(lessonJson(c.finished ? 'yes' : undefined)) });
+    s.showSubmitPrompt();
+    s.showSubmitPrompt();
+    await vi.runAllTimersAsync();
+    eventBus.off('OtherQuesPageEventUpdate', events);
+    expect(s.prompts > 0).toBe(c.expect.prompt);
+    expect(calls.map((x) => x.path)).toEqual(c.expect.requests);
+    if (calls[0]?.path === submitPath)
+      expect(calls[0].payload).toEqual({
+        lessonId: 3112,
+        studentId: CHILD,
+        virtualClassId: 77,
+        answerParams: expect.any(Array),
+        pictureUrl: null,
+      });
+    expect(toasts).toEqual(c.expect.toasts);
+    expect(s.readOnly).toBe(c.expect.readOnly);
+    expect(s.frozen).toBe(c.expect.frozen ?? false);
+    expect(events).toHaveBeenCalledTimes(c.expect.events);
+    expect(s.dialogs).toHaveLength(c.expect.dialogs);
+    expect(ClipCopies.size === 0).toBe(c.expect.copiesCleared);
+    expect(Loading.count).toBe(0);
+    expect(s.submitting).toBe(false);
+  });
+
+  it('the finish dialog counts right and wrong answers, and shows the first score only', async () => {
+    recordNet((call) =>
+      call.path === scorePath ? envelope({ score: 3 }) : call.path === readPath ? envelope(lessonJson('no')) : envelope(null),
+    );
+    const s = open({ networkDataIn: QuesNetworkDataIn.fromJson(lessonJson('yes')) });
+    await s.submitHomework();
+    await settle();
+    expect(s.dialogs).toEqual([{ right: 0, wrong: 2, score: 3 }]);
+    // A later score (the grade tab's drawer) opens no second dialog.
+    await s.getHomeworkScore(77, CHILD, 2);
+    expect(s.dialogs).toHaveLength(1);
+    expect(s.result?.score).toBe(3);
+  });
+
+  it('a class without a class type submits and asks the score with type 1', async () => {
+    const calls = recordNet((call) => (call.path.includes('queryStudent') ? envelope(lessonJson('yes')) : envelope({ score: 5 })));
+    const info = ClassroomVirtualclassResult.fromJson({ virtualclassId: 77, lessonId: 3112, tutorUserId: 501 });
+    const s = new TestState({ classInfo: info, networkDataIn: QuesNetworkDataIn.fromJson(lessonJson('yes')) });
+    s._mount();
+    await s.submitHomework();
+    await settle();
+    expect(calls.map((c) => c.path)).toEqual([
+      '/api/homework/submitStudentHomeworkAnswer/77/1/3112/2001',
+      readPath,
+      '/api/homework/queryVirtualClassHomeworkResult/77/1/2001/2',
+    ]);
+  });
+
+  it('the details button hands the result over before the drawer opens; the grade tab does the same', async () => {
+    const order: string[] = [];
+    const s = open({
+      homeworkResult: ClassroomVirtualclassHomeworkResult.fromJson({ score: 4 }),
+      networkDataIn: QuesNetworkDataIn.fromJson(lessonJson('yes')),
+      onSubmit: (n) => order.push(`submit ${n}`),
+      onPressScoreTab: (r) => order.push(`score ${r?.score}`),
+      openEndDrawer: () => order.push('drawer'),
+    });
+    s.onFinishDetails();
+    s.onPressGradeTab();
+    expect(order).toEqual(['submit 1', 'score 4', 'drawer', 'score 4', 'drawer']);
+  });
+});
