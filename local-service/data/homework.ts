@@ -227,6 +227,21 @@ function questionsFor(lessonId: number): DemoQuestion[] {
             }),
           ],
         },
+        {
+          type: 6,
+          title: 'Draw the cat',
+          remark: null,
+          sort: 2,
+          outlineGroupId: lessonId * 10 + 52,
+          childList: [
+            // A picture attached, where the other open question has a PDF.
+            child('r2', 7, 6, {
+              questionText: 'Draw the white cat and take a photo.',
+              answer0: [],
+              contentJson: { fileType: 'picture', fileUrl: `/demo/homework/${lessonId}/white-cat.svg` },
+            }),
+          ],
+        },
       ],
     },
     {
@@ -237,7 +252,7 @@ function questionsFor(lessonId: number): DemoQuestion[] {
       sort: 6,
       outlineGroupId: lessonId * 10 + 6,
       childList: [
-        child('o1', 7, 6, {
+        child('o1', 8, 6, {
           questionText: 'Write 人, 口 and 手 three times each, then take a photo.',
           answer0: [],
           contentJson: { fileType: 'pdf', fileUrl: `/demo/homework/${lessonId}/writing-grid.pdf` },
@@ -394,7 +409,7 @@ export function seedChildHomework(A: number): void {
     );
     for (const a of s.attachments) a.createTime = a.updateTime = handedIn;
   };
-  const submitted = (lessonId: number, allRight: boolean) => {
+  const submitted = (lessonId: number, allRight: boolean, comment: { en: string | null; zh: string }) => {
     const l = lessonOfHomework(lessonId, A)!;
     const hw = lessonHomework.get(lessonId)!;
     const s = stateOf(lessonId, A);
@@ -407,15 +422,18 @@ export function seedChildHomework(A: number): void {
     s.onlineSubmitted = true;
     s.onlineResult = newResult(l, A, hw.outlineId, {
       score: gradeOnline(hw, s.answers),
+      commentEn: comment.en,
+      commentZh: comment.zh,
       createTime: new Date(l.startTime.getTime() + DAY),
       updateTime: new Date(l.startTime.getTime() + DAY),
     });
   };
   done(3105, false, 4, 'Neat handwriting. Watch the stroke order of 妈.', '字写得很工整，注意“妈”的笔顺。');
-  submitted(3105, true);
+  submitted(3105, true, { en: 'Every answer is right, well done!', zh: '全部正确，做得好！' });
   stateOf(3106, A).interactive = INTERACTIVE.completed;
   done(3110, true, 5, 'Excellent work, every answer is right!', '非常棒，全部正确！');
-  submitted(3110, false);
+  // The tutor wrote this one in Chinese only.
+  submitted(3110, false, { en: null, zh: '“谢谢”要再练习一下。' });
   stateOf(3110, A).interactive = INTERACTIVE.completed;
   // Lesson 3111: the online homework is saved half-way, the interactive one started.
   const hw3111 = lessonHomework.get(3111);

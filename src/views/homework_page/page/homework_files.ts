@@ -57,19 +57,21 @@ const maxNameLength = 80;
  * [A-Za-z0-9._-] replaced by "_", at most 80 characters; "picture.jpg" when nothing usable is left.
  */
 export function savedPictureName(address: string): string {
-  let segment = '';
+  let segment: string;
   try {
-    const path = new URL(address).pathname;
-    segment = path.split('/').filter(Boolean).pop() ?? '';
-    try {
-      segment = decodeURIComponent(segment);
-    } catch {
-      // Keep the segment as it stands when it is not valid percent-encoding.
-    }
+    segment = new URL(address).pathname.split('/').filter(Boolean).pop() ?? '';
   } catch {
     segment = '';
   }
-  const clean = segment.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '').slice(0, maxNameLength);
+  try {
+    segment = decodeURIComponent(segment);
+  } catch {
+    // Keep the segment as it stands when it is not valid percent-encoding.
+  }
+  const clean = segment
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '')
+    .slice(0, maxNameLength);
   return /[A-Za-z0-9]/.test(clean) ? clean : 'picture.jpg';
 }
 

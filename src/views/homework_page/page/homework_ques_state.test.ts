@@ -9,7 +9,7 @@ import type { CommonResult } from '../../../utils/net/common_result';
 import { I18n } from '../../../utils/i18n';
 import { QuesNetworkDataIn } from '../model/ques_network_data_in';
 import { useKnownScreen } from '../model/testing_support';
-import { ClipCopies } from './homework_files';
+import { ClipCopies, savedPictureName } from './homework_files';
 import {
   HomeworkQuesPageStateBase,
   gradeImage,
@@ -323,7 +323,11 @@ describe('submitting', () => {
 
   it('the finish dialog counts right and wrong answers, and shows the first score only', async () => {
     recordNet((call) =>
-      call.path === scorePath ? envelope({ score: 3 }) : call.path === readPath ? envelope(lessonJson('no')) : envelope(null),
+      call.path === scorePath
+        ? envelope({ score: 3 })
+        : call.path === readPath
+          ? envelope(lessonJson('no'))
+          : envelope(null),
     );
     const s = open({ networkDataIn: QuesNetworkDataIn.fromJson(lessonJson('yes')) });
     await s.submitHomework();
@@ -336,7 +340,9 @@ describe('submitting', () => {
   });
 
   it('a class without a class type submits and asks the score with type 1', async () => {
-    const calls = recordNet((call) => (call.path.includes('queryStudent') ? envelope(lessonJson('yes')) : envelope({ score: 5 })));
+    const calls = recordNet((call) =>
+      call.path.includes('queryStudent') ? envelope(lessonJson('yes')) : envelope({ score: 5 }),
+    );
     const info = ClassroomVirtualclassResult.fromJson({ virtualclassId: 77, lessonId: 3112, tutorUserId: 501 });
     const s = new TestState({ classInfo: info, networkDataIn: QuesNetworkDataIn.fromJson(lessonJson('yes')) });
     s._mount();
@@ -361,5 +367,19 @@ describe('submitting', () => {
     s.onFinishDetails();
     s.onPressGradeTab();
     expect(order).toEqual(['submit 1', 'score 4', 'drawer', 'score 4', 'drawer']);
+  });
+});
+
+describe('saved picture names', () => {
+  it.each([
+    ['https://cdn.example.org/a/b/c.jpg', 'c.jpg'],
+    ['https://cdn.example.org/a/%E7%8C%AB%20cat.png?x=1#y', '__cat.png'],
+    ['https://cdn.example.org/a/..%2F..%2Fetc%2Fpasswd', '.._.._etc_passwd'.replace(/^\.+/, '')],
+    ['https://cdn.example.org/', 'picture.jpg'],
+    ['https://cdn.example.org/%E0%A4%A', '_E0_A4_A'],
+    ['not an address', 'picture.jpg'],
+    [`https://cdn.example.org/${'x'.repeat(200)}.jpg`, 'x'.repeat(80)],
+  ])('%s is saved as %s', (address, name) => {
+    expect(savedPictureName(address)).toBe(name);
   });
 });

@@ -51,7 +51,13 @@ export function gradeImage(score: number | null | undefined): string | null {
 
 /** The comment of a grade; the empty text for any other score or none. */
 export function promptForScore(score: number | null | undefined): string {
-  const keys: Record<number, string> = { 1: 'ping_lun_f', 2: 'ping_lun_c', 3: 'ping_lun_b', 4: 'ping_lun_a', 5: 'ping_lun_ap' };
+  const keys: Record<number, string> = {
+    1: 'ping_lun_f',
+    2: 'ping_lun_c',
+    3: 'ping_lun_b',
+    4: 'ping_lun_a',
+    5: 'ping_lun_ap',
+  };
   const key = score != null ? keys[score] : undefined;
   return key ? I18n.t(key) : '';
 }

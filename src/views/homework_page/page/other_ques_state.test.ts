@@ -27,13 +27,18 @@ function model(pictures: string[], state = OtherQesDataState.Edit): OtherQesData
   return d;
 }
 
-const file = (name: string): PickedImage => ({ file: new File([name], name, { type: 'image/jpeg' }), width: 1, height: 1 });
+const file = (name: string): PickedImage => ({
+  file: new File([name], name, { type: 'image/jpeg' }),
+  width: 1,
+  height: 1,
+});
 let toasts: string[] = [];
 let uploads: string[] = [];
 
 function pickerGives(names: string[] | null, unreadable = 0) {
   setImagePickerForTest({
-    pick: async () => (names === null ? null : [...names, ...Array(unreadable).fill('bad')].map((n) => new File([n], n))),
+    pick: async () =>
+      names === null ? null : [...names, ...Array(unreadable).fill('bad')].map((n) => new File([n], n)),
     encode: async (f) => {
       if (f.name === 'bad') throw new Error('unreadable');
       return file(f.name);
@@ -42,7 +47,7 @@ function pickerGives(names: string[] | null, unreadable = 0) {
 }
 
 function uploaderAnswers(fail: string[] = []) {
-  vi.spyOn(Uploader, 'filerPublicContent').mockImplementation(async (bytes, name) => {
+  vi.spyOn(Uploader, 'filerPublicContent').mockImplementation(async (_bytes, name) => {
     uploads.push(name);
     return fail.includes(name)
       ? new CommonResult<unknown>(null, '系统异常', 500)
@@ -76,7 +81,16 @@ describe('picture limit', () => {
     ['no configuration', {}, 20],
     ['no picture entry', { homeWorkConfig: [{ fileType: 1, fileAmount: 1 }] }, 20],
     ['one picture entry', { homeWorkConfig: [{ fileType: 2, fileAmount: 9 }] }, 9],
-    ['the last picture entry wins', { homeWorkConfig: [{ fileType: 2, fileAmount: 9 }, { fileType: 2, fileAmount: 3 }] }, 3],
+    [
+      'the last picture entry wins',
+      {
+        homeWorkConfig: [
+          { fileType: 2, fileAmount: 9 },
+          { fileType: 2, fileAmount: 3 },
+        ],
+      },
+      3,
+    ],
   ])('%s gives %s', (_, json, max) => {
     expect(pictureLimit(ClientConfig.fromJson(json))).toBe(max);
   });
