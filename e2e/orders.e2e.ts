@@ -146,7 +146,8 @@ test.describe('coupons and credit', () => {
     await page.getByRole('button', { name: /points/ }).click();
     await expect(page.getByRole('heading', { name: 'Lesson credit' })).toBeVisible();
     const tabs = page.getByRole('tablist', { name: 'Lesson credit' }).getByRole('tab');
-    await expect(tabs).toHaveCount(2);
+    await expect(tabs).toHaveCount(3);
+    await expect(tabs.nth(2)).toContainText('Trial lessons (any product)');
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     const movements = page.getByRole('list', { name: 'Credit movements' });
     await expect(movements.getByRole('heading').first()).toBeVisible();

@@ -532,6 +532,8 @@ export function seedFinance(P: number, A: number, start = new Date()): void {
   creditAccounts.set(P, [
     { productId: 101, totalRemainingAmount: 0 },
     { productId: 102, totalRemainingAmount: 0 },
+    // Trial-lesson credit of its own (named "通用试听课时"), nothing left of it.
+    { productId: 190, totalRemainingAmount: 0 },
   ]);
   const bill = (pkgId: number, currencyId: number, code: string | null = null) => {
     const b = computeBill(P, { currencyId, rechargeAmount: null, productPackageId: pkgId, code });

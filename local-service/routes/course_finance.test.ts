@@ -322,7 +322,8 @@ describe('orders and payments', () => {
 describe('lesson credit', () => {
   it('holds credit per product and the movements of the last six months', async () => {
     const accounts = (await OrderService.requestMyAccountList({ userId: DEMO.parentUserId })).data!;
-    expect(accounts.map((a) => a.productId)).toEqual([101, 102]);
+    expect(accounts.map((a) => a.productId)).toEqual([101, 102, 190]);
+    expect(accounts[2].productName).toBe('通用试听课时');
     const since = new Date(Date.now() - 183 * 86_400_000);
     const moves = (await OrderService.queryLessonDetail(1, 10, DEMO.parentUserId, 101, { startTime: since })).data!;
     expect(moves.list.length).toBeGreaterThan(0);

@@ -183,6 +183,11 @@ const dateQuery = (v: string | null): number | null => {
   return t;
 };
 
+/** Credit that no package sells and no booking uses: the trial lessons any product may spend. */
+const creditOnlyProducts = [
+  { id: 190, duration: 25, nameEn: 'Trial lessons (any product)', nameCn: '通用试听课时', classTypeId: 1 },
+] as const;
+
 export function register(router: Router): void {
   const get = (p: string, h: Handler) => router.get(p, h);
   const post = (p: string, h: Handler) => router.post(p, h);
@@ -285,7 +290,7 @@ export function register(router: Router): void {
     const userId = familyParam(req, 'userId');
     return ok(
       accountOf(userId).map((a, i) => {
-        const product = productOf(a.productId);
+        const product = productOf(a.productId) ?? creditOnlyProducts.find((p) => p.id === a.productId);
         return {
           id: i + 1,
           productName: product?.nameCn ?? null,

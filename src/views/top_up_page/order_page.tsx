@@ -7,7 +7,7 @@
  * once it has run out the card shows no countdown and no "Pay now", and the list cancels that order
  * with the service's automatic cancel at most once (a set of ids), then loads the list again.
  */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ViewState, useViewState, type BuildContext } from '../../platform/view_state';
 import { Navigator, pageRoute } from '../../platform/navigator';
 import { Application } from '../../config/application';
@@ -145,64 +145,27 @@ export class _OrderState extends ViewState<OrderProps> {
     }
   }
 
-  private _card(o: FinanceRechargeOrder): ReactNode {
-    const now = this.now();
-    const left = remainingSeconds(o, now);
-    const pending = isPendingStatus(o.status);
-    const counting = pending && left !== null && left >= 1;
-    const product = (Application.isPreferZh ? o.productNameCn : o.productNameEn) ?? '';
-    const bonus = bonusPoints(o);
-    const key = statusKey(o.status);
-    const struck = o.originTotalPriceWithTax ? money(o.originTotalPriceWithTax) : '0';
-    const label = I18n.t('Remaining payment time');
+  private readonly onDetail = (o: FinanceRechargeOrder) => void this.viewDetail(o);
+  private readonly onPay = (o: FinanceRechargeOrder) => void this.payNow(o);
+
+  private _card(o: FinanceRechargeOrder, now: number): ReactNode {
+    // Only a pending card changes from one second to the next; the others keep their drawing.
+    const left = isPendingStatus(o.status) ? remainingSeconds(o, now) : null;
     return (
-      <li key={o.id ?? o.orderNo ?? ''} className="mt-order-card">
-        <div className="mt-order-head">
-          <span>{o.createTime ? DateTimeUtils.classConsumeTime(o.createTime) : ''}</span>
-          <span>{`${I18n.t('Order number')}：${o.orderNo ?? ''}`}</span>
-        </div>
-        <div className="mt-order-body">
-          <div className="mt-order-col">
-            <span className="mt-order-points">
-              {o.rechargeAmount == null ? '' : Tools.formatDoubleToInt(o.rechargeAmount)}
-              {product && <span className="mt-order-product">{product}</span>}
-            </span>
-            {bonus !== 0 && (
-              <span className="mt-order-bonus">{`+${Tools.formatDoubleToInt(bonus)}${I18n.t('Bonus point')}`}</span>
-            )}
-          </div>
-          <div className="mt-order-col">
-            <span className="mt-order-price">{`${o.currency ?? ''} ${money(o.totalPrice ?? 0)}`}</span>
-            <s className="mt-order-struck">{`${o.currency ?? ''} ${struck}`}</s>
-          </div>
-          <div className="mt-order-col">
-            <span className="mt-order-status">{key ? I18n.t(key) : ''}</span>
-            {counting && (
-              <span className={Application.isPreferZh ? 'mt-order-left is-inline' : 'mt-order-left'}>
-                <span>{label}</span>
-                <span className="mt-order-countdown" role="timer">
-                  {countdownText(left)}
-                </span>
-              </span>
-            )}
-          </div>
-          <div className="mt-order-actions">
-            <button type="button" className="mt-text-button" onClick={() => void this.viewDetail(o)}>
-              {I18n.t('View detials')}
-            </button>
-            {pending && isPayable(o, now) && (
-              <button type="button" className="mt-outline-button" onClick={() => void this.payNow(o)}>
-                {I18n.t('Pay now')}
-              </button>
-            )}
-          </div>
-        </div>
-      </li>
+      <OrderCard
+        key={o.id ?? o.orderNo ?? ''}
+        order={o}
+        left={left}
+        isPreferZh={Application.isPreferZh}
+        onDetail={this.onDetail}
+        onPay={this.onPay}
+      />
     );
   }
 
   dataWidgetList(): ReactNode[] {
-    return this.orders.map((o) => this._card(o));
+    const now = this.now();
+    return this.orders.map((o) => this._card(o, now));
   }
 
   build(): ReactNode {
@@ -232,6 +195,68 @@ export class _OrderState extends ViewState<OrderProps> {
     );
   }
 }
+
+interface OrderCardProps {
+  order: FinanceRechargeOrder;
+  /** Seconds left of a pending order's window; null for any other order. */
+  left: number | null;
+  isPreferZh: boolean;
+  onDetail: (o: FinanceRechargeOrder) => void;
+  onPay: (o: FinanceRechargeOrder) => void;
+}
+
+const OrderCard = memo(function OrderCard({ order: o, left, isPreferZh, onDetail, onPay }: OrderCardProps): ReactNode {
+  const pending = isPendingStatus(o.status);
+  const counting = pending && left !== null && left >= 1;
+  const product = (isPreferZh ? o.productNameCn : o.productNameEn) ?? '';
+  const bonus = bonusPoints(o);
+  const key = statusKey(o.status);
+  const struck = o.originTotalPriceWithTax ? money(o.originTotalPriceWithTax) : '0';
+  return (
+    <li className="mt-order-card">
+      <div className="mt-order-head">
+        <span>{o.createTime ? DateTimeUtils.classConsumeTime(o.createTime) : ''}</span>
+        <span>{`${I18n.t('Order number')}：${o.orderNo ?? ''}`}</span>
+      </div>
+      <div className="mt-order-body">
+        <div className="mt-order-col">
+          <span className="mt-order-points">
+            {o.rechargeAmount == null ? '' : Tools.formatDoubleToInt(o.rechargeAmount)}
+            {product && <span className="mt-order-product">{product}</span>}
+          </span>
+          {bonus !== 0 && (
+            <span className="mt-order-bonus">{`+${Tools.formatDoubleToInt(bonus)}${I18n.t('Bonus point')}`}</span>
+          )}
+        </div>
+        <div className="mt-order-col">
+          <span className="mt-order-price">{`${o.currency ?? ''} ${money(o.totalPrice ?? 0)}`}</span>
+          <s className="mt-order-struck">{`${o.currency ?? ''} ${struck}`}</s>
+        </div>
+        <div className="mt-order-col">
+          <span className="mt-order-status">{key ? I18n.t(key) : ''}</span>
+          {counting && (
+            <span className={isPreferZh ? 'mt-order-left is-inline' : 'mt-order-left'}>
+              <span>{I18n.t('Remaining payment time')}</span>
+              <span className="mt-order-countdown" role="timer">
+                {countdownText(left)}
+              </span>
+            </span>
+          )}
+        </div>
+        <div className="mt-order-actions">
+          <button type="button" className="mt-text-button" onClick={() => onDetail(o)}>
+            {I18n.t('View detials')}
+          </button>
+          {counting && (
+            <button type="button" className="mt-outline-button" onClick={() => onPay(o)}>
+              {I18n.t('Pay now')}
+            </button>
+          )}
+        </div>
+      </div>
+    </li>
+  );
+});
 
 export function Order(props: OrderProps): ReactNode {
   return useViewState(props, _OrderState);
