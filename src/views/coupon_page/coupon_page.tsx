@@ -62,6 +62,9 @@ export class _CouponPageState extends ViewState<CouponPageProps> {
   used: FinanceUserCoupon[] = [];
   invalid: FinanceUserCoupon[] = [];
   loaded = true;
+  /** The unused list could not be fetched and none has been yet: the tab says so, not "No coupon yet". */
+  loadFailed = false;
+  private everLoaded = false;
   tab = 0;
   adding = false;
   now: () => number = () => Date.now();
@@ -76,14 +79,18 @@ export class _CouponPageState extends ViewState<CouponPageProps> {
     const userId = Application.userId;
     if (userId == null) return;
     this.setState(() => (this.loaded = false));
+    let ok = false;
     try {
       const reply = await FinanceService.getCouponCodes(userId, 0);
-      if (reply.code === 200 && this.mounted) this.unused = reply.data ?? [];
+      ok = reply.code === 200;
+      if (ok && this.mounted) this.unused = reply.data ?? [];
     } catch {
       // An unreadable reply leaves the list as it was.
     }
+    if (ok) this.everLoaded = true;
     this.setState(() => {
       this.loaded = true;
+      this.loadFailed = !this.everLoaded;
       this.tab = 0;
     });
   }
@@ -221,7 +228,14 @@ export class _CouponPageState extends ViewState<CouponPageProps> {
             <button type="submit">{I18n.t('Add')}</button>
           </form>
         )}
-        {list.length === 0 ? (
+        {tab === 0 && this.loadFailed ? (
+          <div className="mt-coupon-empty" role="alert">
+            <span>{I18n.t('Loading failed')}</span>
+            <button type="button" className="mt-coupon-topup" onClick={() => void this.getCouponCodes()}>
+              {I18n.t('Try again')}
+            </button>
+          </div>
+        ) : list.length === 0 ? (
           <div className="mt-coupon-empty">
             <img src={assetUrl('assets/images/ipad/no_coupon.png')} alt="" width={160} height={120} />
             <span>{I18n.t('No coupon yet')}</span>

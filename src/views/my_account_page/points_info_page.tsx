@@ -67,6 +67,8 @@ export class _PointsInfoPageState extends ViewState<PointsInfoPageProps> {
   isLoading = false;
   lessonAccount: UserLessonAccount | null = null;
   accountList: AccountData[] = [];
+  /** The products could not be fetched: the page says so rather than showing no credit. */
+  productsFailed = false;
   /** Bumped by every product change: a page asked for before it is dropped. */
   private selection = 0;
   readonly reasonMap: Map<number, ReasonRow> = reasonRows((k) => I18n.t(k));
@@ -97,7 +99,7 @@ export class _PointsInfoPageState extends ViewState<PointsInfoPageProps> {
       });
       if (list.length > 0) void this.getLessonDetail();
     } else {
-      this.setState();
+      this.setState(() => (this.productsFailed = true));
     }
   }
 
@@ -197,7 +199,22 @@ export class _PointsInfoPageState extends ViewState<PointsInfoPageProps> {
             </button>
           ))}
         </div>
-        <MovementList state={this} />
+        {this.productsFailed && this.accountList.length === 0 ? (
+          <div className="mt-credit-failed" role="alert">
+            <span>{I18n.t('Loading failed')}</span>
+            <button
+              type="button"
+              onClick={() => {
+                this.setState(() => (this.productsFailed = false));
+                void this.getProductList();
+              }}
+            >
+              {I18n.t('Try again')}
+            </button>
+          </div>
+        ) : (
+          <MovementList state={this} />
+        )}
       </div>
     );
   }

@@ -51,7 +51,8 @@ export function windowEnd(order: FinanceRechargeOrder): Date | null {
 export function remainingSeconds(order: FinanceRechargeOrder, now: number = Date.now()): number | null {
   const end = windowEnd(order);
   if (!end) return null;
-  return Math.ceil((end.getTime() - now) / 1000);
+  const left = Math.ceil((end.getTime() - now) / 1000);
+  return left === 0 ? 0 : left; // never -0
 }
 
 /** A pending order still inside its window: it counts down and can be paid. */
