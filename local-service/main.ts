@@ -40,6 +40,8 @@ const types: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
   '.pdf': 'application/pdf',
+  // The PDF library's worker is a module script: browsers refuse it under any other type.
+  '.mjs': 'text/javascript',
   '.woff2': 'font/woff2',
 };
 

@@ -11,6 +11,8 @@ import { NetUtils } from './utils/net_utils';
 import { signOutOnRefusal } from './views/start_page/sign_in_refused';
 import { warmUpRequestWorkers } from './utils/net/request_worker_host';
 import './platform/platform.css';
+import { PdfDocuments } from './platform/pdf_documents';
+import { isOpenableAddress } from './views/home_page/openable_address';
 
 /**
  * Start-up: the route table is filled before the root view runs; stored state is loaded later, when
@@ -21,6 +23,8 @@ export function main(): void {
   Application.router = router;
   Routes.configureRoutes(router);
   NetUtils.onSignInRefused = signOutOnRefusal;
+  // PDFs named by the service open only from the addresses the app opens anything from.
+  PdfDocuments.setAddressPolicy(isOpenableAddress);
   if (import.meta.env.VITE_TEST_BUILD === '1') {
     // Test-only pages stay out of the production bundle: this import is dropped unless the test build asks.
     void import('./routers/test_routes').then((m) => m.registerTestRoutes(router));

@@ -15,6 +15,7 @@ import { registerNetTestRoutes } from './net_test_routes';
 import { registerKitTestRoute } from '../views/widget/kit_test_page';
 import { registerReportTestRoute } from './report_test_routes';
 import { registerTutorTestRoute } from '../views/booking_page/dev_tutor_test_page';
+import { registerQuestionTestRoute } from '../views/homework_page/dev_question_test_page';
 
 export const devNavTestRoute = '/devNavTest';
 
@@ -105,4 +106,5 @@ export function registerTestRoutes(router: Router): void {
   registerKitTestRoute(router);
   registerReportTestRoute(router);
   registerTutorTestRoute(router);
+  registerQuestionTestRoute(router);
 }

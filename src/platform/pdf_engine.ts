@@ -1,0 +1,24 @@
+/**
+ * The PDF library itself, split from the app's first chunk: imported only when a document is opened.
+ * Evaluation of code inside fonts is switched off (`isEvalSupported: false`), so a crafted document can
+ * never make the library build and run a function from its contents; the library's worker ships with
+ * the app (no script from elsewhere).
+ */
+import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import type { PdfDocument } from './pdf_documents';
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+export async function openPdf(address: string): Promise<PdfDocument> {
+  const task = getDocument({
+    url: address,
+    isEvalSupported: false,
+    withCredentials: false,
+    // Documents are small worksheets: fetch them whole rather than by ranges.
+    disableRange: true,
+    disableStream: true,
+    enableXfa: false,
+  });
+  return task.promise;
+}
