@@ -5,8 +5,11 @@ import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // The test build renders with React's profiling build, so benchmarks can read commit times from
+  // <Profiler>; production builds keep the plain one.
+  resolve: mode === 'test' ? { alias: { 'react-dom/client': 'react-dom/profiling' } } : {},
   define: {
     // App.getInfo is unimplemented on the web, so the version comes from the build.
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -33,4 +36,4 @@ export default defineConfig({
     unstubGlobals: true,
     unstubEnvs: true,
   },
-});
+}));

@@ -86,3 +86,132 @@ test.describe('question views', () => {
     ).toEqual([]);
   });
 });
+
+test.describe('question views: fill-in, matching, ordering and passage', () => {
+  test('typing into a blank is written to the answer and refused once it no longer fits @phone', async ({ page }) => {
+    await open(page);
+    const q = region(page, 'Fill-in, answering');
+    const blank = q.getByRole('textbox', { name: 'Blank 1' });
+    await blank.click();
+    await page.keyboard.type('m'.repeat(40));
+    const kept = await blank.inputValue();
+    expect(kept.length).toBeGreaterThan(3);
+    expect(kept.length).toBeLessThan(40);
+    await page.keyboard.type('mm');
+    await expect(blank).toHaveValue(kept);
+    expect(await blank.evaluate((i: HTMLInputElement) => i.selectionStart)).toBe(kept.length);
+    await expect(q.getByTestId('posted')).toContainText(kept);
+    await blank.fill('');
+    await page.keyboard.type('Cat');
+    await expect(q.getByTestId('posted')).toHaveText('["Cat",""]');
+  });
+
+  test('a composition is checked only when it ends', async ({ page }) => {
+    await open(page);
+    const q = region(page, 'Fill-in, answering');
+    const blank = q.getByRole('textbox', { name: 'Blank 2' });
+    await blank.click();
+    await page.keyboard.type('do');
+    const cdp = await page.context().newCDPSession(page);
+    const long = 'w'.repeat(30);
+    await cdp.send('Input.imeSetComposition', { text: long, selectionStart: 30, selectionEnd: 30 });
+    await expect(blank).toHaveValue('do' + long);
+    await cdp.send('Input.insertText', { text: long });
+    await expect(blank).toHaveValue('do');
+    await cdp.send('Input.imeSetComposition', { text: 'gou', selectionStart: 3, selectionEnd: 3 });
+    await cdp.send('Input.insertText', { text: '狗' });
+    await expect(blank).toHaveValue('do狗');
+    await expect(q.getByTestId('posted')).toHaveText('["","do狗"]');
+  });
+
+  test('fill-in results show the mark, the colours, the correct sentence and the not-done marker @phone', async ({
+    page,
+  }) => {
+    await open(page);
+    await expect(region(page, 'Fill-in, right').getByRole('img', { name: 'Right' })).toBeVisible();
+    await expect(region(page, 'Fill-in, right').getByRole('group', { name: 'Correct answer' })).toHaveCount(0);
+    const wrong = region(page, 'Fill-in, wrong');
+    await expect(wrong.getByRole('img', { name: 'Wrong' })).toBeVisible();
+    await expect(wrong.getByRole('group', { name: 'Correct answer' })).toContainText('dog');
+    const none = region(page, 'Fill-in, unanswered');
+    await expect(none.getByText('Not done')).toBeVisible();
+    await expect(none.getByRole('img', { name: /^(Right|Wrong)$/ })).toHaveCount(0);
+    await expect(none.getByRole('group', { name: 'Correct answer' })).toHaveCount(0);
+    const part = region(page, 'Fill-in, partly answered');
+    await expect(part.getByText('Not done')).toBeVisible();
+    await expect(part.getByRole('group', { name: 'Correct answer' })).toBeVisible();
+  });
+
+  test('a pair is linked and unlinked with a line between them @phone', async ({ page }) => {
+    await open(page);
+    const q = region(page, 'Matching, answering');
+    const lines = q.locator('svg[data-lines]').first();
+    await q.getByRole('button', { name: 'cat' }).click();
+    await expect(q.getByRole('button', { name: 'cat' })).toHaveAttribute('aria-pressed', 'true');
+    await q.getByRole('button', { name: 'meow' }).click();
+    await expect(lines).toHaveAttribute('data-lines', '1');
+    await expect(q.getByTestId('posted')).toContainText('"head":"cat"');
+    await q.getByRole('button', { name: 'Upper row Picture 3' }).click();
+    await q.getByRole('button', { name: 'moo' }).click();
+    await expect(lines).toHaveAttribute('data-lines', '2');
+    // A linked item tapped with nothing picked comes apart with its partner.
+    await q.getByRole('button', { name: 'meow' }).click();
+    await expect(lines).toHaveAttribute('data-lines', '1');
+    await expect(q.getByTestId('posted')).not.toContainText('"head":"cat"');
+  });
+
+  test('matching results: crosses, not-done marks and the correct pairs under a wrong answer @phone', async ({
+    page,
+  }) => {
+    await open(page);
+    const right = region(page, 'Matching, right');
+    await expect(right.getByRole('group', { name: 'Correct answer' })).toHaveCount(0);
+    const wrong = region(page, 'Matching, wrong');
+    await expect(wrong.getByRole('img', { name: 'Wrong' })).toHaveCount(4);
+    await expect(wrong.getByText('Not done')).toHaveCount(1);
+    const correct = wrong.getByRole('group', { name: 'Correct answer' });
+    await expect(correct.locator('svg')).toHaveAttribute('data-lines', '3');
+    await expect(correct.getByRole('button')).toHaveCount(0);
+  });
+
+  test('words are ordered by taps, start again when full, and are cleared @phone', async ({ page }) => {
+    await open(page);
+    const q = region(page, 'Ordering, answering');
+    const posted = q.getByTestId('posted');
+    await expect(q.getByRole('button', { name: 'Clear' })).toHaveCount(0);
+    for (const w of ['the 1', 'cat 2', 'saw 3', 'the 4']) await q.getByRole('button', { name: w }).click();
+    await q.getByRole('button', { name: 'cat 2' }).click();
+    await expect(posted).toHaveText('["the","cat","saw","the"]');
+    await expect(q.getByTestId('sort-answer')).toHaveText('thecatsawthe');
+    await q.getByRole('button', { name: 'dog 5' }).click();
+    await expect(posted).toHaveText('["the","cat","saw","the","dog"]');
+    await q.getByRole('button', { name: 'saw 3' }).click();
+    await expect(posted).toHaveText('["saw"]');
+    await q.getByRole('button', { name: 'Clear' }).click();
+    await expect(q.getByTestId('sort-answer')).toHaveText('');
+    await expect(q.getByRole('button', { name: 'Clear' })).toHaveCount(0);
+  });
+
+  test('ordering results show the mark, the coloured order, the second line and the not-done marks @phone', async ({
+    page,
+  }) => {
+    await open(page);
+    const right = region(page, 'Ordering, right');
+    await expect(right.getByRole('img', { name: 'Right' })).toBeVisible();
+    await expect(right.getByRole('group', { name: 'Correct answer' })).toHaveCount(0);
+    const wrong = region(page, 'Ordering, wrong');
+    await expect(wrong.getByRole('img', { name: 'Wrong' })).toBeVisible();
+    await expect(wrong.getByRole('group', { name: 'Correct answer' })).toContainText('thecatsawthedog');
+    const none = region(page, 'Ordering, unanswered');
+    await expect(none.getByText('Not done')).toHaveCount(2);
+    await expect(none.getByRole('group', { name: 'Correct answer' })).toHaveCount(0);
+  });
+
+  test('a passage shows its paragraphs split at its picture', async ({ page }) => {
+    await open(page);
+    const q = region(page, 'Passage');
+    await expect(q.locator('p')).toHaveCount(2);
+    await expect(q.getByRole('img', { name: 'Question picture' })).toBeVisible();
+    await expect(q).toContainText('Tom has a small garden.');
+  });
+});
