@@ -69,6 +69,9 @@ describe('fill-in blanks', () => {
     rerender(<FillQuesPage fillData={d} onTextChanged={() => {}} revision={2} />);
     expect(screen.getByRole('textbox', { name: 'Blank 2' })).toBe(field);
     expect(field.value).toBe('do');
+    // Another model in the same place (the homework loaded again) gets fields of its own.
+    rerender(<FillQuesPage fillData={make(['cat', 'dig'])} onTextChanged={() => {}} />);
+    expect((screen.getByRole('textbox', { name: 'Blank 2' }) as HTMLInputElement).value).toBe('dig');
   });
 });
 

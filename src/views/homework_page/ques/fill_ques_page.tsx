@@ -43,6 +43,15 @@ export function refusesText(text: string, itemWidth: number): boolean {
 
 const boxHeight = () => Adapt.px(40) + 11;
 
+// A field keeps its own text once made; a different question model in the same place must get new fields.
+const modelIds = new WeakMap<FillData, number>();
+let nextModelId = 1;
+function modelId(d: FillData): number {
+  let id = modelIds.get(d);
+  if (id === undefined) modelIds.set(d, (id = nextModelId++));
+  return id;
+}
+
 interface BlankProps {
   item: FillItemData;
   width: number;
@@ -263,7 +272,7 @@ export class _fillQuesState extends ViewState<FillQuesPageProps> {
       if (t === FillItemDataType.Normal || t === FillItemDataType.NormalFocus)
         return (
           <FillBlank
-            key={`b${i}`}
+            key={`${modelId(d)}-b${i}`}
             item={item}
             width={widths[i]!}
             focused={t === FillItemDataType.NormalFocus || this.focusMap.get(i) === true}
