@@ -95,6 +95,27 @@ const images = {
     32,
     `<path d="M12 7 L21 16 L12 25" fill="none" stroke="${C.indigo}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
+  // The coupon wallet: the coloured left part of a card (percentage: yellow, amount: purple) and the stamps.
+  'ipad/bg_coupon_yellow.png': svg(
+    240,
+    192,
+    `<rect width="240" height="192" rx="16" fill="#F2B544"/><circle cx="240" cy="0" r="18" fill="#FFFFFF"/><circle cx="240" cy="192" r="18" fill="#FFFFFF"/><path d="M232 24 V168" stroke="#FFFFFF" stroke-width="4" stroke-dasharray="8 8"/>`,
+  ),
+  'ipad/bg_coupon_purple.png': svg(
+    240,
+    192,
+    `<rect width="240" height="192" rx="16" fill="#7E72C9"/><circle cx="240" cy="0" r="18" fill="#FFFFFF"/><circle cx="240" cy="192" r="18" fill="#FFFFFF"/><path d="M232 24 V168" stroke="#FFFFFF" stroke-width="4" stroke-dasharray="8 8"/>`,
+  ),
+  'ipad/ic_coupon_used.png': svg(
+    128,
+    128,
+    `<circle cx="64" cy="64" r="58" fill="#9FA3D6"/><circle cx="64" cy="64" r="48" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-dasharray="6 5"/>`,
+  ),
+  'ipad/ic_coupon_overdue.png': svg(
+    128,
+    128,
+    `<circle cx="64" cy="64" r="58" fill="#BDBDBD"/><circle cx="64" cy="64" r="48" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-dasharray="6 5"/>`,
+  ),
 };
 
 await drawImages(images);
