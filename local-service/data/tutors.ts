@@ -166,7 +166,42 @@ export const TUTORS: readonly DemoTutor[] = [
   },
 ];
 
-export const tutorById = (id: number) => TUTORS.find((t) => t.userId === id);
+/** More tutors, so the recommended list runs to a second page (pages of ten) and an empty third. */
+const MORE_TUTORS: readonly [number, string, string, string, number, number[], [string, string]][] = [
+  [507, 'grace.zhou', 'Grace Zhou', 'China', 4.7, [1, 3, 5], ['16:00', '19:00']],
+  [508, 'henry.wu', 'Henry Wu', 'Singapore', 4.5, [2, 4, 6], ['10:00', '13:00']],
+  [509, 'iris.sun', 'Iris Sun', 'China', 4.9, [0, 1, 2, 3, 4], ['19:00', '21:30']],
+  [510, 'jack.lin', 'Jack Lin', 'Malaysia', 4.3, [5, 6], ['13:00', '17:00']],
+  [511, 'kate.ma', 'Kate Ma', 'China', 4.8, [1, 2, 4], ['08:00', '10:00']],
+  [512, 'leo.xu', 'Leo Xu', 'Taiwan', 4.4, [0, 3, 6], ['18:00', '20:00']],
+  [513, 'mona.he', 'Mona He', 'China', 4.6, [1, 2, 3, 4, 5], ['12:00', '14:00']],
+];
+
+export const ALL_TUTORS: readonly DemoTutor[] = [
+  ...TUTORS,
+  ...MORE_TUTORS.map(([userId, username, realName, nationality, rating, days, [from, to]], i) => ({
+    userId,
+    username,
+    avatar: null,
+    realName,
+    gender: i % 2 === 0 ? 2 : 1,
+    nationality,
+    countryOfResidence: nationality,
+    descriptionEn: `${realName} teaches Chinese to children with games, stories and plenty of speaking.`,
+    descriptionZh: `${realName}老师用游戏、故事和大量口语练习教孩子学中文。`,
+    ratingId: rating,
+    ratingLe: rating,
+    ratingOt: rating,
+    ratingPk: rating,
+    rating,
+    teachingStartTime: years(2 + i),
+    totalNumberOfClass: 400 + 90 * i,
+    balance: 0,
+    weekly: { days, times: halfHours(from, to) },
+  })),
+];
+
+export const tutorById = (id: number) => ALL_TUTORS.find((t) => t.userId === id);
 
 /** The brief record as the tutor searches send it (without the stand-in's weekly pattern). */
 export function tutorBrief(t: DemoTutor) {

@@ -5,7 +5,7 @@
 import { fail, ok, type Handler, type RequestInfo, type RouteOptions, type Router } from '../router';
 import { children, demoParent, familyIds, accounts, PRODUCTS } from '../data/family';
 import { bookLesson, cancelLesson, lessonEnd, lessonsOfChild, lessonsOfTutor, type Lesson } from '../data/classes';
-import { isPublished, publishedSlots, TUTORS, tutorBrief, type DemoTutor } from '../data/tutors';
+import { ALL_TUTORS as TUTORS, isPublished, publishedSlots, tutorBrief, type DemoTutor } from '../data/tutors';
 import { classResult, timetableEntry, tutorLesson } from './class_replies';
 import { bodyOf, guarded, idOf, demoUrl, requireChild, sessionOf, timeOf } from './family_access';
 import { Refusal } from '../auth';

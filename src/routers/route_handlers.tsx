@@ -70,7 +70,10 @@ export const commentPageHandler = lazyHandler(
 );
 export const homeworkPageHandler = placeholder('/homeworkPage');
 export const playbackPageHandler = placeholder('/playbackPage');
-export const bookingPageHandler = placeholder('/bookingPage');
+export const bookingPageHandler = lazyHandler(
+  () => import('../views/booking_page/booking_page'),
+  (m) => <m.BookingPage />,
+);
 /** Registered, but the tutor page shows these three in its panels rather than opening them by name. */
 export const bookingConfirmPageHandler = lazyHandler(
   () => import('../views/booking_page/booking_confirm_page'),
@@ -98,7 +101,11 @@ export const billingInformationPageHandler = placeholder('billingInformationPage
 /** Registered, but nothing navigates to it: the coupon wallet is a tab of the me page. */
 export const couponPageHandler = placeholder('/couponPage');
 export const noticePageHandler = placeholder('/noticePage');
-export const schedulePageHandler = placeholder('/schedulePage');
+/** Registered, but the month timetable is reached as the main frame's second tab. */
+export const schedulePageHandler = lazyHandler(
+  () => import('../views/schedule_page/schedule_page'),
+  (m) => <m.SchedulePage />,
+);
 export const mePageHandler = lazyHandler(
   () => import('../views/me_page/me_page'),
   (m, c) => <m.MePage index={routeArgument(c, '/mePage')} />,

@@ -42,7 +42,10 @@ export function lazyTab<M>(
 
 export const mainTabViews: Record<MainTabName, (props: MainTabViewProps) => ReactNode> = {
   home: () => <HomePage />,
-  schedule: () => <TabPlaceholder titleKey="Schedule" />,
+  schedule: lazyTab(
+    () => import('../schedule_page/schedule_page'),
+    (m) => <m.SchedulePage />,
+  ),
   history: () => <TabPlaceholder titleKey="History" />,
   discovery: lazyTab(
     () => import('../record_page/discovery_page'),

@@ -1,0 +1,212 @@
+import { test, expect, type Page, type Request } from '@playwright/test';
+import { seedFreshFamily, type FreshFamily } from './fixtures';
+
+// The month timetable (main frame tab "Schedule") and the booking page it opens, for a fresh copy of the
+// demo family (its first child, Mia's copy, has upcoming classes; the stand-in has 13 tutors).
+const HOUR = 3_600_000;
+
+const isTimetable = (r: Request, childId: number) => r.url().includes(`/api/schedule/student/timetable/${childId}/`);
+const isEligible = (r: Request) => r.url().includes('/api/schedule/tutor/eligible/');
+
+async function openSchedule(page: Page): Promise<FreshFamily> {
+  const family = await seedFreshFamily(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Schedule', exact: true }).click({ timeout: 15_000 });
+  return family;
+}
+
+async function lessonsOf(page: Page, f: FreshFamily) {
+  const from = new Date(Date.now()).toISOString();
+  const to = new Date(Date.now() + 60 * 24 * HOUR).toISOString();
+  const r = await page.request.get(`/api/schedule/student/timetable/${f.childAUserId}/${from}/${to}`, {
+    headers: { Authorization: `Bearer ${f.jwtToken}` },
+  });
+  return (await r.json()).data as { startTime: string; classTypeId: number; status: number; virtualclassId: number }[];
+}
+
+test.describe('month timetable', () => {
+  test('shows the loading view, then the count, dots and cards; a day filters; months step forward only @phone', async ({
+    page,
+  }) => {
+    const family = await seedFreshFamily(page);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(`**/api/schedule/student/timetable/${family.childAUserId}/**`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Schedule', exact: true }).click({ timeout: 15_000 });
+    await expect(page.locator('img[src*="floading"]').first()).toBeVisible();
+    release();
+    const count = page.getByText(/^\d+ class this month$/);
+    await expect(count).toBeVisible();
+    const cards = page.getByRole('article');
+    const n = Number((await count.textContent())!.split(' ')[0]);
+    await expect(cards).toHaveCount(n);
+    // * A day with classes has dots; tapping it keeps only its classes, the count stays the month's
+    const busyDay = page
+      .getByRole('gridcell')
+      .getByRole('button', { name: /\(\d+\)$/ })
+      .first();
+    if (n > 0) {
+      const name = (await busyDay.getAttribute('aria-label'))!;
+      const onDay = Number(/\((\d+)\)$/.exec(name)![1]);
+      await busyDay.click();
+      await expect(cards).toHaveCount(onDay);
+      await expect(count).toHaveText(`${n} class this month`);
+    }
+    // # The previous arrow at the current month asks nothing; the next asks the whole next month
+    let asked = 0;
+    page.on('request', (r) => isTimetable(r, family.childAUserId) && asked++);
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    const next = page.waitForRequest((r) => isTimetable(r, family.childAUserId));
+    await page.getByRole('button', { name: 'Next month' }).click();
+    const [start, end] = new URL((await next).url()).pathname.split('/').slice(-2).map(decodeURIComponent);
+    const s = new Date(start);
+    const now = new Date();
+    expect([s.getFullYear(), s.getMonth(), s.getDate(), s.getHours()]).toEqual([
+      new Date(now.getFullYear(), now.getMonth() + 1, 1).getFullYear(),
+      (now.getMonth() + 1) % 12,
+      1,
+      0,
+    ]);
+    expect(new Date(end).getDate()).toBe(new Date(now.getFullYear(), now.getMonth() + 2, 0).getDate());
+    expect(asked).toBe(1);
+    await expect(page.getByRole('button', { name: 'this month' })).toBeVisible();
+  });
+
+  test('"Booking" opens the booking page; its back image asks the same range again', async ({ page }) => {
+    const family = await openSchedule(page);
+    const first = await page.waitForRequest((r) => isTimetable(r, family.childAUserId));
+    await page.getByRole('button', { name: 'Booking', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Recommended', selected: true })).toBeVisible();
+    const again = page.waitForRequest((r) => isTimetable(r, family.childAUserId));
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect((await again).url()).toBe(first.url());
+  });
+
+  test('"Courseware Preview" opens the in-app web page with the courseware', async ({ page }) => {
+    await openSchedule(page);
+    const card = page.getByRole('article').first();
+    await card.getByRole('button', { name: 'Courseware Preview' }).click();
+    await expect(page.locator('[data-route="/webViewPage"]')).toBeVisible();
+  });
+
+  for (const [lead, dialog] of [
+    [3 * HOUR, true],
+    [2 * HOUR - 60_000, false],
+  ] as const) {
+    test(`cancelling ${dialog ? '3 h' : '1 h 59 min'} ahead ${dialog ? 'goes dialog → request → success → reload' : 'only toasts'}`, async ({
+      page,
+    }) => {
+      const family = await seedFreshFamily(page);
+      const lessons = await lessonsOf(page, family);
+      const one = lessons.find((l) => l.classTypeId === 1 && new Date(l.startTime).getTime() > Date.now() + 24 * HOUR)!;
+      expect(one).toBeDefined();
+      await page.clock.install({ time: new Date(new Date(one.startTime).getTime() - lead) });
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Schedule', exact: true }).click({ timeout: 15_000 });
+      const d = new Date(one.startTime);
+      const pad = (x: number) => String(x).padStart(2, '0');
+      const time = `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
+      const card = page
+        .getByRole('article', {
+          name: new RegExp(`^${time.replace(/\./g, '\\.')} .* ${pad(d.getHours())}:${pad(d.getMinutes())}-`),
+        })
+        .first();
+      await card.getByRole('button', { name: 'Cancel', exact: true }).click();
+      if (!dialog) {
+        await expect(page.getByText('Class cannot be cancelled within two hours before class')).toBeVisible();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        return;
+      }
+      const dlg = page.getByRole('dialog', { name: 'Cancel Appointment' });
+      const posted = page.waitForRequest('**/api/schedule/student/cancel');
+      await dlg.getByRole('button', { name: 'Cancel this class' }).click();
+      const body = (await posted).postDataJSON();
+      expect(body.startTime).toBe(body.startTimeFinal);
+      const ok = page.getByRole('dialog', { name: 'Cancelled successfully' });
+      const reload = page.waitForRequest((r) => isTimetable(r, family.childAUserId));
+      await ok.getByRole('button', { name: 'OK' }).click();
+      await reload;
+    });
+  }
+});
+
+test.describe('booking page', () => {
+  test('page 1 selects its first tutor and its timetable loads; scrolling asks page 2, then the end @phone', async ({
+    page,
+  }) => {
+    await openSchedule(page);
+    const page1 = page.waitForRequest((r) => isEligible(r) && r.url().endsWith('/1/10'));
+    await page.getByRole('button', { name: 'Booking', exact: true }).click();
+    await page1;
+    const list = page.getByRole('list', { name: 'Recommended' });
+    await expect(list.getByRole('button', { pressed: true })).toHaveCount(1);
+    await expect(page.getByText('Refresh successfully')).toBeVisible();
+    const page2 = page.waitForRequest((r) => isEligible(r) && r.url().endsWith('/2/10'));
+    await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page2;
+    await expect(list.getByRole('listitem')).toHaveCount(13);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list.getByText('No More Data')).toBeVisible();
+  });
+
+  test('the sheet asks tomorrow’s free times; a time and Confirm ask page 1 at that time and select its first tutor', async ({
+    page,
+  }) => {
+    await openSchedule(page);
+    await page.getByRole('button', { name: 'Booking', exact: true }).click();
+    await page.getByRole('button', { name: 'Choose Desired Class Time' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Desired Class Time' });
+    const freeAsked = page.waitForRequest((r) => r.url().includes('/api/schedule/tutor/schedule/freeTime/'));
+    await sheet.getByRole('tab').nth(1).click();
+    const [from, to] = new URL((await freeAsked).url()).pathname
+      .split('/')
+      .slice(-2)
+      .map((x) => new Date(decodeURIComponent(x)));
+    const t = new Date(Date.now() + 24 * HOUR);
+    expect([from.getDate(), from.getHours(), from.getMinutes()]).toEqual([t.getDate(), 0, 0]);
+    expect([to.getDate(), to.getHours(), to.getMinutes()]).toEqual([t.getDate(), 23, 59]);
+    const enabled = sheet
+      .locator('button:not([disabled])[aria-pressed="false"]')
+      .filter({ hasText: /^\d\d:\d\d$/ })
+      .first();
+    await enabled.click();
+    const label = (await enabled.textContent())!;
+    const search = page.waitForRequest((r) => isEligible(r) && r.url().endsWith('/1/10'));
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    const body = (await search).postDataJSON();
+    const prefer = new Date(body.preferTime);
+    expect(`${String(prefer.getHours()).padStart(2, '0')}:${String(prefer.getMinutes()).padStart(2, '0')}`).toBe(label);
+    await expect(page.getByRole('list', { name: 'Recommended' }).getByRole('button', { pressed: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: new RegExp(` ${label}$`) })).toBeVisible();
+  });
+
+  test('"Frequently" asks its list once; switching back keeps the selection without a request', async ({ page }) => {
+    await openSchedule(page);
+    await page.getByRole('button', { name: 'Booking', exact: true }).click();
+    const list = page.getByRole('list', { name: 'Recommended' });
+    await list.getByRole('listitem').nth(1).getByRole('button').click();
+    const freq = page.waitForRequest((r) => r.url().includes('/api/schedule/tutor/frequent/'));
+    await page.getByRole('tab', { name: 'Frequently' }).click();
+    await freq;
+    await expect(page.getByRole('list', { name: 'Frequently' }).getByRole('button', { pressed: true })).toHaveCount(1);
+    let asked = 0;
+    page.on('request', (r) => (isEligible(r) || r.url().includes('/tutor/frequent/')) && asked++);
+    await page.getByRole('tab', { name: 'Recommended' }).click();
+    await expect(list.getByRole('listitem').nth(1).getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('tab', { name: 'Frequently' }).click();
+    expect(asked).toBe(0);
+  });
+
+  test('a failed first page is not shown as an empty list: the footer still says it is loading', async ({ page }) => {
+    await openSchedule(page);
+    await page.route('**/api/schedule/tutor/eligible/**', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await page.getByRole('button', { name: 'Booking', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'Recommended' }).getByText('Loading')).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Recommended' }).getByText('No More Data')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,75 @@
+/** The "Frequently" tab of the booking page: the tutors the child booked before, and the selected one's page. */
+import type { ReactNode } from 'react';
+import { AppTextStyle } from '../../constants/style';
+import { ViewState, useViewState } from '../../platform/view_state';
+import { Analytics } from '../../utils/analytics';
+import { assetUrl } from '../../utils/asset_url';
+import { I18n } from '../../utils/i18n';
+import { LIST_WIDTH } from './all_teacher';
+import { MtLogicBooking } from './mt_logic_booking';
+import { TeacherInfoPage } from './teacher_info_page';
+import { EndSentinel, TutorCard } from './tutor_card';
+import { TutorPager } from './tutor_lists';
+
+export class _FrequentlyState extends ViewState<object> {
+  readonly pager = new TutorPager((pageNum) => MtLogicBooking.frequentTutor({ pageNum }));
+
+  override initState(): void {
+    Analytics.logEvent('student-约课常用老师');
+    this.watch(this.pager);
+    this.addDisposer(() => this.pager.dispose());
+    void this.pager.loadNext();
+  }
+
+  loadMore = () => void this.pager.loadNext();
+
+  build(): ReactNode {
+    const p = this.pager;
+    if (p.teacherList.length === 0)
+      return (
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 14,
+          }}
+        >
+          <img src={assetUrl('assets/images/ipad/no_teacher.png')} alt="" style={{ width: 200 }} />
+          <p style={{ ...AppTextStyle.chFF3333331416, margin: 0, textAlign: 'center', padding: '0 20px' }}>
+            {I18n.t('You can see your frequently used teacher here after booking a class')}
+          </p>
+        </div>
+      );
+    return (
+      <div style={{ display: 'flex', height: '100%', minHeight: 0 }}>
+        <div
+          role="list"
+          aria-label={I18n.t('Frequently')}
+          style={{
+            width: LIST_WIDTH,
+            maxWidth: '45%',
+            flexShrink: 0,
+            overflowY: 'auto',
+            borderRight: '1px solid #EEEEEE',
+          }}
+        >
+          <div style={{ height: 12 }} />
+          {p.teacherList.map((t) => (
+            <div role="listitem" key={t.userId}>
+              <TutorCard tutor={t} selected={t === p.selectedTeacher} onTap={() => p.select(t)} />
+            </div>
+          ))}
+          <EndSentinel onEnd={this.loadMore} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <TeacherInfoPage tutor={p.selectedTeacher} />
+        </div>
+      </div>
+    );
+  }
+}
+
+export const Frequently = (props: object): ReactNode => useViewState(props, _FrequentlyState);

@@ -1,0 +1,96 @@
+/** A tutor in the booking page's lists: picture, name, experience and rating; the selected one highlighted. */
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AppTextStyle } from '../../constants/style';
+import type { UserTutorBrief } from '../../models/user_tutor_brief';
+import { assetUrl } from '../../utils/asset_url';
+import { MervaCatchImage } from '../../utils/merva_catch_image';
+import { Tools } from '../../utils/tools';
+
+export function TutorCard({
+  tutor,
+  selected,
+  onTap,
+}: {
+  tutor: UserTutorBrief;
+  selected: boolean;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <div style={{ position: 'relative', margin: '0 12px 10px' }}>
+      <button
+        type="button"
+        aria-pressed={selected}
+        onClick={onTap}
+        style={{
+          width: '100%',
+          display: 'flex',
+          gap: 12,
+          alignItems: 'center',
+          textAlign: 'left',
+          padding: 10,
+          borderRadius: 10,
+          cursor: 'pointer',
+          border: `1px solid ${selected ? '#E6AD5C' : '#EEEEEE'}`,
+          background: selected ? 'rgba(230, 173, 92, 0.2)' : '#FFFFFF',
+        }}
+      >
+        <span style={{ position: 'relative', width: 60, height: 60, flexShrink: 0 }}>
+          <MervaCatchImage
+            url={tutor.avatar}
+            placeholder="assets/images/ipad/morentouxiang1.png"
+            width={60}
+            height={60}
+            isCircle
+          />
+          <img
+            src={assetUrl('assets/images/ipad/international.png')}
+            alt=""
+            style={{ position: 'absolute', right: -2, bottom: -2, width: 20, height: 20 }}
+          />
+        </span>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+          <span style={AppTextStyle.cFF3333331416}>{tutor.realName ?? ''}</span>
+          <span style={AppTextStyle.colorFFBDBDBD1012}>{Tools.showTeachingYear(tutor.teachingStartTime)}</span>
+          <span style={{ maxWidth: 130 }}>{Tools.showStar(tutor.rating ?? 0, 'space-between')}</span>
+        </span>
+      </button>
+      {selected && (
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            right: -12,
+            top: '50%',
+            width: 12,
+            height: 24,
+            marginTop: -12,
+            background: '#FFFFFF',
+            borderRadius: '6px 0 0 6px',
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * Calls `onEnd` each time the end of a list comes into view (the sentinel it is put at). One observer
+ * for the sentinel's life: a list that stays short after a failed page does not ask again by itself.
+ */
+export function EndSentinel({ onEnd }: { onEnd: () => void }): ReactNode {
+  const el = useRef<HTMLDivElement>(null);
+  const latest = useRef(onEnd);
+  useEffect(() => {
+    latest.current = onEnd;
+  });
+  useEffect(() => {
+    const node = el.current;
+    if (!node || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) latest.current();
+    });
+    io.observe(node);
+    return () => io.disconnect();
+  }, []);
+  return <div ref={el} aria-hidden="true" style={{ height: 1 }} />;
+}
