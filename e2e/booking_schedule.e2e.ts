@@ -17,7 +17,7 @@ async function openSchedule(page: Page): Promise<FreshFamily> {
 
 async function lessonsOf(page: Page, f: FreshFamily) {
   const from = new Date(Date.now()).toISOString();
-  const to = new Date(Date.now() + 60 * 24 * HOUR).toISOString();
+  const to = new Date(Date.now() + 30 * 24 * HOUR).toISOString();
   const r = await page.request.get(`/api/schedule/student/timetable/${f.childAUserId}/${from}/${to}`, {
     headers: { Authorization: `Bearer ${f.jwtToken}` },
   });
@@ -59,7 +59,9 @@ test.describe('month timetable', () => {
     // # The previous arrow at the current month asks nothing; the next asks the whole next month
     let asked = 0;
     page.on('request', (r) => isTimetable(r, family.childAUserId) && asked++);
-    await page.getByRole('button', { name: 'Previous month' }).click();
+    const previous = page.getByRole('button', { name: 'Previous month' });
+    await expect(previous).toHaveCSS('opacity', '0.2');
+    await previous.click();
     const next = page.waitForRequest((r) => isTimetable(r, family.childAUserId));
     await page.getByRole('button', { name: 'Next month' }).click();
     const [start, end] = new URL((await next).url()).pathname.split('/').slice(-2).map(decodeURIComponent);
@@ -174,8 +176,8 @@ test.describe('booking page', () => {
       .locator('button:not([disabled])[aria-pressed="false"]')
       .filter({ hasText: /^\d\d:\d\d$/ })
       .first();
-    await enabled.click();
     const label = (await enabled.textContent())!;
+    await sheet.getByRole('button', { name: label, exact: true }).click();
     const search = page.waitForRequest((r) => isEligible(r) && r.url().endsWith('/1/10'));
     await sheet.getByRole('button', { name: 'Confirm' }).click();
     const body = (await search).postDataJSON();

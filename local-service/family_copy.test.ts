@@ -77,7 +77,10 @@ describe('fresh copies of the demo family', () => {
 
     const undo = (f: Copy, t = f.jwtToken) => api<number>(`/api/order/undo/number/count/${f.parentUserId}`, t);
     expect((await undo(a)).data).toBe(2);
-    const list = await api<{ list: { id: number; status: number }[] }>(`/api/order/list/1/50/${a.parentUserId}`, a.jwtToken);
+    const list = await api<{ list: { id: number; status: number }[] }>(
+      `/api/order/list/1/50/${a.parentUserId}`,
+      a.jwtToken,
+    );
     const waiting = list.data.list.find((o) => o.status === 0)!;
     expect((await api(`/api/order/cancel/${waiting.id}`, a.jwtToken)).code).toBe(200);
     expect((await undo(a)).data).toBe(1);

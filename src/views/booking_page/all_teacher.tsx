@@ -15,7 +15,7 @@ import { I18n } from '../../utils/i18n';
 import { ButtonWidget } from '../widget/button_widget';
 import { MtLogicBooking } from './mt_logic_booking';
 import { TeacherInfoPage } from './teacher_info_page';
-import { EndSentinel, TutorCard } from './tutor_card';
+import { atListEnd, TutorCard } from './tutor_card';
 import { DesiredTimeSheet, LoadingStatus, sheetTimes, TutorPager } from './tutor_lists';
 
 export const LIST_WIDTH = 375;
@@ -98,6 +98,7 @@ export class _AllTeacherState extends ViewState<object> {
           </button>
           <div
             role="list"
+            onScroll={(e) => atListEnd(e.currentTarget) && this.loadMore()}
             aria-label={I18n.t('Recommended')}
             style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}
           >
@@ -110,7 +111,6 @@ export class _AllTeacherState extends ViewState<object> {
             {this.showLoadingView && (
               <p style={{ ...AppTextStyle.cFF3333331416, textAlign: 'center', margin: '10px 0 16px' }}>{footer}</p>
             )}
-            <EndSentinel onEnd={this.loadMore} />
           </div>
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -8,7 +8,7 @@ import { I18n } from '../../utils/i18n';
 import { LIST_WIDTH } from './all_teacher';
 import { MtLogicBooking } from './mt_logic_booking';
 import { TeacherInfoPage } from './teacher_info_page';
-import { EndSentinel, TutorCard } from './tutor_card';
+import { atListEnd, TutorCard } from './tutor_card';
 import { TutorPager } from './tutor_lists';
 
 export class _FrequentlyState extends ViewState<object> {
@@ -47,6 +47,7 @@ export class _FrequentlyState extends ViewState<object> {
       <div style={{ display: 'flex', height: '100%', minHeight: 0 }}>
         <div
           role="list"
+          onScroll={(e) => atListEnd(e.currentTarget) && this.loadMore()}
           aria-label={I18n.t('Frequently')}
           style={{
             width: LIST_WIDTH,
@@ -62,7 +63,6 @@ export class _FrequentlyState extends ViewState<object> {
               <TutorCard tutor={t} selected={t === p.selectedTeacher} onTap={() => p.select(t)} />
             </div>
           ))}
-          <EndSentinel onEnd={this.loadMore} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <TeacherInfoPage tutor={p.selectedTeacher} />

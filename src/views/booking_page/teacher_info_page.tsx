@@ -333,7 +333,7 @@ function ProfileHeader({ tutor }: { tutor: UserTutorBrief }): ReactNode {
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>
             <img src={assetUrl('assets/images/ipad/international.png')} alt="" style={{ width: 20, height: 20 }} />
-            <div style={{ flex: 1 }}>{Tools.showStar(tutor.rating ?? 0, 'space-between')}</div>
+            <div style={{ width: 150 }}>{Tools.showStar(tutor.rating ?? 0, 'space-between')}</div>
           </div>
         </div>
       </div>

@@ -1,5 +1,5 @@
 /** A tutor in the booking page's lists: picture, name, experience and rating; the selected one highlighted. */
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppTextStyle } from '../../constants/style';
 import type { UserTutorBrief } from '../../models/user_tutor_brief';
 import { assetUrl } from '../../utils/asset_url';
@@ -73,24 +73,7 @@ export function TutorCard({
   );
 }
 
-/**
- * Calls `onEnd` each time the end of a list comes into view (the sentinel it is put at). One observer
- * for the sentinel's life: a list that stays short after a failed page does not ask again by itself.
- */
-export function EndSentinel({ onEnd }: { onEnd: () => void }): ReactNode {
-  const el = useRef<HTMLDivElement>(null);
-  const latest = useRef(onEnd);
-  useEffect(() => {
-    latest.current = onEnd;
-  });
-  useEffect(() => {
-    const node = el.current;
-    if (!node || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) latest.current();
-    });
-    io.observe(node);
-    return () => io.disconnect();
-  }, []);
-  return <div ref={el} aria-hidden="true" style={{ height: 1 }} />;
+/** Whether a list has been scrolled to its very end (the next page is asked for then). */
+export function atListEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }

@@ -143,7 +143,6 @@ export class _SchedulePageState extends ViewState<object> {
             <button
               type="button"
               aria-label={I18n.t('Previous month')}
-              aria-disabled={this.monthOffset === 0}
               onClick={this.previousMonth}
               style={{ border: 0, background: 'none', cursor: 'pointer', opacity: this.monthOffset === 0 ? 0.2 : 1 }}
             >
