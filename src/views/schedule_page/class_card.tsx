@@ -39,7 +39,12 @@ export interface ClassCardProps {
 
 export async function openVideoPreview(context: BuildContext, e: ScheduleTimetableResult): Promise<void> {
   Analytics.logEvent('student-点击-课表-预习视频');
-  await openVideoPage(context, I18n.t('VideoPreview'), [new MervaVideoModel('Source One', e.courseVideoUrl ?? '')]);
+  const url = e.courseVideoUrl;
+  if (!isOpenableAddress(url)) {
+    ToastService.show(Application.isPreferZh ? '视频地址无效' : 'Invalid Vedio URL', { align: 'center' });
+    return;
+  }
+  await openVideoPage(context, I18n.t('VideoPreview'), [new MervaVideoModel('Source One', url)]);
 }
 
 export async function openCourseware(context: BuildContext, e: ScheduleTimetableResult): Promise<void> {

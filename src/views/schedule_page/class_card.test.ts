@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../platform/navigator', () => ({
+  Navigator: { maybeOf: () => null, of: () => ({ pushNamed: vi.fn() }) },
+  showDialog: vi.fn(() => Promise.resolve(undefined)),
+}));
+
+import { Application } from '../../config/application';
+import { UserData } from '../../config/user_data';
+import { MtEventBus } from '../../event/event_bus';
+import { ScheduleTimetableResult } from '../../models/schedule_timetable_result';
+import { UserStudentInfo } from '../../models/user_student_info';
+import { showDialog } from '../../platform/navigator';
+import type { BuildContext } from '../../platform/view_state';
+import { envelope, recordNet } from '../../apis/testing/recording_net';
+import { cancelAppintement } from './class_card';
+
+const context = { lookup: () => undefined } as unknown as BuildContext;
+afterEach(() => vi.clearAllMocks());
+
+describe('cancelling from a class card', () => {
+  const start = new Date(Date.UTC(2030, 0, 7, 10));
+  const entry = new ScheduleTimetableResult({ startTime: start, tutorUserId: 501, productId: null, classTypeId: 1 });
+
+  it.each([
+    [200, true, 1, false],
+    [30001, false, 0, true],
+    [500, false, 0, true],
+  ])('code %i: success dialog %s, booking events %i, trial flag kept %s', async (code, success, events, kept) => {
+    Application.childUserId = 2001;
+    UserData.userStudentInfoList = [new UserStudentInfo({ id: 2001, firstCourse: 1 })];
+    UserData.hasRecentClass = true;
+    const calls = recordNet(envelope(null, code, 'x'));
+    const emit = vi.spyOn(MtEventBus, 'emit');
+    await cancelAppintement(context, context, entry, async () => {});
+    expect(calls[0].payload).toEqual({
+      productId: 0,
+      startTime: start.toISOString(),
+      startTimeFinal: start.toISOString(),
+      studentUserId: 2001,
+      tutorUserId: 501,
+    });
+    expect(vi.mocked(showDialog).mock.calls.length > 0).toBe(success);
+    const sent = emit.mock.calls as unknown as [string, { booked?: boolean }][];
+    expect(sent.filter(([t, e]) => t === 'BookOrCancelClassEvent' && e.booked === false)).toHaveLength(events);
+    expect(UserData.hasRecentClass).toBe(kept);
+  });
+});
