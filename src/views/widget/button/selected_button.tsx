@@ -26,10 +26,23 @@ export interface SelectedButtonProps {
 
 export class _SelectedButtonState extends ViewState<SelectedButtonProps> implements SelectedButtonHandle {
   isSelected: boolean;
+  /** The `isSelected` prop last taken over. */
+  private takenProp: boolean;
 
   constructor(widget: SelectedButtonProps) {
     super(widget);
     this.isSelected = widget.isSelected;
+    this.takenProp = widget.isSelected;
+  }
+
+  /**
+   * A changed `isSelected` prop is taken in the same draw as the host's change: waiting for the update
+   * callback, which runs after the draw, left a frame in which a row showed two buttons selected.
+   */
+  private takeProp(): void {
+    if (this.widget.isSelected === this.takenProp) return;
+    this.takenProp = this.widget.isSelected;
+    this.isSelected = this.widget.isSelected;
   }
 
   get props(): SelectedButtonProps {
@@ -37,8 +50,9 @@ export class _SelectedButtonState extends ViewState<SelectedButtonProps> impleme
   }
 
   override didUpdateWidget(old: SelectedButtonProps): void {
-    // Runs after the host drew the new props: the changed selection needs a draw of its own.
-    if (old.isSelected !== this.widget.isSelected) this.setState(() => (this.isSelected = this.widget.isSelected));
+    // Normally taken already while drawing; this catches a change that arrived without a draw.
+    if (old.isSelected !== this.widget.isSelected && this.takenProp !== this.widget.isSelected)
+      this.setState(() => this.takeProp());
   }
 
   onTap = (): void => {
@@ -47,6 +61,7 @@ export class _SelectedButtonState extends ViewState<SelectedButtonProps> impleme
   };
 
   build(): ReactNode {
+    this.takeProp();
     const { width, height, color, text } = this.widget;
     const selected = this.isSelected;
     const fg = selected ? '#FFFFFF' : color;
