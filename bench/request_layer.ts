@@ -1,12 +1,13 @@
 // Request layer against plain fetch, in Chromium on loopback against the stand-in service: a page's worth
 // of requests (four at once, then 100 ms idle), repeated 25 times, through `NetUtils.get` (worker per
 // request, headers, overlay, envelope) and through a plain `fetch` on the main thread, rounds of the two
-// interleaved in one run. One comparison line: the ratio of the median latencies (goal at most 1.5).
+// interleaved in one run. One comparison line: the ratio of the median latencies (goal at most 1.3), after
+// a line with the split by stage (headers, the worker's round trip, the overlay), each measured alone.
 import { rmSync } from 'node:fs';
 import { createStandIn } from '../local-service/main';
 import { baseUrl, buildTestBundle, launchChromium, listenLocal, tempOutDir } from './_support';
 
-const goal = 1.5;
+const goal = 1.3;
 const rounds = 25;
 const perRound = 4;
 const idleMs = 100;
@@ -30,7 +31,7 @@ try {
   const result = await page.evaluate(
     async ({ rounds, perRound, idleMs, replyBytes }) => {
       await window.__net!.ready;
-      const { NetUtils } = window.__net!;
+      const { NetUtils, stages } = window.__net!;
       const path = `/api/__test/echo/bench?size=${replyBytes}`;
       const viaLayer = async () => {
         const r = await NetUtils.get(path, { isShowError: false });
@@ -40,6 +41,21 @@ try {
         const res = await fetch(path);
         const body = (await res.json()) as { code: number };
         if (body.code !== 200) throw new Error(`fetch: code ${body.code}`);
+      };
+      // The stages of one request on their own: the headers, the worker's round trip with a record
+      // built beforehand, and the loading overlay shown and closed (its drawing included).
+      const record = await (
+        NetUtils as unknown as { _record(m: string, p: string, q: null): Promise<unknown> }
+      )._record('GET', path, null);
+      const viaHeaders = async () => void (await stages.getHeaders());
+      const viaWorker = async () => {
+        const e = await stages.runInWorker(structuredClone(record) as Parameters<typeof stages.runInWorker>[0]);
+        if (e.code !== 200) throw new Error(`worker: code ${e.code}`);
+      };
+      const viaOverlay = async () => {
+        const h = NetUtils.showLoading(path);
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        h?.close();
       };
       const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
       const round = async (send: () => Promise<void>, into: number[] | null) => {
@@ -63,18 +79,38 @@ try {
         await round(viaLayer, layer);
         await round(viaFetch, plain);
       }
+      const headers: number[] = [];
+      const worker: number[] = [];
+      const overlay: number[] = [];
+      for (let i = 0; i < 10; i++) {
+        await round(viaHeaders, headers);
+        await round(viaWorker, worker);
+        await round(viaOverlay, overlay);
+      }
       const median = (xs: number[]) => {
         const s = [...xs].sort((a, b) => a - b);
         const m = s.length >> 1;
         return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
       };
-      return { layer: median(layer), plain: median(plain), n: layer.length };
+      return {
+        layer: median(layer),
+        plain: median(plain),
+        n: layer.length,
+        headers: median(headers),
+        worker: median(worker),
+        overlay: median(overlay),
+      };
     },
     { rounds, perRound, idleMs, replyBytes },
   );
   const ratio = result.layer / result.plain;
+  const ms = (v: number) => `${v.toFixed(2)} ms`;
   console.log(
-    `request layer: NetUtils.get median ${result.layer.toFixed(2)} ms vs plain fetch ${result.plain.toFixed(2)} ms ` +
+    `  split (medians, four at once): headers ${ms(result.headers)}, worker round trip ${ms(result.worker)}, ` +
+      `overlay shown to closed over one frame ${ms(result.overlay)}`,
+  );
+  console.log(
+    `request layer: NetUtils.get median ${ms(result.layer)} vs plain fetch ${ms(result.plain)} ` +
       `over ${result.n} requests each = ${ratio.toFixed(2)}x (goal <= ${goal}) — ${ratio <= goal ? 'within goal' : 'OVER GOAL'}`,
   );
 } finally {

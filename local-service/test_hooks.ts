@@ -63,8 +63,19 @@ export function registerTestHooks(router: Router): void {
   for (const method of ['get', 'post', 'put'] as const) {
     router[method](
       '/api/__test/echo/:tag',
-      (req) =>
-        ok({ tag: req.params.tag, method: req.method, query: Object.fromEntries(req.query), body: req.body ?? null }),
+      (req) => {
+        const reply = {
+          tag: req.params.tag,
+          method: req.method,
+          query: Object.fromEntries(req.query),
+          body: req.body ?? null,
+        };
+        // "?size=N": the reply padded to about N bytes, for measuring a reply of a realistic size.
+        const size = Number(req.query.get('size'));
+        if (!Number.isInteger(size) || size <= 0) return ok(reply);
+        const base = JSON.stringify(ok({ ...reply, pad: '' })).length;
+        return ok({ ...reply, pad: 'x'.repeat(Math.max(0, Math.min(size, 1 << 20) - base)) });
+      },
       open,
     );
     // The same behind the token and ownership checks: ids of another family are refused.

@@ -10,7 +10,8 @@ import { ViewState, useViewState } from '../platform/view_state';
 import { Application } from '../config/application';
 import { I18n } from '../utils/i18n';
 import { NetUtils } from '../utils/net_utils';
-import { warmUpRequestWorkers } from '../utils/net/request_worker_host';
+import { runInWorker, warmUpRequestWorkers } from '../utils/net/request_worker_host';
+import { getHeaders } from '../utils/net/request_headers';
 import type { CommonResult } from '../utils/net/common_result';
 
 export const devNetTestRoute = '/devNetTest';
@@ -18,7 +19,14 @@ export const devNetTestRoute = '/devNetTest';
 declare global {
   interface Window {
     /** Test build only: the HTTP layer and the state it reads. */
-    __net?: { NetUtils: typeof NetUtils; Application: typeof Application; I18n: typeof I18n; ready: Promise<void> };
+    __net?: {
+      NetUtils: typeof NetUtils;
+      Application: typeof Application;
+      I18n: typeof I18n;
+      ready: Promise<void>;
+      /** The layer's stages one by one, for the benchmark's split. */
+      stages: { getHeaders: typeof getHeaders; runInWorker: typeof runInWorker };
+    };
   }
 }
 
@@ -78,7 +86,7 @@ const DevNetTestPage = (props: object) => useViewState(props, _DevNetTestPageSta
 export function registerNetTestRoutes(router: Router): void {
   router.define(devNetTestRoute, { handler: new Handler(() => <DevNetTestPage />) });
   const ready = I18n.load().then(() => warmUpRequestWorkers());
-  window.__net = { NetUtils, Application, I18n, ready };
+  window.__net = { NetUtils, Application, I18n, ready, stages: { getHeaders, runInWorker } };
   if (location.hash === '#devNetTest') {
     void Navigator.whenRootReady().then((nav) => nav.pushNamed(devNetTestRoute));
   }

@@ -17,6 +17,7 @@ import {
   failureJson,
   httpRequest,
   performRequest,
+  traceLine,
   type EnvelopeJson,
   type HttpMethod,
   type MervaModelNet,
@@ -119,7 +120,7 @@ export class NetUtils {
     }
     NetUtils.showErrorResult(envelope, { isShowError: o.isShowError });
     if (envelope.code === 401 && !envelope.networkFailure) NetUtils.onSignInRefused?.();
-    console.debug(`请求结束---${Date.now() - start}毫秒---请求接口${describePath(path)}`);
+    traceLine(`请求结束---${Date.now() - start}毫秒---请求接口${describePath(path)}`);
     return envelope;
   }
 
@@ -190,12 +191,12 @@ export class NetUtils {
   static makeProxy({ info, useProxy = true }: { info?: MervaModelNet | null; useProxy?: boolean }): void {
     const proxy = info?.proxyIp?.trim() ?? '';
     if (!info || proxy.length < 7) {
-      console.debug('NO PROXY');
+      traceLine('NO PROXY');
       return;
     }
     const rule = useProxy ? `PROXY ${proxy}` : 'DIRECT';
     info.httpClient.proxyRule = rule;
-    console.debug(useProxy ? rule : 'PROXY DIRECT');
+    traceLine(useProxy ? rule : 'PROXY DIRECT');
   }
 
   /**

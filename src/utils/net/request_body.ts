@@ -59,6 +59,15 @@ export function describePath(path: string): string {
   return path.split('?')[0].split('/').slice(0, 4).join('/');
 }
 
+/**
+ * The per-request diagnostic lines (start, end, elapsed time, proxy rule), in development builds only:
+ * printed for every request they sit on its path, and a console that a debugger is attached to makes
+ * each one cost more than a loopback request. Failures are always printed.
+ */
+export const traceLine: (...parts: unknown[]) => void = import.meta.env.DEV
+  ? (...parts) => console.debug(...parts)
+  : () => {};
+
 class RequestFailure extends Error {}
 
 /** Builds the query from a map of text keys; null values are left out, a list repeats its key. */
@@ -95,7 +104,7 @@ export async function performRequest(info: MervaModelNet): Promise<EnvelopeJson>
   let phase = 'connect';
   const connectTimer = setTimeout(() => abort.abort(), info.httpClient.connectTimeoutMs);
   const overallTimer = setTimeout(() => abort.abort(), info.httpClient.overallTimeoutMs);
-  console.debug(`${info.method} start`);
+  traceLine(`${info.method} start`);
   try {
     const query = info.method === 'GET' ? queryString(info.params) : '';
     const body = info.method !== 'GET' && info.params != null ? JSON.stringify(info.params) : undefined;
@@ -126,7 +135,7 @@ export async function performRequest(info: MervaModelNet): Promise<EnvelopeJson>
   } finally {
     clearTimeout(connectTimer);
     clearTimeout(overallTimer);
-    console.debug(`${info.method} end`);
+    traceLine(`${info.method} end`);
   }
 }
 

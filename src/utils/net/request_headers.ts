@@ -1,5 +1,6 @@
 /**
- * The headers every request to the tutoring service carries, built afresh for each request.
+ * The headers every request to the tutoring service carries, built for each request (what cannot
+ * change during a run is read once).
  *
  * A value that cannot be read (no device channel on the web, a device call that fails, screen metrics
  * not set up yet) falls back to "unknown" or an empty text: a missing detail about the device must never
@@ -71,9 +72,30 @@ export const webHeaderSources: HeaderSources = {
 
 let sources: HeaderSources = webHeaderSources;
 
+/**
+ * Values that cannot change while the app runs (the installed version, the device's identity), read
+ * once: every request otherwise waits for the same platform calls again. A read that failed is not
+ * kept, so the next request tries again.
+ */
+const lasting = new Map<string, Promise<string>>();
+let deviceOnce: Promise<{ osVersion: string; manufacturer: string; model: string } | null> | null = null;
+function once(key: string, read: () => Promise<string>): Promise<string> {
+  let p = lasting.get(key);
+  if (!p) {
+    p = readOr(read).then((v) => {
+      if (v === UNKNOWN) lasting.delete(key);
+      return v;
+    });
+    lasting.set(key, p);
+  }
+  return p;
+}
+
 /** Tests install fakes of the device-dependent values; `null` puts the real ones back. */
 export function setHeaderSourcesForTest(s: Partial<HeaderSources> | null): void {
   sources = s ? { ...webHeaderSources, ...s } : webHeaderSources;
+  lasting.clear();
+  deviceOnce = null;
 }
 
 /** The header map, entries in the order the service expects them. Never rejects. */
@@ -81,7 +103,7 @@ export async function getHeaders(): Promise<RequestHeaders> {
   const s = sources;
   // The reads are independent: started together, a request waits for the slowest one, not their sum.
   const [appVersion, token, networkType, telecomOperators] = await Promise.all([
-    readOr(() => s.appVersion()),
+    once('appVersion', () => s.appVersion()),
     s.token().catch(() => null),
     readOr(() => s.deviceInfo('networkType')),
     readOr(() => s.deviceInfo('telecomOperators')),
@@ -113,13 +135,16 @@ export async function getHeaders(): Promise<RequestHeaders> {
   h['telecomOperators'] = enc(telecomOperators);
   const platform = readSync(() => s.platform(), 'web');
   if (platform === 'android' || platform === 'ios') {
-    const info = await s.device().catch(() => null);
-    h['deviceId'] = enc(await readOr(() => s.deviceId()));
+    const info = await (deviceOnce ??= s.device().catch(() => {
+      deviceOnce = null;
+      return null;
+    }));
+    h['deviceId'] = enc(await once('deviceId', () => s.deviceId()));
     if (platform === 'android') {
       h['osVersion'] = enc('Android' + (info?.osVersion ?? ''));
       h['osBranch'] = enc(info?.manufacturer || UNKNOWN);
       h['deviceType'] = 'Android';
-      h['deviceModel'] = enc(await readOr(() => s.deviceInfo('deviceModel')));
+      h['deviceModel'] = enc(await once('deviceModel', () => s.deviceInfo('deviceModel')));
     } else {
       h['osVersion'] = enc('iOS' + (info?.osVersion ?? ''));
       // The kernel release is not offered to the app's web layer.

@@ -10,7 +10,7 @@ class SilentWorker {
   constructor() {
     SilentWorker.started.push(this);
   }
-  postMessage(): void {}
+  postMessage(_msg?: unknown, _transfer?: MessagePort[]): void {}
   terminate(): void {
     this.terminated = true;
   }
@@ -47,12 +47,51 @@ describe('spare request workers', () => {
     host.warmUpRequestWorkers();
     await vi.advanceTimersByTimeAsync(0);
     const spares = [...SilentWorker.started];
-    expect(spares).toHaveLength(4);
+    expect(spares).toHaveLength(8);
     spares.forEach((w) => w.fail());
 
     void host.runInWorker(info);
     const used = SilentWorker.started.filter((w) => !spares.includes(w));
     expect(used).toHaveLength(1);
     expect(spares.every((w) => w.terminated)).toBe(true);
+  });
+});
+
+/** A worker that answers its request when the test says so. */
+class AnsweringWorker extends SilentWorker {
+  port: MessagePort | null = null;
+  override postMessage(_msg: unknown, transfer?: MessagePort[]): void {
+    this.port = transfer?.[0] ?? null;
+  }
+  answer(): void {
+    this.port?.postMessage({ data: null, message: 'ok', code: 200 });
+  }
+}
+
+describe('topping the spares up', () => {
+  it('starts no spare while a request is in flight, and tops up once the last one has answered', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('Worker', AnsweringWorker);
+    vi.stubGlobal('window', globalThis);
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const host = await import('./request_worker_host');
+    host.warmUpRequestWorkers();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(SilentWorker.started).toHaveLength(8);
+
+    // # A burst of two requests takes two spares
+    const burst = [host.runInWorker(info), host.runInWorker(info)];
+    const [a, b] = SilentWorker.started as unknown as AnsweringWorker[];
+    await vi.advanceTimersByTimeAsync(50);
+    expect(SilentWorker.started).toHaveLength(8);
+    a.answer();
+    await vi.advanceTimersByTimeAsync(50);
+    // * One still in flight: still no new worker
+    expect(SilentWorker.started).toHaveLength(8);
+    b.answer();
+    await Promise.all(burst);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(SilentWorker.started).toHaveLength(10);
+    expect([a.terminated, b.terminated]).toEqual([true, true]);
   });
 });

@@ -8,8 +8,12 @@
  */
 import { failureJson, runRequest, type EnvelopeJson, type MervaModelNet } from './request_body';
 
-/** How many started workers wait for a request. A page sends about four requests at once. */
-const SPARES = 4;
+/**
+ * How many started workers wait for a request. A page sends about four requests at once; twice that
+ * many ready means the next burst still finds started workers when the top-up after the last one
+ * (which waits for an idle moment) has not finished starting its workers yet.
+ */
+const SPARES = 8;
 
 /** Longer than the request's own overall bound: only a worker that died silently reaches it. */
 const GUARD_MS = 5000;
@@ -17,6 +21,8 @@ const GUARD_MS = 5000;
 const hasWorker = typeof Worker !== 'undefined' && typeof window !== 'undefined';
 const spares: Worker[] = [];
 let refillScheduled = false;
+/** Requests whose worker has not answered yet: no spare starts while one runs. */
+let inFlight = 0;
 
 function startWorker(): Worker {
   // Written out at the call site: the bundler emits the worker only for this exact form.
@@ -44,11 +50,17 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 0);
 }
 
+/**
+ * Tops the spares up once the page is idle and no request is in flight: a worker starting beside a
+ * burst of requests competes with them for the main thread and the loader, and the burst is what the
+ * family waits for. The last request of a burst to finish calls this again.
+ */
 function refill(): void {
-  if (!hasWorker || refillScheduled) return;
+  if (!hasWorker || refillScheduled || inFlight > 0) return;
   refillScheduled = true;
   whenIdle(() => {
     refillScheduled = false;
+    if (inFlight > 0) return;
     try {
       while (spares.length < SPARES) spares.push(startSpare());
     } catch {
@@ -71,12 +83,14 @@ export function runInWorker(info: MervaModelNet): Promise<EnvelopeJson> {
   const channel = new MessageChannel();
   if (!hasWorker) return runInProcess(info, channel);
   const worker = spares.shift() ?? startWorker();
-  refill();
+  inFlight += 1;
   return new Promise<EnvelopeJson>((resolve) => {
     let done = false;
     const finish = (envelope: EnvelopeJson) => {
       if (done) return;
       done = true;
+      inFlight -= 1;
+      if (inFlight === 0) refill();
       clearTimeout(guard);
       channel.port1.close();
       // Ended at once: the worker has nothing left to do once its reply is here.
