@@ -31,10 +31,10 @@ import { WebviewInfo } from '../../bos/webview_info';
 import { StudentProfile } from '../../bos/student_profile';
 import { BaijiaCloud } from '../../plugin/baijia_cloud';
 import { TalkCloud } from '../../plugin/talk_cloud';
-import { openVideoPage, MervaVideoModel } from '../widget/video_play';
 import { FullscreenLoadingWidget } from '../widget/fullscreen_loading_widget';
-import { LoginPage } from '../start_page/login_page';
-import { RegisterPage } from '../start_page/register_page';
+import { lazyView } from '../../platform/lazy_page';
+import type { LoginPageProps } from '../start_page/login_page';
+import type { RegisterPageProps } from '../start_page/register_page';
 import { BroadcastStream } from '../record_page/broadcast_stream';
 import { COUNTDOWN_TICKS, isEnterOpen, pickCourseware } from './home_logic';
 import { isOpenableAddress } from './openable_address';
@@ -42,6 +42,25 @@ import { requestClassroomPermissions } from './classroom_permissions';
 import { homeView } from './home_views';
 import { questionnaireUrl } from './questionnaire';
 import { showSignInDialog } from './sign_in_dialog';
+
+// The sign-in dialog's forms come with their own code, loaded ahead while nobody is signed in (the
+// dialog then opens at once) and never for a signed-in family that does not need them.
+const loginForm = lazyView(
+  () => import('../start_page/login_page'),
+  (m, p: LoginPageProps) => <m.LoginPage {...p} />,
+);
+const registerForm = lazyView(
+  () => import('../start_page/register_page'),
+  (m, p: RegisterPageProps) => <m.RegisterPage {...p} />,
+);
+const LoginPage = loginForm.render;
+const RegisterPage = registerForm.render;
+
+/** Starts loading the sign-in dialog's forms. */
+export function preloadSignInForms(): void {
+  void loginForm.preload().catch(() => {});
+  void registerForm.preload().catch(() => {});
+}
 
 /** The main frame's tab index of the timetable (its `BottomBarPage.bottomBarBooking`), for "/homePage". */
 const bottomBarBooking = 1;
@@ -103,6 +122,8 @@ export class _HomePageState extends ViewState<object> {
 
   /** Starts the loading; with nobody signed in, or no child, there is nothing to load. */
   init(): void {
+    // Signed out, the next tap is likely the sign-in: its forms load once this tab is on screen.
+    if (!signedIn()) this.setTimer(preloadSignInForms, 300);
     if (!signedIn() || Application.childUserId == null) {
       this.setState(() => (this.isLoading = false));
       return;
@@ -284,7 +305,11 @@ export class _HomePageState extends ViewState<object> {
       ToastService.show(Application.isPreferZh ? '视频地址无效' : 'Invalid Vedio URL', { align: 'center' });
       return;
     }
-    void openVideoPage(this.context, I18n.t('VideoPreview'), [new MervaVideoModel('Source One', url)]);
+    // The player's code loads with its first use.
+    const context = this.context;
+    void import('../widget/video_play').then((m) =>
+      m.openVideoPage(context, I18n.t('VideoPreview'), [new m.MervaVideoModel('Source One', url)]),
+    );
   };
 
   // ---- without classes: the promotion cards ----

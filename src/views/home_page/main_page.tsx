@@ -31,7 +31,6 @@ import { StudentProfile } from '../../bos/student_profile';
 import { WebviewInfo } from '../../bos/webview_info';
 import { assetUrl } from '../../utils/asset_url';
 import { mainTabViews, type MainTabName } from './main_tabs';
-import { showNewVersion } from './new_version';
 import { questionnaireUrl } from './questionnaire';
 import { markStartUp } from '../start_page/start_marks';
 import { MtLogicCommonPayFix } from '../../common/logic/mt_logic_common_pay_fix';
@@ -247,7 +246,9 @@ export class _MainStatePage extends ViewState<MainPageProps> {
       const force = await safeNeedUpdate(info.forceVersion ?? '');
       if (Application.hasNewVersion && !Application.hasShowNewVersionTip && this.mounted) {
         Application.hasShowNewVersionTip = true;
-        showNewVersion(this.context, info, force);
+        // The prompt's code loads when it is needed: most runs never show it.
+        const context = this.context;
+        void import('./new_version').then((m) => m.showNewVersion(context, info, force));
       }
     } catch (e) {
       // A check that cannot be made counts as "no new version"; the next tap asks again.

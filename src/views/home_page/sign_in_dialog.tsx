@@ -11,7 +11,6 @@ import { Adapt } from '../../utils/adapt';
 import { I18n } from '../../utils/i18n';
 import { Application } from '../../config/application';
 import { Routes } from '../../routers/routes';
-import { MtLogicProxy } from '../widget/proxy/mt_logic_proxy';
 import { countQuickTap } from './home_logic';
 import { signedIn, type _HomePageState } from './home_page';
 
@@ -37,7 +36,9 @@ function SignInDialog({ host }: { host: _HomePageState }): ReactNode {
   const onSurfaceTap = (e: MouseEvent<HTMLDivElement>) => {
     const target = e.target as Element | null;
     if (target?.closest(OWN_TAPS)) return;
-    if (countQuickTap(host, Date.now())) MtLogicProxy.showProxyIdentityDialog(context);
+    // The hidden server settings load only when asked for.
+    if (countQuickTap(host, Date.now()))
+      void import('../widget/proxy/mt_logic_proxy').then((m) => m.MtLogicProxy.showProxyIdentityDialog(context));
   };
 
   const onClose = async () => {

@@ -73,11 +73,12 @@ export class _SplashStatePage extends ViewState<object> {
   }
 
   async initAll(): Promise<void> {
-    // The main frame's code arrives during the one-second wait, so it opens without waiting for it.
-    void Application.router?.preload(Routes.homePage);
     this._texts = I18n.load();
     this._texts.catch(() => {}); // reported when awaited
     await Application.initAppInfo();
+    // The main frame's code arrives during the one-second wait, so it opens without waiting for it; on a
+    // first launch the guide comes first, and the main frame's code loads while the guide is read.
+    if (!Application.firstLaunch) void Application.router?.preload(Routes.homePage);
     // Design size 2048 × 1604; text keeps its size relative to the screen.
     Adapt.init(2048);
     if (Application.firstLaunch) this.setState(() => (this.guide = true));
