@@ -4,6 +4,7 @@ import { NetUtils } from '../net_utils';
 import { Application } from '../../config/application';
 import { ToastService } from '../../platform/overlay';
 import { setHeaderSourcesForTest } from './request_headers';
+import { uploadOverallBoundMs } from './upload';
 
 /** Enough of XMLHttpRequest for the upload: records what is sent and answers as the test says. */
 class FakeXhr {
@@ -123,6 +124,27 @@ describe('uploads', () => {
     const pending = Uploader.avatar(new Blob(['x']));
     await vi.advanceTimersByTimeAsync(NetUtils._fileTimeOut);
     expect((await pending).code).toBe(500);
+    vi.useRealTimers();
+  });
+
+  it('an upload that keeps trickling ends at its overall bound, which grows with the file', async () => {
+    expect([uploadOverallBoundMs(0), uploadOverallBoundMs(20 * 1024 * 1024)]).toEqual([120_000, 200_000]);
+    vi.useFakeTimers();
+    // A sign of life every ten seconds: the idle time-out never fires.
+    FakeXhr.reply = (x) => {
+      const tick = () => {
+        x.upload.onprogress?.({ loaded: 1, total: 100 });
+        setTimeout(tick, 10_000);
+      };
+      tick();
+    };
+    let done = false;
+    const pending = Uploader.avatar(new Blob(['x'])).finally(() => (done = true));
+    await vi.advanceTimersByTimeAsync(110_000);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect((await pending).code).toBe(500);
+    vi.clearAllTimers();
     vi.useRealTimers();
   });
 

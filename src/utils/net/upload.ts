@@ -45,9 +45,19 @@ export interface UploadRequest {
 }
 
 /**
- * POSTs the form "category" then "file". The time-out counts from the last sign of life: the upload
- * fails when no bytes go out and no reply comes for `idleTimeoutMs`, so a large picture on a slow line
- * is not cut off while it is still moving.
+ * The whole upload's bound: two minutes, and a second more for every 256 KB of the file (a 20 MB file
+ * gets 200 s). The idle time-out restarts on every sign of life; without this bound a line that
+ * trickles a byte now and then would keep the upload, and the page waiting on it, going for ever.
+ */
+export function uploadOverallBoundMs(bytes: number): number {
+  return 120_000 + Math.ceil(Math.max(0, bytes) / 262_144) * 1000;
+}
+
+/**
+ * POSTs the form "category" then "file". The idle time-out counts from the last sign of life: the
+ * upload fails when no bytes go out and no reply comes for `idleTimeoutMs`, so a large picture on a
+ * slow line is not cut off while it is still moving; the overall bound (`uploadOverallBoundMs`) ends
+ * it however it moves.
  */
 export async function sendUpload(req: UploadRequest): Promise<CommonResult<unknown>> {
   try {
@@ -61,9 +71,15 @@ export async function sendUpload(req: UploadRequest): Promise<CommonResult<unkno
     const text = await new Promise<string>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
       let timer: ReturnType<typeof setTimeout> | undefined;
+      const overall = setTimeout(() => {
+        clearTimeout(timer);
+        xhr.abort();
+        reject(new Error('overall time-out'));
+      }, uploadOverallBoundMs(blob.size));
       const alive = () => {
         clearTimeout(timer);
         timer = setTimeout(() => {
+          clearTimeout(overall);
           xhr.abort();
           reject(new Error('time-out'));
         }, req.idleTimeoutMs);
@@ -79,12 +95,14 @@ export async function sendUpload(req: UploadRequest): Promise<CommonResult<unkno
       };
       xhr.onload = () => {
         clearTimeout(timer);
+        clearTimeout(overall);
         if (xhr.status < 200 || xhr.status > 299) reject(new Error(`HTTP ${xhr.status}`));
         else if (!isJsonType(xhr.getResponseHeader('content-type'))) reject(new Error('reply is not JSON'));
         else resolve(xhr.responseText);
       };
       xhr.onerror = () => {
         clearTimeout(timer);
+        clearTimeout(overall);
         reject(new Error('network'));
       };
       alive();
