@@ -5,7 +5,7 @@ import { CommonResult } from '../utils/net/common_result';
 import { apiPath } from '../utils/net/api_path';
 import { NetUtils } from '../utils/net_utils';
 import { I18n } from '../utils/i18n';
-import { JsonReadError, reader, type JsonObject } from '../utils/json_fields';
+import { JsonReadError, reader, writeDate, type JsonObject } from '../utils/json_fields';
 
 beforeAll(() => {
   const file = (lang: string) => readFileSync(`public/assets/datas/i18n_${lang}.json`, 'utf8');
@@ -112,5 +112,17 @@ describe('a path that cannot be built', () => {
         throw new TypeError('boom');
       }),
     ).rejects.toThrow('boom');
+  });
+});
+
+describe('a request that cannot be written', () => {
+  it('an invalid date in the parameters is not sent and gives the failure envelope', async () => {
+    const post = vi.spyOn(NetUtils, 'post');
+    const r = await objectResult(
+      () => NetUtils.post(apiPath`/api/x`, { startTime: writeDate(new Date(Number.NaN)) }),
+      Tutor.fromJson,
+    );
+    expect([r.code, r.data, r.networkFailure]).toEqual([500, null, true]);
+    expect(post).not.toHaveBeenCalled();
   });
 });

@@ -20,7 +20,9 @@ export async function send(request: () => Promise<Raw>): Promise<Raw> {
     // Awaited inside the guard: an `async` request function turns its PathError into a rejection.
     return await request();
   } catch (e) {
-    if (e instanceof PathError) {
+    // A path that cannot be built, or a parameter that cannot be written (an invalid date): nothing is
+    // sent, and the caller gets the failure envelope like any request that failed.
+    if (e instanceof PathError || e instanceof JsonReadError) {
       console.debug('request not sent:', e.message);
       return failureEnvelope();
     }

@@ -1,5 +1,5 @@
 /** The newest published version of the app, with its release notes. */
-import { reader, type JsonObject } from '../utils/json_fields';
+import { JsonReadError, reader, type JsonObject } from '../utils/json_fields';
 import { notWritten, recordClass, type Schema } from './record_fields';
 
 // Only the release notes and the version are written: the addresses do not survive a round trip.
@@ -17,7 +17,8 @@ export class AppVersionResult extends recordClass(fields) {
     const r = reader(json);
     const required = (key: 'descriptionCN' | 'descriptionEN') => {
       const v = r.texts(key);
-      if (v === null) throw new TypeError(`"${key}": expected list of texts, got null`);
+      // The typed read error like every other reader, so the operation fails as a wrong shape does.
+      if (v === null) throw new JsonReadError(key, 'list of texts', null);
       return v;
     };
     const descriptionCN = required('descriptionCN');

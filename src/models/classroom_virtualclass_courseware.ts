@@ -45,7 +45,7 @@ export class CourseExtcourseware extends recordClass(extFields) {
 
 /** Reads a list whose elements must all be objects; absent or null gives an empty list. */
 function readList<T>(json: JsonObject, key: string, fromJson: (j: JsonObject) => T): T[] {
-  const v = json[key] ?? [];
+  const v = asObject(json, 'record')[key] ?? [];
   if (!Array.isArray(v)) throw new JsonReadError(key, 'list', v);
   return v.map((e, i) => fromJson(asObject(e, `${key}[${i}]`)));
 }

@@ -11,7 +11,15 @@
  * `fromJson` is a static method per class that does not use `this`, so it can be handed around unbound
  * (`objectResult(request, Child.fromJson)`).
  */
-import { JsonReadError, parseBirthday, reader, writeBirthday, writeDate, type JsonObject } from '../utils/json_fields';
+import {
+  asObject,
+  JsonReadError,
+  parseBirthday,
+  reader,
+  writeBirthday,
+  writeDate,
+  type JsonObject,
+} from '../utils/json_fields';
 
 export interface RecordKind<T> {
   readonly kind: 'record';
@@ -113,6 +121,7 @@ function readOne(json: JsonObject, key: string, kind: Kind): unknown {
 
 /** Reads every key of the schema, in order; a wrong JSON type throws `JsonReadError` naming the key. */
 export function readFields<S extends Schema>(json: JsonObject, schema: S): Fields<S> {
+  asObject(json, 'record');
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(schema)) out[key] = readOne(json, key, schema[key]);
   return out as Fields<S>;

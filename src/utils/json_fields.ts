@@ -138,6 +138,9 @@ export function parseBirthday(text: string): BirthdayDate | null {
  */
 export function writeDate(d: Date | null | undefined): string | null {
   if (d == null) return null;
+  // An invalid date has no text: the typed error, which a service operation turns into its failure
+  // envelope, not the RangeError that `toISOString` would throw.
+  if (Number.isNaN(d.getTime())) throw new JsonReadError('date', 'valid date', 'invalid date');
   return d instanceof BirthdayDate ? writeBirthday(d) : d.toISOString();
 }
 
@@ -147,6 +150,7 @@ export function writeDate(d: Date | null | undefined): string | null {
  */
 export function writeBirthday(d: Date | null | undefined): string | null {
   if (d == null) return null;
+  if (Number.isNaN(d.getTime())) throw new JsonReadError('birthday', 'valid date', 'invalid date');
   return utcDate({
     Y: d.getFullYear(),
     M: d.getMonth(),
@@ -160,7 +164,11 @@ export function writeBirthday(d: Date | null | undefined): string | null {
 
 /** Field readers over one JSON object; each looks its key up once. */
 export class FieldReader {
-  constructor(readonly json: JsonObject) {}
+  constructor(readonly json: JsonObject) {
+    // Records are read from whatever the service sent: a list, text or null where a record belongs is
+    // the typed error too, not a TypeError from looking a key up.
+    if (!isJsonObject(json)) throw new JsonReadError('record', 'object', json);
+  }
 
   private get(key: string): unknown {
     // Own members only: a key such as "constructor" or "__proto__" must not read the prototype.
