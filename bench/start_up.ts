@@ -1,12 +1,16 @@
 // Start-up: how long after the splash page's own one-second wait the first page (the main frame) is on
 // screen, in Chromium with the CPU throttled four times, against the stand-in service on loopback. A
 // returning, signed-in family, so the chain refreshes the sign-in and fetches the children before it
-// opens the frame. One comparison line: the median of the runs against the 300 ms budget.
-import type { Browser } from 'playwright-core';
+// opens the frame. Also the longest task of start-up (from the navigation until the first page is on
+// screen) and of opening the sign-in dialog (from the tap until the dialog is drawn), each of which must
+// stay under 100 ms. Prints the split of the first figure (the requests of the chain, then the frame's
+// own drawing) and the comparison lines against their budgets.
+import type { Browser, Page } from 'playwright-core';
 import { rmSync } from 'node:fs';
 import { baseUrl, buildTestBundle, launchChromium, listenLocal, seedSignedIn, tempOutDir } from './_support';
 
-const budgetMs = 300;
+const budgetMs = 250;
+const longTaskBudgetMs = 100;
 const runs = 7;
 const cpuSlowdown = 4;
 
@@ -17,42 +21,109 @@ const { createStandIn } = await import('../local-service/main');
 const server = createStandIn({ staticDir: outDir, testHooks: true });
 let browser: Browser | null = null;
 
-async function oneRun(base: string): Promise<number> {
+/** Collects the page's long tasks from its very start (`window.__longTasks`: start and duration). */
+const watchLongTasks = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+interface Run {
+  afterWait: number;
+  /** From the end of the wait until the chain's requests have answered and the first page is chosen. */
+  requests: number;
+  longestStart: number;
+  longestDialog: number | null;
+}
+
+const longestBetween = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([a, b]) =>
+      Math.max(
+        0,
+        ...(window as unknown as { __longTasks: [number, number][] }).__longTasks
+          .filter(([s, d]) => s + d >= a && s <= b)
+          .map(([, d]) => d),
+      ),
+    [from, to] as const,
+  );
+
+async function oneRun(base: string, signedIn: boolean): Promise<Run> {
   const context = await browser!.newContext({ viewport: { width: 1024, height: 768 } });
   try {
     const page = await context.newPage();
     // tsx keeps function names through a helper that the page does not have.
     await page.addInitScript('window.__name = (f) => f');
-    await seedSignedIn(page, base);
+    await page.addInitScript(watchLongTasks);
+    if (signedIn) await seedSignedIn(page, base);
+    else await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLaunch', 'false'));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(`${base}/`);
     await page.waitForFunction(() => performance.getEntriesByName('mt-first-page').length > 0, null, {
       timeout: 15_000,
     });
-    return await page.evaluate(() => {
-      const end = performance.getEntriesByName('mt-splash-wait-end')[0];
-      const shown = performance.getEntriesByName('mt-first-page')[0];
-      return shown.startTime - end.startTime;
+    const marks = await page.evaluate(() => {
+      const end = performance.getEntriesByName('mt-splash-wait-end')[0].startTime;
+      const shown = performance.getEntriesByName('mt-first-page')[0].startTime;
+      // The chain has answered (the sign-in checked, the children fetched) when the first page is chosen.
+      const chosen = performance.getEntriesByName('mt-first-page-chosen')[0]?.startTime ?? end;
+      return { end, shown, chosen };
     });
+    const longestStart = await longestBetween(page, 0, marks.shown);
+    let longestDialog: number | null = null;
+    if (!signedIn) {
+      // # Open the sign-in dialog from the promotion card, once the page has settled
+      await page.waitForTimeout(1500);
+      const tap = await page.evaluate(() => performance.now());
+      await page.getByRole('main').getByRole('button', { name: 'Log in', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Log in' }).getByRole('heading', { name: 'Log in' }).waitFor();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      longestDialog = await longestBetween(page, tap, await page.evaluate(() => performance.now()));
+    }
+    return {
+      afterWait: marks.shown - marks.end,
+      requests: marks.chosen - marks.end,
+      longestStart,
+      longestDialog,
+    };
   } finally {
     await context.close();
   }
 }
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 try {
   await buildTestBundle(outDir);
   await listenLocal(server);
   browser = await launchChromium();
   const base = baseUrl(server);
-  await oneRun(base); // warm the server's code paths and the disk cache
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(await oneRun(base));
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
+  await oneRun(base, true); // warm the server's code paths and the disk cache
+  const signedIn: Run[] = [];
+  const signedOut: Run[] = [];
+  for (let i = 0; i < runs; i++) {
+    signedIn.push(await oneRun(base, true));
+    signedOut.push(await oneRun(base, false));
+  }
+  const after = median(signedIn.map((r) => r.afterWait));
+  const requests = median(signedIn.map((r) => r.requests));
+  const longestStart = Math.max(...signedIn.map((r) => r.longestStart), ...signedOut.map((r) => r.longestStart));
+  const longestDialog = Math.max(...signedOut.map((r) => r.longestDialog ?? 0));
+  const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
   console.log(
-    `first page on screen ${median.toFixed(0)} ms after the splash wait (median of ${runs}, CPU ×${cpuSlowdown}, ` +
-      `signed in) vs budget ${budgetMs} ms — ${median <= budgetMs ? 'within budget' : 'OVER BUDGET'}`,
+    `  split (medians): the chain's requests ${requests.toFixed(0)} ms, then the frame's own work until drawn ` +
+      `${(after - requests).toFixed(0)} ms`,
+  );
+  console.log(
+    `first page on screen ${after.toFixed(0)} ms after the splash wait (median of ${runs}, CPU ×${cpuSlowdown}, ` +
+      `signed in) vs budget ${budgetMs} ms — ${verdict(after <= budgetMs)}`,
+  );
+  console.log(
+    `longest task: start-up ${longestStart.toFixed(0)} ms, opening the sign-in dialog ${longestDialog.toFixed(0)} ms ` +
+      `(worst of ${runs} runs each, CPU ×${cpuSlowdown}) vs budget ${longTaskBudgetMs} ms — ` +
+      verdict(longestStart <= longTaskBudgetMs && longestDialog <= longTaskBudgetMs),
   );
 } finally {
   await browser?.close();

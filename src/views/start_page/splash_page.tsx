@@ -100,7 +100,9 @@ export class _SplashStatePage extends ViewState<object> {
     const version = this.checkNewVersion();
     const page = UserData.isLogin ? this.checkSignIn() : Promise.resolve(null);
     await version;
-    await this.openFirstPage(await page);
+    const first = await page;
+    markStartUp('mt-first-page-chosen');
+    await this.openFirstPage(first);
   }
 
   /** The texts' files, asked for while the splash page waits; awaited after the wait. */
