@@ -4,17 +4,24 @@ import { ensureModules, root, nodeBin } from './common.mjs';
 
 ensureModules();
 const apiPort = process.env.API_PORT ?? '4174';
+const devPort = process.env.DEV_PORT ?? '5173';
 const procs = [
   spawn('node', [nodeBin('tsx/dist/cli.mjs'), 'watch', 'local-service/main.ts', '--port', apiPort], {
     stdio: 'inherit',
     cwd: root,
   }),
-  spawn('node', [nodeBin('vite/bin/vite.js'), '--host', '127.0.0.1'], {
-    stdio: 'inherit',
-    cwd: root,
-    env: { ...process.env, API_PORT: apiPort },
-  }),
+  // A fixed port (failing when taken rather than moving elsewhere), so the address below is the one served.
+  spawn(
+    'node',
+    [nodeBin('vite/bin/vite.js'), '--host', '127.0.0.1', '--port', devPort, '--strictPort', '--clearScreen', 'false'],
+    {
+      stdio: 'inherit',
+      cwd: root,
+      env: { ...process.env, API_PORT: apiPort },
+    },
+  ),
 ];
+console.log(`\nThe app: http://127.0.0.1:${devPort}/  (the stand-in service behind it on port ${apiPort})\n`);
 const stop = () => procs.forEach((p) => p.kill());
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

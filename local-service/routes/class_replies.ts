@@ -43,6 +43,7 @@ export function members(l: Lesson, familyIds: Set<number>) {
 }
 
 /** A class of `childId` (ClassroomVirtualclassResult). */
+// Pictures go out as absolute addresses, as the real service sends them.
 export function classResult(l: Lesson, childId: number, familyIds: Set<number>, url: (path: string) => string) {
   const t = tutorById(l.tutorUserId);
   const took = l.state === 'attended';
@@ -70,7 +71,7 @@ export function classResult(l: Lesson, childId: number, familyIds: Set<number>, 
     tutorUserId: l.tutorUserId,
     tutorUsername: t?.username ?? null,
     tutorRealName: t?.realName ?? null,
-    tutorAvatar: t?.avatar ?? null,
+    tutorAvatar: t?.avatar ? url(t.avatar) : null,
     videoUrl: null,
     homeworkStatus: took ? l.homeworkStatus : 0,
     score: null,
@@ -98,7 +99,7 @@ export function timetableEntry(l: Lesson, childId: number, familyIds: Set<number
     tutorUserId: l.tutorUserId,
     tutorUsername: t?.realName ?? null,
     tutorRealName: t?.realName ?? null,
-    tutorAvatar: t?.avatar ?? null,
+    tutorAvatar: t?.avatar ? url(t.avatar) : null,
     classTypeId: l.classTypeId,
     studentUserId: childId,
     studentUsername: child?.realName ?? null,

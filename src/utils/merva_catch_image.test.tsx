@@ -24,6 +24,9 @@ describe('MervaCatchImage', () => {
     ['no address', null],
     ['a relative path', '/upload/a.png'],
     ['an empty text', ''],
+    ['plain http to another host', 'http://cdn.example.com/a.png'],
+    ['a script address that mentions http', 'javascript:alert("http")'],
+    ['a data address', 'data:image/png;base64,http'],
   ])('shows the placeholder and loads nothing for %s', (_what, url) => {
     const { container } = render(<MervaCatchImage url={url} placeholder={ava} width={50} height={50} />);
     expect(frame(container)).toEqual({ src: `/${ava}`, circle: false });

@@ -8,12 +8,13 @@
  */
 import { useState, type CSSProperties } from 'react';
 import { assetUrl } from './asset_url';
+import { isOpenableAddress } from './openable_address';
 
 // A cache index shared by every instance on purpose (unlike per-page state, it must outlive mounts).
 const loadedAddresses = new Set<string>();
 
 export interface MervaCatchImageProps {
-  /** The picture's network address; one without "http" (a relative path, nothing) is never loaded. */
+  /** The picture's network address; one the app does not open (see `isOpenableAddress`) is never loaded. */
   url?: string | null;
   /** An image asset of the app ("assets/images/…"). */
   placeholder: string;
@@ -65,7 +66,9 @@ function Frame({
 }
 
 export function MervaCatchImage({ url, placeholder, width, height, isCircle = false, alt = '' }: MervaCatchImageProps) {
-  const remote = url && url.includes('http') ? url : null;
+  // Only addresses the app opens (https, loopback http in development): a picture from anywhere else
+  // never loads, and its placeholder shows.
+  const remote = isOpenableAddress(url) ? url.trim() : null;
   const [status, setStatus] = useState<{ url: string | null; status: Status }>({ url: null, status: 'loading' });
   const current: Status = !remote
     ? 'failed'

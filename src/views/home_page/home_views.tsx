@@ -187,7 +187,8 @@ function classCard(
       >
         {c.firstCourse === 1 && badge('Trial')}
         {c.classTypeId === 2 && badge('Group')}
-        <span style={{ width: u(200), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {/* The description wraps inside its box (only the tutor's name is cut to one line). */}
+        <span style={{ width: u(200), overflowWrap: 'anywhere', whiteSpace: 'normal' }}>
           {c.lessonDescription ?? ''}
         </span>
       </div>
