@@ -45,7 +45,7 @@ describe('spare request workers', () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     const host = await import('./request_worker_host');
     host.warmUpRequestWorkers();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(50);
     const spares = [...SilentWorker.started];
     expect(spares).toHaveLength(8);
     spares.forEach((w) => w.fail());
@@ -76,7 +76,7 @@ describe('topping the spares up', () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     const host = await import('./request_worker_host');
     host.warmUpRequestWorkers();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(50);
     expect(SilentWorker.started).toHaveLength(8);
 
     // # A burst of two requests takes two spares

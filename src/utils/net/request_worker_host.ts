@@ -46,14 +46,16 @@ function startSpare(): Worker {
 }
 
 function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 200 });
+  // No deadline: a spare is never worth a stutter while the family is scrolling or swiping.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn);
   else setTimeout(fn, 0);
 }
 
 /**
  * Tops the spares up once the page is idle and no request is in flight: a worker starting beside a
  * burst of requests competes with them for the main thread and the loader, and the burst is what the
- * family waits for. The last request of a burst to finish calls this again.
+ * family waits for. The last request of a burst to finish calls this again. One worker per idle
+ * moment, so starting them never adds up to one long pause.
  */
 function refill(): void {
   if (!hasWorker || refillScheduled || inFlight > 0) return;
@@ -62,11 +64,13 @@ function refill(): void {
     refillScheduled = false;
     if (inFlight > 0) return;
     try {
-      while (spares.length < SPARES) spares.push(startSpare());
+      if (spares.length < SPARES) spares.push(startSpare());
     } catch {
       // No worker can be started here: each request then tries its own and gets the failure envelope.
       console.debug('request workers cannot be started');
+      return;
     }
+    if (spares.length < SPARES) refill();
   });
 }
 
