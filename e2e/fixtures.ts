@@ -107,9 +107,21 @@ export interface FreshFamily extends Session {
   password: string;
 }
 
+/** How a fresh copy differs from the demo family (all optional). */
+export interface FreshFamilyOptions {
+  /** Country of residence, e.g. "Hong Kong" (the demo's is Singapore). */
+  region?: string;
+  /** No purchase yet: the bill offers to name a referrer. */
+  firstPurchase?: boolean;
+  /** Orders waiting for payment: 0, 1 or 2 (the demo's 2). */
+  openOrders?: 0 | 1 | 2;
+  /** Neither a learning manager nor a course adviser. */
+  noContacts?: boolean;
+}
+
 /** Makes a fresh copy of the demo family in the stand-in without signing anyone in. */
-export async function freshFamily(page: Page): Promise<FreshFamily> {
-  const reply = await page.request.post('/api/__test/family', { data: {} });
+export async function freshFamily(page: Page, options: FreshFamilyOptions = {}): Promise<FreshFamily> {
+  const reply = await page.request.post('/api/__test/family', { data: options });
   return ((await reply.json()) as { data: FreshFamily }).data;
 }
 
@@ -118,8 +130,11 @@ export async function freshFamily(page: Page): Promise<FreshFamily> {
  * `seedSignedIn` does for the demo parent. A test that changes the stand-in's data (orders, bookings,
  * profile…) uses one, so tests running side by side share nothing.
  */
-export async function seedFreshFamily(page: Page, { once = false }: { once?: boolean } = {}): Promise<FreshFamily> {
-  const family = await freshFamily(page);
+export async function seedFreshFamily(
+  page: Page,
+  { once = false, ...options }: { once?: boolean } & FreshFamilyOptions = {},
+): Promise<FreshFamily> {
+  const family = await freshFamily(page, options);
   await seedSession(page, family.parentUserId, family, once);
   return family;
 }

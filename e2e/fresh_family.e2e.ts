@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { seedFreshFamily } from './fixtures';
+import { test, expect, seedFreshFamily } from './fixtures';
 
 test('a fresh copy of the demo family opens signed in, with classes of its own', async ({ page }) => {
   const family = await seedFreshFamily(page);

@@ -116,3 +116,59 @@ describe('fresh copies of the demo family', () => {
     expect(new Set(all).size).toBe(all.length);
   });
 });
+
+describe('purchase data of the stand-in', () => {
+  it('lists two products, the second without packages, and a 50-point package among the first', async () => {
+    const copy = await newFamily();
+    const r = await api<{ productId: number; productPackageList?: { amount: number; price: number }[] }[]>(
+      '/api/product/pay/list',
+      copy.jwtToken,
+    );
+    expect(r.data.map((p) => p.productId)).toEqual([101, 102]);
+    expect(r.data[1].productPackageList).toBeUndefined();
+    expect(r.data[0].productPackageList!.find((p) => p.amount === 50)).toMatchObject({ price: 625 });
+  });
+
+  it('answers the region by name, from the family of the token', async () => {
+    const hk = (await api<Copy>('/api/__test/family', undefined, { region: 'Hong Kong' })).data;
+    expect((await api('/api/user/potential/country', hk.jwtToken)).data).toBe('Hong Kong');
+    expect((await api('/api/user/potential/country')).data).toBe('Singapore');
+  });
+
+  it('a first purchase names its referrer on the bill and earns it a tenth of the points', async () => {
+    const copy = (await api<Copy>('/api/__test/family', undefined, { firstPurchase: true })).data;
+    const update = await fetch(`${base}/api/user/parent/update`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${copy.jwtToken}` },
+      body: JSON.stringify({ id: copy.parentUserId, referrerUserIdentify: 'GRACE88' }),
+    });
+    expect(((await update.json()) as { code: number }).code).toBe(200);
+    const bill = await api<{ referrerIncentiveAmount: number; ambassadorUsername: string }>(
+      `/api/finance/recharge/billing/info/${copy.parentUserId}`,
+      copy.jwtToken,
+      { currencyId: 1, rechargeAmount: 50, productPackageId: 15, confirmBill: 1 },
+    );
+    expect(bill.data).toMatchObject({ referrerIncentiveAmount: 5, ambassadorUsername: 'Grace Lin' });
+  });
+
+  it('a planned outcome takes effect after the given number of polls', async () => {
+    const copy = await newFamily();
+    const list = await api<{ list: { id: number; status: number }[] }>(
+      `/api/order/list/1/50/${copy.parentUserId}`,
+      copy.jwtToken,
+    );
+    const order = list.data.list.find((o) => o.status === 0)!;
+    const pay = await api<{ paymentId: number }>(`/api/pay/order/payment/stripe/${order.id}/wechat`, copy.jwtToken, {});
+    const id = pay.data.paymentId;
+    expect((await api(`/api/__test/payments/${id}/status`, undefined, { status: 2, afterPolls: 2 })).code).toBe(200);
+    const poll = async () => (await api<number>(`/api/pay/order/payment/result/${id}`, copy.jwtToken)).data;
+    expect([await poll(), await poll(), await poll()]).toEqual([0, 0, 2]);
+  });
+});
+
+describe('fewer open orders', () => {
+  it.each([0, 1, 2])('leaves %i waiting for payment', async (n) => {
+    const copy = (await api<Copy>('/api/__test/family', undefined, { openOrders: n })).data;
+    expect((await api<number>(`/api/order/undo/number/count/${copy.parentUserId}`, copy.jwtToken)).data).toBe(n);
+  });
+});

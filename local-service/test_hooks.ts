@@ -9,7 +9,7 @@ import { requireFamilyMember } from './auth';
 import { accounts, addFamilyCopy, children, resetFamily } from './data/family';
 import { addFamilyCopyLessons, resetClasses } from './data/classes';
 import { resetHomework, seedChildHomework } from './data/homework';
-import { orders, overTimeOf, resetFinance, seedFinance } from './data/finance';
+import { closeOpenOrders, orders, overTimeOf, paymentOf, planPayment, resetFinance, seedFinance } from './data/finance';
 import { setAddChildReplyData } from './routes/user';
 
 /** Control endpoints of the tests: never hit by a fault themselves. */
@@ -50,13 +50,42 @@ export function registerTestHooks(router: Router): void {
   // credit) under ids of its own, with a session for its parent: tests running side by side share no data.
   router.post(
     '/api/__test/family',
-    () => {
-      const copy = addFamilyCopy();
+    (req) => {
+      const b = (req.body ?? {}) as {
+        region?: unknown;
+        noContacts?: unknown;
+        firstPurchase?: unknown;
+        openOrders?: unknown;
+      };
+      if (b.region !== undefined && typeof b.region !== 'string') return fail(404, 'region must be text');
+      const open = b.openOrders ?? 2;
+      if (open !== 0 && open !== 1 && open !== 2) return fail(404, 'openOrders must be 0, 1 or 2');
+      const copy = addFamilyCopy({ region: b.region as string | undefined, noContacts: b.noContacts === true });
       addFamilyCopyLessons(copy.childAUserId, copy.childBUserId);
       seedChildHomework(copy.childAUserId);
       seedFinance(copy.parentUserId, copy.childAUserId);
+      // A family that has bought nothing yet may still name who referred it.
+      if (b.firstPurchase === true) accounts.get(copy.parentUserId)!.isPaied = 0;
+      // Fewer orders waiting for payment: the newest ones are cancelled (the one in payment last).
+      closeOpenOrders(copy.parentUserId, open);
       const s = issueToken(copy.parentUserId);
       return ok({ ...copy, jwtToken: s.token, jwtExpireTime: s.expireTime.toISOString() });
+    },
+    open,
+  );
+  // Decides a payment as the card service or the wallet would: `status` 1 paid, 2 failed, 3 timed out,
+  // 4 cancelled, after `afterPolls` more status polls that still find it open (default none).
+  router.post(
+    '/api/__test/payments/:id/status',
+    (req) => {
+      const p = paymentOf(Number(req.params.id));
+      const b = (req.body ?? {}) as { status?: unknown; afterPolls?: unknown };
+      if (!p) return fail(404, 'no such payment');
+      if (![1, 2, 3, 4].includes(b.status as number)) return fail(404, 'status must be 1, 2, 3 or 4');
+      const polls = b.afterPolls ?? 0;
+      if (!Number.isInteger(polls) || (polls as number) < 0) return fail(404, 'afterPolls must be a count');
+      planPayment(p, b.status as 1 | 2 | 3 | 4, polls as number);
+      return ok(null);
     },
     open,
   );

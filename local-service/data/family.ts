@@ -362,7 +362,14 @@ let nextFreshUserId = FRESH_USER_BASE + 1;
  * address, user name and phone number and the demo password. Records of the other areas are copied by
  * their own modules.
  */
-export function addFamilyCopy(): FamilyCopy {
+export interface FamilyCopyOptions {
+  /** Country of residence ("Hong Kong"); the demo's is Singapore. */
+  region?: string;
+  /** Neither a learning manager nor a course adviser. */
+  noContacts?: boolean;
+}
+
+export function addFamilyCopy(options: FamilyCopyOptions = {}): FamilyCopy {
   const parentUserId = nextFreshUserId++;
   const childAUserId = nextFreshUserId++;
   const childBUserId = nextFreshUserId++;
@@ -376,13 +383,29 @@ export function addFamilyCopy(): FamilyCopy {
     phone: `139${String(n).padStart(8, '0')}`,
     password: DEMO.password,
   };
-  accounts.set(parentUserId, {
+  const parent: ParentRecord = {
     ...makeParent(),
     id: parentUserId,
     username: copy.username,
     email: copy.email,
     phone: copy.phone,
-  });
+    // Its own referral code: the demo's would name two families.
+    code: `GRACE${n}`,
+  };
+  if (options.region) {
+    parent.countryOfResidence = options.region;
+    parent.nationality = options.region;
+  }
+  if (options.noContacts)
+    Object.assign(parent, {
+      adviserUserId: null,
+      adviserUserName: null,
+      adviserUserPhone: null,
+      xgUserId: null,
+      xgUserName: null,
+      xgUserPhone: null,
+    });
+  accounts.set(parentUserId, parent);
   const idOf = new Map<number, number>([
     [DEMO.childAUserId, childAUserId],
     [DEMO.childBUserId, childBUserId],

@@ -40,13 +40,16 @@ export const CURRENCIES: readonly DemoCurrency[] = [
     taxRate: 9,
   },
   { currencyId: 2, currency: 'USD', currencyEn: 'US dollar', currencyZh: '美元', taxRateName: null, taxRate: 0 },
+  { currencyId: 3, currency: 'HKD', currencyEn: 'Hong Kong dollar', currencyZh: '港币', taxRateName: null, taxRate: 0 },
 ];
 
 /** Price of one point, by product and currency. */
 const RATES: Record<number, Record<number, number>> = {
-  101: { 1: 12.5, 2: 9.5 },
-  102: { 1: 20, 2: 15 },
+  101: { 1: 12.5, 2: 9.5, 3: 74 },
+  102: { 1: 20, 2: 15, 3: 118 },
 };
+
+export const rateOf = (productId: number, currencyId: number): number => RATES[productId][currencyId];
 
 /** The kind of points of a product (a coupon of another kind cannot be used on it). */
 const ACCOUNT_CLASS: Record<number, number> = { 101: 1, 102: 2 };
@@ -62,6 +65,7 @@ export const PACKAGES: readonly DemoPackage[] = [
   { rechargeAmount: 10, incentiveAmount: 0, productId: 101, productPackageId: 11 },
   { rechargeAmount: 20, incentiveAmount: 2, productId: 101, productPackageId: 12 },
   { rechargeAmount: 40, incentiveAmount: 6, productId: 101, productPackageId: 13 },
+  { rechargeAmount: 50, incentiveAmount: 8, productId: 101, productPackageId: 15 },
   { rechargeAmount: 80, incentiveAmount: 16, productId: 101, productPackageId: 14 },
   { rechargeAmount: 10, incentiveAmount: 1, productId: 102, productPackageId: 21 },
 ];
@@ -127,6 +131,8 @@ export interface DemoPayment {
   mark: string | null;
   createTime: Date;
   payTime: Date | null;
+  /** Set by the test hooks: the outcome to take once `polls` more status polls have found it open. */
+  plan?: { status: 1 | 2 | 3 | 4; polls: number };
 }
 
 export interface AccountEntry {
@@ -220,6 +226,9 @@ export interface Bill {
   totalPrice: number;
   originTotalPriceWithTax: number;
   totalAmount: number;
+  /** Points for the referrer's family on a first purchase; its name as the ambassador. */
+  referrerIncentiveAmount: number;
+  ambassadorUsername: string | null;
 }
 
 /** The bill of a package in a currency with an optional coupon code, as the service computes it. */
@@ -252,6 +261,9 @@ export function computeBill(
     return refuse(40005, 'Coupon does not meet the conditions of use');
   }
   const taxFee = round2(((originTotalPrice - savePrice) * currency.taxRate) / 100);
+  // A family's first purchase earns the family that referred it a tenth of the points.
+  const parent = accounts.get(parentUserId);
+  const referred = parent != null && parent.isPaied !== 1 && parent.referrerUserId != null;
   return {
     currency,
     pkg,
@@ -264,6 +276,8 @@ export function computeBill(
     totalPrice: round2(originTotalPrice - savePrice + taxFee),
     originTotalPriceWithTax: round2(originTotalPrice * (1 + currency.taxRate / 100)),
     totalAmount: pkg.rechargeAmount + pkg.incentiveAmount,
+    referrerIncentiveAmount: referred ? Math.ceil(pkg.rechargeAmount / 10) : 0,
+    ambassadorUsername: referred ? parent.referrerUserName : null,
   };
 }
 
@@ -295,7 +309,7 @@ function makeOrder(parentUserId: number, bill: Bill, status: number, createTime:
     code: bill.coupon?.code ?? null,
     rechargeAmount: bill.pkg.rechargeAmount,
     incentiveAmount: bill.pkg.incentiveAmount,
-    referrerIncentiveAmount: 0,
+    referrerIncentiveAmount: bill.referrerIncentiveAmount,
     rate: bill.rate,
     originTotalPrice: bill.originTotalPrice,
     savePrice: bill.savePrice,
@@ -386,6 +400,8 @@ function paid(o: DemoOrder, payType: string, when: Date): void {
     coupon.updateTime = when;
   }
   credit(o.parentUserId, o.productId, o.rechargeAmount + o.incentiveAmount);
+  const parent = accounts.get(o.parentUserId);
+  if (parent) parent.isPaied = 1;
   const base = {
     parentUserId: o.parentUserId,
     productId: o.productId,
@@ -411,9 +427,30 @@ function paid(o: DemoOrder, payType: string, when: Date): void {
     });
 }
 
+const PLANNED_MARKS: Record<number, string | null> = {
+  1: null,
+  2: 'Your card was declined.',
+  3: 'The payment timed out.',
+  4: 'The payment was cancelled.',
+};
+
+/** Test hooks: the payment takes `status` once `polls` more polls have found it open. */
+export function planPayment(p: DemoPayment, status: 1 | 2 | 3 | 4, polls: number): void {
+  p.plan = { status, polls };
+}
+
 /** The payment's status now: applies a due outcome, and times out a payment nobody finished. */
 export function pollPayment(p: DemoPayment, now = Date.now()): number {
   const order = orderOf(p.orderId);
+  if (p.plan && (p.status === 0 || p.status === 6)) {
+    if (p.plan.polls > 0) {
+      p.plan.polls--;
+      return p.status;
+    }
+    p.outcome = { status: p.plan.status, mark: PLANNED_MARKS[p.plan.status], at: now };
+    p.status = 6;
+    delete p.plan;
+  }
   if (p.status === 6 && p.outcome && p.outcome.at <= now) {
     p.status = p.outcome.status;
     p.mark = p.outcome.mark;
@@ -426,6 +463,16 @@ export function pollPayment(p: DemoPayment, now = Date.now()): number {
     if (order && order.status === 2) order.status = 0;
   }
   return p.status;
+}
+
+/** Test hooks: leaves `keep` of the family's orders waiting for payment and cancels the others. */
+export function closeOpenOrders(parentUserId: number, keep: number): void {
+  const waiting = openOrders(parentUserId).sort((a, b) => a.status - b.status);
+  for (const o of waiting.slice(keep)) {
+    for (const p of payments) if (p.orderId === o.id && p.status === 0) p.status = 4;
+    o.status = 5;
+    o.updateTime = new Date();
+  }
 }
 
 export function cancelOrder(o: DemoOrder): Refused | null {

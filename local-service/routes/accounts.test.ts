@@ -68,9 +68,9 @@ describe('sign-in and accounts', () => {
     expect(router.match('GET', '/api/user/potential/country')?.route.options.open).toBe(true);
     const signedOut = await call('GET', '/api/user/potential/country');
     expect(signedOut.code).toBe(200);
-    expect(typeof signedOut.data).toBe('string');
+    expect(signedOut.data).toBe('Singapore');
     const signedIn = await call('GET', '/api/user/potential/country', { token: await signIn() });
-    expect(signedIn.code).toBe(200);
+    expect(signedIn).toMatchObject({ code: 200, data: 'Singapore' });
   });
 
   it('refuses a password sent as typed', async () => {

@@ -198,7 +198,7 @@ describe('packages, bill and coupons', () => {
 
   it('computes the bill in either currency, with a percent or an amount coupon', async () => {
     const currencies = (await FinanceService.rechargeCurrency()).data!.map((c) => c.currency);
-    expect(currencies).toEqual(['SGD', 'USD']);
+    expect(currencies).toEqual(['SGD', 'USD', 'HKD']);
     const percent = (await bill(12, 1, 'SPRING10')).data!;
     expect([percent.originTotalPrice, percent.savePrice, percent.taxFee, percent.totalPrice]).toEqual([
       250, 25, 20.25, 245.25,
@@ -219,6 +219,7 @@ describe('packages, bill and coupons', () => {
     expect((await FinanceService.addCouponCode(DEMO.parentUserId, ' friend8 ')).code).toBe(200);
     expect((await FinanceService.addCouponCode(DEMO.parentUserId, 'FRIEND8')).code).toBe(40002);
     expect((await FinanceService.addCouponCode(DEMO.parentUserId, 'A/B C')).code).toBe(40001);
+    expect((await FinanceService.addCouponCode(DEMO.parentUserId, '..')).code).not.toBe(200);
   });
 });
 

@@ -7,14 +7,16 @@ import {
   couponsOf,
   couponState,
   CURRENCIES,
+  currencyOf,
   isRefused,
   PACKAGES,
   productOf,
+  rateOf,
   type Bill,
   type DemoCoupon,
   type Refused,
 } from '../data/finance';
-import { accounts } from '../data/family';
+import { accounts, PRODUCTS } from '../data/family';
 import { badParameter, intParam, familyParam } from './area_guard';
 
 const iso = (d: Date | null | undefined) => (d ? d.toISOString() : null);
@@ -67,6 +69,67 @@ export const walletCouponJson = (c: DemoCoupon) => ({
 });
 
 /** The bill as the service sends it. */
+const DESCRIPTIONS: Record<number, { en: string; cn: string }> = {
+  101: { en: 'A tutor and your child, face to face online.', cn: '老师与孩子在线一对一上课。' },
+  102: {
+    en: 'Up to four children learn together. Ask your adviser to buy.',
+    cn: '最多四个孩子一起上课，请联系课程顾问购买。',
+  },
+};
+
+/**
+ * The products of the product-selection pane with their packages priced in Singapore dollars; the
+ * small-group product is sold through the adviser and comes without packages.
+ */
+function productList() {
+  const sgd = currencyOf(1)!;
+  const created = new Date(Date.now() - 90 * 86_400_000).toISOString().replace('T', ' ').slice(0, 19);
+  return PRODUCTS.map((product) => {
+    const packages = PACKAGES.filter((p) => p.productId === product.id && product.id === 101).map((p) => {
+      const unitPrice = rateOf(product.id, sgd.currencyId);
+      return {
+        amount: p.rechargeAmount,
+        area: 'SG',
+        createTime: created,
+        currency: sgd.currency,
+        currencyId: sgd.currencyId,
+        description: null,
+        duration: product.duration,
+        freeAmount: p.incentiveAmount,
+        id: p.productPackageId,
+        initInventory: null,
+        inventory: null,
+        isCoin: 0,
+        isFree: 0,
+        isShow: 1,
+        limits: null,
+        name: `${p.rechargeAmount} points`,
+        price: Math.round(p.rechargeAmount * unitPrice * 100) / 100,
+        productId: p.productId,
+        remove: 0,
+        sold: null,
+        status: 1,
+        title: null,
+        typeOfDuration: null,
+        unitPrice,
+        updateTime: created,
+        validEndTime: null,
+        validStartTime: null,
+      };
+    });
+    return {
+      currency: sgd.currency,
+      currencyId: sgd.currencyId,
+      productDescriptionCn: DESCRIPTIONS[product.id]?.cn ?? null,
+      productDescriptionEn: DESCRIPTIONS[product.id]?.en ?? null,
+      productId: product.id,
+      productNameCn: product.nameCn,
+      productNameEn: product.nameEn,
+      ...(packages.length > 0 && { productPackageList: packages }),
+    };
+  });
+}
+
 export function billJson(bill: Bill, referrer: { id: number | null; name: string | null }) {
   const c = bill.coupon;
   return {
@@ -82,8 +145,8 @@ export function billJson(bill: Bill, referrer: { id: number | null; name: string
     discount: c?.couponType === 1 ? c.discount : null,
     referrerUserId: referrer.id,
     referrerUsername: referrer.name,
-    ambassadorUsername: null,
-    referrerIncentiveAmount: 0,
+    ambassadorUsername: bill.ambassadorUsername,
+    referrerIncentiveAmount: bill.referrerIncentiveAmount,
     totalAmount: bill.totalAmount,
     savePrice: bill.savePrice,
     totalPrice: bill.totalPrice,
@@ -103,6 +166,8 @@ export function register(router: Router): void {
   const post = (p: string, h: Handler) => router.post(p, h);
 
   get('/api/finance/recharge/discount', () => ok(PACKAGES.map((p) => ({ ...p }))));
+
+  get('/api/product/pay/list', () => ok(productList()));
 
   get('/api/finance/recharge/currency', () =>
     ok(
@@ -149,8 +214,9 @@ export function register(router: Router): void {
 
   post('/api/finance/coupon/code/:userId/:couponCode', (req) => {
     const userId = familyParam(req, 'userId');
-    const code = req.params.couponCode ?? '';
-    if (!code.trim() || code.length > 64) return fail(40001, 'Invalid coupon code');
+    const code = (req.params.couponCode ?? '').trim();
+    // Only plain codes: a dot or a slash has no business in a path segment.
+    if (!/^[A-Za-z0-9_-]{1,64}$/.test(code)) return fail(40001, 'Invalid coupon code');
     const added = claimCoupon(userId, code);
     if (isRefused(added)) return fail(added.refused, added.message);
     return ok(walletCouponJson(added));

@@ -280,8 +280,10 @@ export function register(router: Router): void {
       } catch {
         residence = null;
       }
-      const country = COUNTRIES.find((c) => c.nameEn === residence);
-      return ok(country?.code ?? ipCountry().isoCode);
+      // The region's name ("Singapore", "Hong Kong"), as the bill's table of default currencies names it.
+      const region = (name: string) => name.split(',')[0].trim();
+      const country = COUNTRIES.find((c) => residence != null && region(c.nameEn) === region(residence));
+      return ok(region(country?.nameEn ?? ipCountry().enName));
     },
     open,
   );

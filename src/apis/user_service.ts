@@ -68,6 +68,14 @@ export class UserService {
     return rawResult(() => NetUtils.put(apiPath`/api/user/parent/update`, parent.toJson()));
   }
 
+  /**
+   * Names the family's referrer. Only the id and the referrer are sent, so no other field of the
+   * parent's record can be touched by this request.
+   */
+  static setReferrer(userId: number, referrerUserIdentify: string) {
+    return rawResult(() => NetUtils.put(apiPath`/api/user/parent/update`, { id: userId, referrerUserIdentify }));
+  }
+
   /** Sends a verification code to a phone number or an e-mail address. */
   static verifyCode(phoneOrEmail: string) {
     return objectResult(

@@ -96,8 +96,19 @@ export const bookingCancelPageHandler = lazyHandler(
 );
 export const parentInfoHandler = placeholder('/parentInfoPage');
 export const editInfoHandler = placeholder('/editPhoneNumberPage');
-export const topUpPageHandler = placeholder('/topUpPage');
-export const billingInformationPageHandler = placeholder('billingInformationPage');
+/** The top-up packages; opened without an argument (the payment-failure page's "Close") it is its own opener. */
+export const topUpPageHandler = lazyHandler(
+  () => import('../views/top_up_page/top_up_page'),
+  (m, c) => <m.TopUpPage topupInfo={routeArgument(c, '/topUpPage')} />,
+);
+/** The bill of a package; without its argument there is nothing to bill. */
+export const billingInformationPageHandler = lazyHandler(
+  () => import('../views/top_up_page/billing_information_page'),
+  (m, c) => {
+    const info = routeArgument(c, 'billingInformationPage');
+    return info ? <m.BillingInformationPage billInfo={info} /> : <PlaceholderPage routeName="billingInformationPage" />;
+  },
+);
 /** Registered, but nothing navigates to it: the coupon wallet is a tab of the me page. */
 export const couponPageHandler = placeholder('/couponPage');
 export const noticePageHandler = placeholder('/noticePage');

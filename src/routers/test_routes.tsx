@@ -16,6 +16,7 @@ import { registerKitTestRoute } from '../views/widget/kit_test_page';
 import { registerReportTestRoute } from './report_test_routes';
 import { registerTutorTestRoute } from '../views/booking_page/dev_tutor_test_page';
 import { registerQuestionTestRoute } from '../views/homework_page/dev_question_test_page';
+import { registerPayTestRoutes } from '../views/top_up_page/pay_test_routes';
 
 export const devNavTestRoute = '/devNavTest';
 
@@ -107,4 +108,5 @@ export function registerTestRoutes(router: Router): void {
   registerReportTestRoute(router);
   registerTutorTestRoute(router);
   registerQuestionTestRoute(router);
+  registerPayTestRoutes(router);
 }
