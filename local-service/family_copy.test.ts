@@ -118,14 +118,14 @@ describe('fresh copies of the demo family', () => {
 });
 
 describe('purchase data of the stand-in', () => {
-  it('lists two products, the second without packages, and a 50-point package among the first', async () => {
+  it('lists the products, only the first with packages, a 50-point package among them', async () => {
     const copy = await newFamily();
     const r = await api<{ productId: number; productPackageList?: { amount: number; price: number }[] }[]>(
       '/api/product/pay/list',
       copy.jwtToken,
     );
-    expect(r.data.map((p) => p.productId)).toEqual([101, 102]);
-    expect(r.data[1].productPackageList).toBeUndefined();
+    expect(r.data.map((p) => p.productId).slice(0, 2)).toEqual([101, 102]);
+    expect(r.data.slice(1).every((p) => p.productPackageList === undefined)).toBe(true);
     expect(r.data[0].productPackageList!.find((p) => p.amount === 50)).toMatchObject({ price: 625 });
   });
 

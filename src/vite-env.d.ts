@@ -30,6 +30,14 @@ interface ImportMetaEnv {
   readonly VITE_COIN_HOST_DEV?: string;
   readonly VITE_COIN_HOST_STAGE?: string;
   readonly VITE_COIN_HOST_PROD?: string;
+  /**
+   * "fake": card payments through our own card form against the stand-in's card-service fake (development
+   * and test builds; a production build ignores it); anything else: the card service's own kit.
+   */
+  readonly VITE_CARD_PAYMENTS?: string;
+  /** The offices' phone numbers the payment-failure and adviser pages show to a family without an adviser. */
+  readonly VITE_OFFICE_PHONE_BEIJING?: string;
+  readonly VITE_OFFICE_PHONE_SINGAPORE?: string;
   /** Access code of the hidden server settings; empty disables the gesture. */
   readonly VITE_ACCESS_CODE?: string;
   /** Analytics application keys, one per mobile platform. */

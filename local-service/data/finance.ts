@@ -429,7 +429,7 @@ function paid(o: DemoOrder, payType: string, when: Date): void {
 
 const PLANNED_MARKS: Record<number, string | null> = {
   1: null,
-  2: 'Your card was declined.',
+  2: 'The payment was declined.',
   3: 'The payment timed out.',
   4: 'The payment was cancelled.',
 };

@@ -136,14 +136,36 @@ export const progressReportPageHandler = lazyHandler(
   () => import('../views/history_page/progress_report_page'),
   (m, c) => <m.ProgressReportPage classInfo={routeArgument(c, '/progressReportPage')} />,
 );
-export const casherPageHandler = placeholder('/casherPage');
-export const paySuccessPageHandler = placeholder('/paySuccessPage');
+/** The cashier, with the card kit and the QR code in chunks of their own; without its argument it has nothing to pay. */
+export const casherPageHandler = lazyHandler(
+  () => import('../views/top_up_page/casher'),
+  (m, c) => {
+    const info = routeArgument(c, '/casherPage');
+    return info ? <m.Casher cashierInfo={info} /> : <PlaceholderPage routeName="/casherPage" />;
+  },
+);
+export const paySuccessPageHandler = lazyHandler(
+  () => import('../views/top_up_page/pay_result_pages'),
+  (m, c) => {
+    const info = routeArgument(c, '/paySuccessPage');
+    return info ? <m.PaySuccess paySuccessInfo={info} /> : <PlaceholderPage routeName="/paySuccessPage" />;
+  },
+);
 export const orderDetailPageHandler = lazyHandler(
   () => import('../views/top_up_page/order_detail_page'),
   (m, c) => <m.OrderDetail orderDetailInfo={routeArgument(c, '/orderDetailPage')} />,
 );
-export const adviserAndXgPageHandler = placeholder('/adviserAndXgPage');
-export const failurePaymentpageHandler = placeholder('/failurePaymentpage');
+export const adviserAndXgPageHandler = lazyHandler(
+  () => import('../views/top_up_page/pay_result_pages'),
+  (m) => <m.AdviserAndXg />,
+);
+export const failurePaymentpageHandler = lazyHandler(
+  () => import('../views/top_up_page/pay_result_pages'),
+  (m, c) => {
+    const info = routeArgument(c, '/failurePaymentpage');
+    return info ? <m.FailurePayment payFailedInfo={info} /> : <PlaceholderPage routeName="/failurePaymentpage" />;
+  },
+);
 export const workBridgePageHandler = placeholder('/workBridgePage');
 /** Opens the main frame on its home tab, which then shows the sign-in dialog. */
 export const loginPageHandler = new Handler((context) => <SignInRedirect context={context} />);

@@ -79,8 +79,9 @@ export class _CouponWidgetState extends ViewState<CouponWidgetProps> {
     }
   }
 
+  /** Only a coupon the service marks usable (1) can be chosen; one without the mark cannot. */
   tap(c: FinanceUserCouponRechargeResult): void {
-    if (c.isAvailable === 0) return;
+    if (c.isAvailable !== 1) return;
     this.setState(() => (this.selectedCode = this.selectedCode === c.code ? '' : (c.code ?? '')));
   }
 
@@ -113,7 +114,7 @@ export class _CouponWidgetState extends ViewState<CouponWidgetProps> {
             className="pay-coupon"
             data-kind={percent ? 'percent' : 'amount'}
             aria-pressed={chosen}
-            aria-disabled={c.isAvailable === 0}
+            aria-disabled={!usable}
             aria-label={c.code ?? undefined}
             onClick={() => this.tap(c)}
             style={{ opacity: usable ? 1 : 0.6, backgroundImage: `url(${assetUrl(`assets/images/ipad/${bg}`)})` }}
@@ -153,7 +154,7 @@ export class _CouponWidgetState extends ViewState<CouponWidgetProps> {
         style={{ width: Math.min(Adapt.px(1000), window.innerWidth - 32), maxHeight: '86vh', boxSizing: 'border-box' }}
       >
         <h2>{I18n.t('Choose Coupon')}</h2>
-        <div style={{ display: 'flex', gap: 10 }}>
+        <div style={{ display: 'flex', gap: 10, flex: '0 0 auto' }}>
           <input
             className="pay-input"
             value={this.input}
@@ -183,7 +184,12 @@ export class _CouponWidgetState extends ViewState<CouponWidgetProps> {
             this.couponWidgetList(list)
           )}
         </div>
-        <button type="button" className="pay-button" style={{ height: 46 }} onClick={this.confirmSelectCoupon}>
+        <button
+          type="button"
+          className="pay-button"
+          style={{ height: 46, flex: '0 0 auto' }}
+          onClick={this.confirmSelectCoupon}
+        >
           {I18n.t('Confirm')}
         </button>
       </div>
