@@ -52,15 +52,15 @@ test.describe('cashier', () => {
     await expect(page.getByRole('radio', { name: 'Card payment' })).toHaveAttribute('aria-checked', 'true');
     await payByCard(page, '4242 4242 4242 4242');
     await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('Paid：')).toBeVisible();
+    await expect(page.getByText('Paid price：')).toBeVisible();
     await expect(page.getByText('272.50', { exact: true })).toBeVisible();
     await onlyPage(page);
     // # The receipt opens in the in-app web page; "View order" opens the order
-    await page.getByRole('button', { name: 'Request receipt' }).click();
+    await page.getByRole('button', { name: 'Receipt' }).click();
     await expect(page.getByRole('heading', { name: '查看收据' })).toBeVisible();
     await page.goBack();
     await page.getByRole('button', { name: 'View order' }).click();
-    await expect(page.getByText('/orderDetailPage')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Paid' })).toBeVisible();
   });
 
   test('a declined card shows why and no result page follows; two quick taps send one payment', async ({ page }) => {

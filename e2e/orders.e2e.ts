@@ -92,7 +92,8 @@ test.describe('orders', () => {
     await expect(page.getByRole('heading', { name: '查看收据' })).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
     await page.getByRole('button', { name: 'Enquiries' }).click();
-    await expect(page.getByRole('heading', { name: /adviser|adviserAndXgPage/i })).toBeVisible();
+    // The adviser page: the family's learning manager to contact.
+    await expect(page.getByText('For enquiries, please contact your course consultant Daniel Tan')).toBeVisible();
   });
 
   test('a failed load says so and offers to load again, never "No order yet"', async ({ page }) => {
