@@ -46,6 +46,26 @@ describe('SelectedButton', () => {
     expect(html).toContain('background:#595E9B');
     expect(html).toContain('<span style="font-size:14px;color:#FFFFFF">Listening</span>');
   });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('a host that changes isSelected from %s to %s sees it in that same draw', (from, to) => {
+    // A row's host moves the selection in one draw; a button that took the change only in the update
+    // callback after it showed the old look, and for that frame two buttons of the row were selected.
+    const s = new _SelectedButtonState(props(() => {}, from));
+    s.widget = props(() => {}, to);
+    expect(renderToStaticMarkup(<>{s.build()}</>)).toContain(`aria-pressed="${to}"`);
+    s.didUpdateWidget(props(() => {}, from));
+    expect(s.isSelected).toBe(to);
+  });
+
+  it('keeps what its callback set while the host leaves the prop as it was', () => {
+    const s = new _SelectedButtonState(props((b) => (b.isSelected = true)));
+    s.onTap();
+    s.widget = props((b) => (b.isSelected = true));
+    expect(renderToStaticMarkup(<>{s.build()}</>)).toContain('aria-pressed="true"');
+  });
 });
 
 describe('ImagesAnimation frames', () => {
