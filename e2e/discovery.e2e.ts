@@ -32,10 +32,15 @@ test.describe('discovery tab', () => {
 
   test('the group activities have a tab of their own @phone', async ({ page }) => {
     await signInAndOpenDiscovery(page);
+    await expect(videoPanel(page).getByRole('listitem').first()).toBeVisible();
+    const pageX = (await videoPanel(page).boundingBox())!.x;
     await page.getByRole('tab', { name: 'Group fun' }).click();
     await expect(page.getByRole('tab', { name: 'Group fun' })).toHaveAttribute('aria-selected', 'true');
     const group = page.getByRole('tabpanel', { name: 'Group fun' });
     await expect(group.getByRole('listitem').first()).toBeInViewport();
+    // The page slides in after the tap; a swipe that starts before it stands where the video page stood
+    // begins off its edge (or off the screen) and misses it.
+    await expect.poll(async () => (await group.boundingBox())?.x ?? Number.NaN).toBeCloseTo(pageX, 0);
     // * No group activity is locked
     await expect(group.getByRole('button', { name: /\(Locked\)$/ })).toHaveCount(0);
 
