@@ -72,9 +72,17 @@ test.describe('top-up pane and page', () => {
 
   test('a failed unpaid-order count opens nothing and says so', async ({ page, consoleErrors }) => {
     consoleErrors.allow(/status of 503/, 'the test makes the count fail');
+    // The fault carries this test's own scope, so tests running beside it never meet it.
+    await page.setExtraHTTPHeaders({ 'x-fault-scope': 'top-up-count' });
     await openPane(page, { openOrders: 0 });
     await page.request.post('/api/__test/faults', {
-      data: { kind: 'status', status: 503, count: 1, pathPrefix: '/api/order/undo/number/count/' },
+      data: {
+        kind: 'status',
+        status: 503,
+        count: 1,
+        pathPrefix: '/api/order/undo/number/count/',
+        scope: 'top-up-count',
+      },
     });
     await card(page, 20).click();
     await expect(page.getByText('The network is unstable, please check it and try again.')).toBeVisible();
