@@ -83,10 +83,14 @@ export function convertData(
   return map;
 }
 
+/** Cells starting before this instant (ms) are drawn without entry. */
+export function hiddenBefore(now: Date, env: ENV): number {
+  return now.getTime() + (env === ENV.prod ? PROD_LEAD_MS : 0);
+}
+
 /** The entry a cell is drawn with: none before now plus the lead (12 hours in production, else none). */
 export function entryForCell(map: CellMap, time: Date, now: Date, env: ENV): ScheduleTimetableResult | null {
-  const lead = env === ENV.prod ? PROD_LEAD_MS : 0;
-  if (time.getTime() < now.getTime() + lead) return null;
+  if (time.getTime() < hiddenBefore(now, env)) return null;
   return map.get(time.getTime()) ?? null;
 }
 

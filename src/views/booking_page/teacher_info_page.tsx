@@ -41,7 +41,8 @@ import {
   cellTime,
   classifyCell,
   convertData,
-  entryForCell,
+  hiddenBefore,
+  NO_FLAGS,
   MtLogicTeacher,
   type CellFlags,
   type CellLook,
@@ -216,27 +217,52 @@ export class _TeacherInfoState extends ViewState<TeacherInfoProps> {
   }
 
   /** The cells of one row as drawn now (entry, flags, look and label per day). */
-  rowCells(rowTime: Date, now: Date, dates: string[]): CellView[] {
-    const rowLabel = hhmm(rowTime);
-    return this.dayList.map((_, d) => {
-      const time = cellTime(rowTime, d);
-      const entry = entryForCell(this.cells, time, now, Application.env);
+  /**
+   * The fixed part of every cell, made once: its time, the row's label and its accessible name. A build
+   * then only looks cells up in the map, so the many rebuilds of a load stay cheap.
+   */
+  private layout: { timeMs: number; rowLabel: string; date: string; name: string }[][] | null = null;
+
+  private cellLayout() {
+    if (this.layout) return this.layout;
+    const dates = this.dayList.map((d) => DateTimeUtils.scheduleTime(d));
+    this.layout = this.rowTimes.map((rowTime) => {
+      const rowLabel = hhmm(rowTime);
+      return this.dayList.map((_, d) => ({
+        timeMs: cellTime(rowTime, d).getTime(),
+        rowLabel,
+        date: dates[d],
+        name: `${rowLabel} ${dates[d]}`,
+      }));
+    });
+    return this.layout;
+  }
+
+  /** The cells of one row as drawn now (entry, flags, look and label per day). */
+  rowCells(row: number, now: Date): CellView[] {
+    const threshold = hiddenBefore(now, Application.env);
+    return this.cellLayout()[row].map((c) => {
+      const entry = c.timeMs < threshold ? null : (this.cells.get(c.timeMs) ?? null);
+      if (!entry) {
+        this.drawn.set(c.timeMs, { entry: null, flags: NO_FLAGS });
+        return { timeMs: c.timeMs, look: 'unavailable', label: c.rowLabel, name: c.name };
+      }
       const flags = classifyCell(entry, Application.childUserId, this.joinedClasses, this.lessonLength);
-      this.drawn.set(time.getTime(), { entry, flags });
-      // Only a cell with an entry can read other than its row's time; the rest skip the label work.
-      const label = entry
+      this.drawn.set(c.timeMs, { entry, flags });
+      // Only someone else's lesson can read other than the row's time.
+      const label = flags.isChosedByOther
         ? MtLogicTeacher.textShow({
             duration: this.lessonLength,
-            isChosedByOther: flags.isChosedByOther,
-            startTime: time,
+            isChosedByOther: true,
+            startTime: new Date(c.timeMs),
             timeTableItem: entry,
           })
-        : rowLabel;
+        : c.rowLabel;
       return {
-        timeMs: time.getTime(),
+        timeMs: c.timeMs,
         look: cellLook(flags),
         label,
-        name: label === rowLabel ? `${label} ${dates[d]}` : `${label} ${dates[d]} ${rowLabel}`,
+        name: label === c.rowLabel ? c.name : `${label} ${c.date} ${c.rowLabel}`,
       };
     });
   }
@@ -245,8 +271,7 @@ export class _TeacherInfoState extends ViewState<TeacherInfoProps> {
     const tutor = this.widget.tutor;
     const now = new Date();
     this.drawn = new Map();
-    const dates = this.dayList.map((d) => DateTimeUtils.scheduleTime(d));
-    const rows = this.rowTimes.map((r) => this.rowCells(r, now, dates));
+    const rows = this.rowTimes.map((_, r) => this.rowCells(r, now));
     const note = this.lessonLength == null || this.lessonLength >= 30 ? '55 minutes per class' : '25 minutes per class';
     return (
       <div
