@@ -34,6 +34,8 @@ export type EventBusEvents = {
   /** The home tab shows its sign-in dialog. */
   showLoginDialog: undefined;
   OtherQuesPageEventUpdate: OtherQuesPageEventUpdate;
+  /** The read-only open-question views build their pictures again. */
+  OtherQuesClipPageEvent: undefined;
 };
 
 /** Region, coupon, web-page and booking events. */

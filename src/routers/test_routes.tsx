@@ -14,6 +14,7 @@ import { NetUtils } from '../utils/net_utils';
 import { registerNetTestRoutes } from './net_test_routes';
 import { registerKitTestRoute } from '../views/widget/kit_test_page';
 import { registerReportTestRoute } from './report_test_routes';
+import { registerHomeworkTestRoute } from '../views/homework_page/page/dev_homework_test_route';
 import { registerTutorTestRoute } from '../views/booking_page/dev_tutor_test_page';
 import { registerQuestionTestRoute } from '../views/homework_page/dev_question_test_page';
 import { registerPayTestRoutes } from '../views/top_up_page/pay_test_routes';
@@ -106,6 +107,7 @@ export function registerTestRoutes(router: Router): void {
   }
   registerKitTestRoute(router);
   registerReportTestRoute(router);
+  registerHomeworkTestRoute(router);
   registerTutorTestRoute(router);
   registerQuestionTestRoute(router);
   registerPayTestRoutes(router);
