@@ -208,7 +208,22 @@ export class Application {
     }
     // The family's records go too, so a shared device never shows the previous family.
     UserData.clear();
+    for (const listener of [...Application._signOutListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        console.error('sign-out listener failed', e);
+      }
+    }
     return Promise.resolve();
+  }
+
+  private static _signOutListeners = new Set<() => void>();
+
+  /** Runs `listener` at every sign-out (what a page keeps of the family, such as local picture copies). */
+  static addSignOutListener(listener: () => void): () => void {
+    Application._signOutListeners.add(listener);
+    return () => Application._signOutListeners.delete(listener);
   }
 
   /** The stored client configuration, or the built-in one (also while the store is not yet open). */

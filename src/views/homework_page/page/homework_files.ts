@@ -7,6 +7,7 @@
  * `isOpenableAddress` accepts them.
  */
 import { md5 } from 'js-md5';
+import { Application } from '../../../config/application';
 import { MethodChannel } from '../../../platform/method_channel';
 import { isOpenableAddress } from '../../home_page/openable_address';
 
@@ -49,6 +50,9 @@ export const ClipCopies = {
     return copies.size;
   },
 };
+
+// A shared device never shows the previous family's pictures.
+Application.addSignOutListener(() => ClipCopies.clear());
 
 const maxNameLength = 80;
 

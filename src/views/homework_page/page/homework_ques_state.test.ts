@@ -9,7 +9,7 @@ import type { CommonResult } from '../../../utils/net/common_result';
 import { I18n } from '../../../utils/i18n';
 import { QuesNetworkDataIn } from '../model/ques_network_data_in';
 import { useKnownScreen } from '../model/testing_support';
-import { ClipCopies, savedPictureName } from './homework_files';
+import { ClipCopies, clipKey, savedPictureName } from './homework_files';
 import {
   HomeworkQuesPageStateBase,
   gradeImage,
@@ -381,5 +381,16 @@ describe('saved picture names', () => {
     [`https://cdn.example.org/${'x'.repeat(200)}.jpg`, 'x'.repeat(80)],
   ])('%s is saved as %s', (address, name) => {
     expect(savedPictureName(address)).toBe(name);
+  });
+});
+
+describe('local picture copies', () => {
+  it('one copy per address, kept until a sign-out', async () => {
+    ClipCopies.save('https://cdn.example.org/a.jpg', new Blob(['1']));
+    ClipCopies.save('https://cdn.example.org/a.jpg', new Blob(['2']));
+    expect(ClipCopies.size).toBe(1);
+    expect(clipKey('https://cdn.example.org/a.jpg')).toMatch(/^[0-9a-f]{32}$/);
+    await Application.removeLoginInfo();
+    expect(ClipCopies.size).toBe(0);
   });
 });
