@@ -40,14 +40,24 @@ test.describe('online homework', () => {
   }) => {
     await openHomework(page, 3112);
     const posts = answerPosts(page);
-    // # Choose an answer and add a photo to the open question
+    // # Answer every type: choose, fill in, match, order, and add a photo to one open question
     await page.getByRole('button', { name: /A$/ }).first().click();
+    await page.getByRole('textbox', { name: 'Blank 1' }).fill('好');
+    await page.getByRole('button', { name: '一', exact: true }).click();
+    await page.getByRole('button', { name: 'one', exact: true }).click();
+    for (const w of ['我 2', '爱 3', '妈妈 1']) await page.getByRole('button', { name: w }).click();
     await uploadPictures(page, 0, ['work.png']);
     await expect(page.getByRole('button', { name: 'Homework photo 1' })).toBeVisible();
     // # Save: a bare JSON list of answers
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Saved successfully')).toBeVisible();
-    expect(Array.isArray(posts[0].body)).toBe(true);
+    const saved = posts[0].body as { questionId: string; studentAnswer: unknown[] }[];
+    expect(Array.isArray(saved)).toBe(true);
+    const answerOf = (suffix: string) => saved.find((a) => a.questionId.endsWith(suffix))?.studentAnswer;
+    expect(answerOf('-f1')).toEqual(['好']);
+    expect(answerOf('-s1')).toEqual(['我', '爱', '妈妈']);
+    expect(answerOf('-m1')).toHaveLength(1);
+    expect(answerOf('-r2')).toEqual([expect.stringContaining('/uploads/')]);
     // # Submit: some questions are open, so the prompt asks; "Finish everything first" only closes it
     await page.getByRole('button', { name: 'Submit homework' }).click();
     const prompt = page.getByRole('dialog', { name: /not answered yet/ });

@@ -14,8 +14,15 @@ import { MtHomeworkToolFontWidget } from '../../../utils/tools/tool_dom/mt_homew
 import { MtToolHomeworkDom } from '../../../utils/tools/tool_dom/mt_tool_dom_parse';
 import { QueDataType, type QueDataClass } from '../model/que_data_total';
 import type { ArticleQesData, OtherQesData, SelectData } from '../model/select_data';
+import type { FillData } from '../model/fill_data';
+import type { MatchQesData } from '../model/match_qes_data';
+import type { SortQesData } from '../model/sort_qes_data';
+import { ArticleQuesPage } from '../ques/article_ques_page';
+import { FillQuesPage } from '../ques/fill_ques_page';
+import { MatchLineQuesPage } from '../ques/match_line_ques_page';
 import { SelectQuesPage } from '../ques/select_ques_page';
-import { QuestionTitlePage, commQuestionGap } from '../widget/question_title_page';
+import { SortQuesPage } from '../ques/sort_ques_page';
+
 import { ImageButtonCons, SimpleImageButton } from '../widget/image_button';
 import { isPdfAddress } from './homework_files';
 import {
@@ -51,22 +58,16 @@ export class HomeworkQuesPageState extends HomeworkQuesPageStateBase {
         ) : (
           <OtherQuesPage data={model as OtherQesData} onPicChanged={this.changed} />
         );
+      case QueDataType.Fill:
+        return <FillQuesPage fillData={model as FillData} onTextChanged={this.changed} />;
+      case QueDataType.Match:
+        return <MatchLineQuesPage queData={model as MatchQesData} callBack={this.changed} />;
+      case QueDataType.Sort:
+        return <SortQuesPage mQueData={model as SortQesData} mCallBack={this.changed} />;
       case QueDataType.Article:
-        return (
-          <div style={{ padding: `${commQuestionGap()}px ${Adapt.px(176)}px 0` }}>
-            {MtHomeworkToolFontWidget.commonText({
-              fontInfo: MtToolHomeworkDom.getModel((model as ArticleQesData).content ?? ''),
-            })}
-          </div>
-        );
-      default: {
-        const m = model as { sortNo?: number | null; questionName?: string | null; questionPicUrl?: string | null };
-        return (
-          <section style={{ paddingTop: commQuestionGap() }}>
-            <QuestionTitlePage title={`${m.sortNo ?? ''}. ${m.questionName ?? ''}`} fileUrl={m.questionPicUrl} />
-          </section>
-        );
-      }
+        return <ArticleQuesPage articleStr={(model as ArticleQesData).content} />;
+      default:
+        return null;
     }
   }
 
