@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { test, expect, seedSignedIn } from './fixtures';
+import { test, expect, seedFreshFamily, seedSignedIn } from './fixtures';
 
 // The Me tab, the Account pane, adding a child and the student profile. Tests that change data use a
 // family of their own, registered for the test; the demo family (Mia Lin, Leo Lin) is only read.
@@ -93,6 +93,36 @@ test.describe('Me tab', () => {
     await expect(page.getByRole('heading', { name: 'Order' })).toBeVisible();
     await expect(meItems(page).getByRole('button', { name: 'Order' })).toHaveAttribute('aria-current', 'page');
     await expect(meItems(page).getByRole('button', { name: 'Account' })).toBeVisible();
+  });
+
+  test('Top-up shows the packages in the pane; a package opens its bill there, and another item takes it away @phone', async ({
+    page,
+  }) => {
+    await seedFreshFamily(page, { openOrders: 0 });
+    await openMeTab(page);
+    await meItems(page).getByRole('button', { name: 'Top-up', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Top up' })).toBeVisible({ timeout: 15_000 });
+    const twenty = page.getByRole('button', { name: /^20 points/ });
+    await twenty.click();
+    // The bill opens in the right-hand area: the item list stays, Top-up still chosen.
+    await expect(page.getByRole('heading', { name: 'Billing Information' })).toBeVisible();
+    await expect(meItems(page).getByRole('button', { name: 'Top-up' })).toHaveAttribute('aria-current', 'page');
+    await meItems(page).getByRole('button', { name: 'Order', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Order' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Billing Information' })).toHaveCount(0);
+  });
+
+  test('Top-up with two unpaid orders: the tip\'s "Continue to pay" selects the Order item', async ({ page }) => {
+    await seedFreshFamily(page);
+    await openMeTab(page);
+    await meItems(page).getByRole('button', { name: 'Top-up', exact: true }).click();
+    await page.getByRole('button', { name: /^50 points/ }).click();
+    const tip = page.getByRole('dialog', { name: 'Tips' });
+    await expect(tip).toContainText('2 unpaid orders');
+    await tip.getByRole('button', { name: 'Continue to pay' }).click();
+    await expect(tip).toHaveCount(0);
+    await expect(meItems(page).getByRole('button', { name: 'Order' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('list', { name: 'Order' }).getByRole('listitem').first()).toBeVisible();
   });
 
   test('a failed refresh of the account leaves the family signed in and the pane as it was', async ({ page }) => {

@@ -38,9 +38,11 @@ test.describe('orders', () => {
     const timer = pending.getByRole('timer');
     const first = await timer.textContent();
     await expect.poll(() => timer.textContent(), { timeout: 3000 }).not.toBe(first);
-    // The items stay while the cashier opens in the pane.
+    // The items stay while the cashier opens in the pane, for the order as it is: its own total.
+    const total = /\d+\.\d\d/.exec((await pending.textContent()) ?? '')?.[0] ?? 'no total';
     await pending.getByRole('button', { name: 'Pay now' }).click();
     await expect(page.getByRole('heading', { name: /cashier|casherPage/i })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Cashier' })).toContainText(`Total price：${total}`);
     await expect(meItems(page).getByRole('button', { name: 'Order' })).toBeVisible();
     expect(creates).toBe(0);
   });

@@ -15,11 +15,18 @@ import { Order } from '../top_up_page/order_page';
 import { CouponPage } from '../coupon_page/coupon_page';
 import type { MePageItemType } from './me_page';
 import { helpCentreUrl } from './help_centre';
+import { TopupInfo } from '../../bos/topup_info';
 
 // The web page's code comes with the first help page shown.
 const helpPage = lazyView(
   () => import('../web_page/webview_page'),
   (m, p: { titleKey: string; url: string }) => <m.WebviewPage title={I18n.t(p.titleKey)} url={p.url} />,
+);
+
+// The product selection comes with the first showing of the Top-up item: it brings the purchase records.
+const topUpPane = lazyView(
+  () => import('../top_up_page/mt_pay_select_product_page'),
+  (m, p: { context: BuildContext }) => <m.MtPaySelectProductPage topupInfo={new TopupInfo(null, p.context)} />,
 );
 
 /** A help-centre page, or a plain view when the build names no address for it. */
@@ -48,7 +55,7 @@ export function BlankPane(): ReactNode {
 
 export const mePaneViews: Record<`${MePageItemType}` | 'blank', (props: MePaneProps) => ReactNode> = {
   Account: ({ context }) => <ChildrenPage context={context} />,
-  TopUp: () => <PlainPane titleKey="Top-up" />,
+  TopUp: ({ context }) => topUpPane.render({ context }),
   Coupon: ({ context }) => <CouponPage context={context} />,
   Order: ({ context }) => <Order context={context} />,
   FAQ: () => <HelpPane titleKey="Faq" which="faq" />,
