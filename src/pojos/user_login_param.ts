@@ -16,7 +16,7 @@ const fields = {
 export const LoginType = { phone: 1, account: 2 } as const;
 
 /**
- * "password" is always the MD5 digest of the typed password (`Tools.encrypt`), never the text as typed;
+ * "password" is always the MD5 digest of the typed password (`passwordDigest`), never the text as typed;
  * "plainPassword" is never set.
  */
 export class UserLoginParam extends recordClass(fields) {

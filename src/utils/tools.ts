@@ -1,11 +1,10 @@
 /**
  * Shared static helpers: analytics events, the storage and photo permission check, number texts, star
- * rows, a tutor's experience text, course edition names, the password digest and the phone / e-mail checks.
+ * rows, a tutor's experience text, course edition names and the phone / e-mail checks.
  */
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { differenceInYears } from 'date-fns';
-import { md5 } from 'js-md5';
 import { I18n } from './i18n';
 import { Analytics } from './analytics';
 import { StarRow, StudyStarRow } from './star_rows';
@@ -133,12 +132,6 @@ export class Tools {
   static edition(id: number | null | undefined): string {
     const key = id != null && Number.isInteger(id) ? editionKeys[id - 1] : undefined;
     return key ? I18n.t(key) : '';
-  }
-
-  /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits: the form in which passwords travel. */
-  static encrypt(text: string): string {
-    // The hasher object runs the same code in Node and in the browser, over bytes we encode ourselves.
-    return md5.create().update(new TextEncoder().encode(text)).hex();
   }
 
   /** A plus sign and one or more ASCII digits, nothing else. */

@@ -4,6 +4,7 @@ import { Application } from '../../config/application';
 import { Navigator } from '../../platform/navigator';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
+import { passwordDigest } from '../../utils/password_digest';
 import { Toast } from '../widget/toast';
 import { NetUtils } from '../../utils/net_utils';
 import type { CommonResult } from '../../utils/net/common_result';
@@ -77,7 +78,7 @@ describe('sign-in page', () => {
     expect(loginCalls(calls)[0].payload).toEqual({
       role: 1,
       identify: '13800000001',
-      password: Tools.encrypt('demo1234'),
+      password: passwordDigest('demo1234'),
       plainPassword: null,
       loginType: 1,
       countryCode: '+86',

@@ -14,7 +14,7 @@ import { Application } from '../../config/application';
 import { AppTextStyle } from '../../constants/style';
 import { Adapt } from '../../utils/adapt';
 import { I18n } from '../../utils/i18n';
-import { Tools } from '../../utils/tools';
+import { passwordDigest } from '../../utils/password_digest';
 import { assetUrl } from '../../utils/asset_url';
 import { RegisterErrorBean, ErrorField, loginFieldError } from './provider_login';
 import { checkLoginForm } from './form_checks';
@@ -138,7 +138,7 @@ export class _LoginStatePage extends AccountFormState<LoginPageProps> {
     const param = new UserLoginParam({
       role: 1,
       identify: this.isEmailTab ? email : this.nowLoginPhone,
-      password: Tools.encrypt(this.password.trim()),
+      password: passwordDigest(this.password.trim()),
       plainPassword: null,
       loginType: this.isEmailTab ? 2 : 1,
       countryCode: country?.tel ?? null,

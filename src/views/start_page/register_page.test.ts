@@ -5,6 +5,7 @@ import { UserData } from '../../config/user_data';
 import { Navigator } from '../../platform/navigator';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
+import { passwordDigest } from '../../utils/password_digest';
 import { Toast } from '../widget/toast';
 import { MervaToolLoginLanguage } from '../../utils/merva_tool_login_language';
 import { CountryInfoList } from '../../models/country_info_list';
@@ -74,7 +75,7 @@ describe('sign-up page', () => {
     const s = await open();
     fill(s);
     await s.registerNext();
-    const digest = Tools.encrypt('newpass1');
+    const digest = passwordDigest('newpass1');
     expect(calls.find((c) => c.path === '/api/user/register')!.payload).toEqual({
       role: 2,
       identify: '+8613912345678',

@@ -14,7 +14,7 @@ import { Routes } from '../../routers/routes';
 import { AppTextStyle } from '../../constants/style';
 import { Adapt } from '../../utils/adapt';
 import { I18n } from '../../utils/i18n';
-import { Tools } from '../../utils/tools';
+import { passwordDigest } from '../../utils/password_digest';
 import { rulesPageUrl } from './site_links';
 import { RegisterErrorBean, ErrorField, registerFieldError } from './provider_login';
 import { checkRegisterForm, emailCharacters } from './form_checks';
@@ -103,7 +103,7 @@ export class _RegisterStatePage extends AccountFormState<RegisterPageProps> {
     this.blurInputs();
 
     const identify = `${country.tel ?? ''}${this.nowRegisterPhone}`;
-    const digest = Tools.encrypt(this.password.trim());
+    const digest = passwordDigest(this.password.trim());
     const navigator = Navigator.of(this.context);
     const res = await UserService.register(
       new UserRegisterParam({
