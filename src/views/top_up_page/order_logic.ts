@@ -8,7 +8,7 @@
  */
 import { FinanceRechargeBillInfoResult } from '../../models/finance_recharge_bill_info_result';
 import type { FinanceRechargeOrder } from '../../models/finance_recharge_order';
-import { DateTimeUtils } from '../../utils/date_time_utils';
+import { formatInLanguage } from '../../utils/language_date_format';
 import { Tools } from '../../utils/tools';
 
 /** The window of an order that names no end of its own. */
@@ -115,7 +115,7 @@ export function bonusPoints(order: FinanceRechargeOrder): number {
 }
 
 export const money = (n: number | null | undefined): string => (n == null ? '' : Tools.formatNum(n, 2));
-const time = (d: Date | null | undefined) => (d ? DateTimeUtils.format(d, 'yyyy-MM-dd HH:mm:ss') : '');
+const time = (d: Date | null | undefined) => (d ? formatInLanguage(d, 'yyyy-MM-dd HH:mm:ss') : '');
 const numberText = (n: number | null | undefined) => (n == null ? '' : Tools.formatDoubleToInt(n));
 
 export interface LineContext {
