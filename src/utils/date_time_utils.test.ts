@@ -115,3 +115,27 @@ describe('day and month arithmetic on local calendar fields (New York, with dayl
     expect(D.dayDuration(b, a)).toBe(want);
   });
 });
+
+describe('numeric date texts are written as the date-fns patterns write them', () => {
+  inZone('America/New_York');
+  const dates = () => [
+    new Date(2026, 0, 5, 7, 3),
+    new Date(2026, 11, 31, 23, 59),
+    new Date(2026, 2, 8, 3, 30), // the hour after the spring change
+    new Date(999, 4, 6, 0, 0),
+    new Date(-5, 0, 1, 12, 0),
+  ];
+  it('for every text and date, and an invalid date is refused the same way', async () => {
+    const { format } = await import('date-fns');
+    for (const d of dates()) {
+      expect(D.scheduleTime(d)).toBe(format(d, 'y-MM-dd'));
+      expect(D.couponTime(d)).toBe(format(d, 'y.MM.dd'));
+      expect(D.homeworkCreateTime(d)).toBe(format(d, 'y-MM-dd HH:mm'));
+      expect(D.classConsumeTime(d)).toBe(
+        `${format(d, 'y-MM-dd')} (${D.weekName(((d.getDay() + 6) % 7) + 1)}) ${format(d, 'HH:mm')}`,
+      );
+    }
+    expect(() => D.scheduleTime(new Date(NaN))).toThrow(RangeError);
+    expect(() => format(new Date(NaN), 'y-MM-dd')).toThrow(RangeError);
+  });
+});

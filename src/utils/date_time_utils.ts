@@ -6,17 +6,7 @@
  * 24-hour spans: on a daylight-saving day a span would land an hour off, so a "day" range would miss or
  * overlap an hour and a weekly series computed by adding 7 × 24 h would drift past its last lesson.
  */
-import {
-  addDays,
-  differenceInDays,
-  endOfDay,
-  endOfMonth,
-  format,
-  getDaysInMonth,
-  startOfDay,
-  startOfMonth,
-} from 'date-fns';
-import { enUS, zhCN } from 'date-fns/locale';
+import { addDays, differenceInDays, endOfDay, endOfMonth, getDaysInMonth, startOfDay, startOfMonth } from 'date-fns';
 import { Application } from '../config/application';
 
 const weekEn = ['Mon', 'Tues', 'Wed', 'Thur', 'Fri', 'Sat', 'Sun'];
@@ -45,21 +35,38 @@ function weekdayOf(t: Time): number {
   return ((t.getDay() + 6) % 7) + 1;
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The few numeric patterns these texts use ("y", "MM", "dd", "HH", "mm" and the separators between them),
+ * written from the local fields as date-fns writes them, including its refusal of an invalid date. The
+ * pattern formatter and its locale tables are sizeable and the first page needs none of their names.
+ */
+function format(when: Time, pattern: 'y-MM-dd' | 'y.MM.dd' | 'y-MM-dd HH:mm' | 'HH:mm'): string {
+  const t = new Date(+when);
+  if (Number.isNaN(t.getTime())) throw new RangeError('Invalid time value');
+  const signedYear = t.getFullYear();
+  // "y" is the year of the era: year 0 is 1 BC, written "1".
+  const y = String(signedYear > 0 ? signedYear : 1 - signedYear);
+  const clock = `${pad2(t.getHours())}:${pad2(t.getMinutes())}`;
+  const day = (sep: string) => `${y}${sep}${pad2(t.getMonth() + 1)}${sep}${pad2(t.getDate())}`;
+  switch (pattern) {
+    case 'HH:mm':
+      return clock;
+    case 'y-MM-dd':
+      return day('-');
+    case 'y.MM.dd':
+      return day('.');
+    case 'y-MM-dd HH:mm':
+      return `${day('-')} ${clock}`;
+  }
+}
+
 function hhmm(t: Time): string {
   return format(t, 'HH:mm');
 }
 
 export class DateTimeUtils {
-  /** The date-fns locale of the interface language, for pages that format by pattern. */
-  static get locale() {
-    return Application.isPreferZh ? zhCN : enUS;
-  }
-
-  /** A date written by a date-fns pattern in the interface language. */
-  static format(time: Time, pattern: string): string {
-    return format(time, pattern, { locale: DateTimeUtils.locale });
-  }
-
   /** Y-MM-DD */
   static scheduleTime(time: Time): string {
     return format(time, 'y-MM-dd');
