@@ -427,6 +427,8 @@ function seedLessons(start: Date, A: number, B: number): void {
     unitName: 'Unit 3 · Weather',
     lessonDescription: 'Seasons and clothes',
     courseware: cw(3112, 'Lesson 12 – Seasons'),
+    // A long class recorded in three parts: the replay chooser lists them.
+    replays: ['/demo/replay/3112-part1.mp4', '/demo/replay/3112-part2.mp4', '/demo/replay/3112-part3.mp4'],
     homeworkStatus: 1,
   });
 
@@ -541,6 +543,20 @@ function seedLessons(start: Date, A: number, B: number): void {
     duration: 55,
     productId: 103,
     lessonDescription: 'Food',
+  });
+
+  // Added last so the ids of the lessons above stay as they were: a class of child A four months back,
+  // outside the history tab's 90 days, found only by choosing its month.
+  lesson({
+    tutorUserId: t2,
+    studentUserIds: [A],
+    startTime: at(start, -120, 17),
+    state: 'attended',
+    lessonId: 3102,
+    lessonNo: 2,
+    lessonDescription: 'Colours and shapes',
+    courseware: cw(3102, 'Lesson 2 – Colours and shapes'),
+    replays: ['/demo/replay/3102.mp4'],
   });
 }
 resetClasses();

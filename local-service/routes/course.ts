@@ -177,13 +177,19 @@ function readAnswers(hw: LessonHomework, body: unknown): Map<string, unknown[]> 
   return out;
 }
 
-/** Interactive homework pages are opened without the bearer token: a random key names the child's homework. */
-const interactiveKeys = new Map<string, { lessonId: number; childId: number }>();
+/**
+ * Interactive homework pages are opened without the bearer token: a random key names the child's
+ * homework, and the page opens only with the "encodeParams" value its jump record issued (an app that
+ * re-encodes or drops it gets "This link is not valid").
+ */
+const interactiveKeys = new Map<string, { lessonId: number; childId: number; encodeParams: string }>();
 
-function interactivePage(path: string): string | null {
+function interactivePage(path: string, query: URLSearchParams): string | null {
   const m = /^\/demo\/interactive\/([a-f0-9]{24})\/(index|finish)\.html$/.exec(path);
   const entry = m && interactiveKeys.get(m[1]);
   if (!m || !entry) return null;
+  if (query.get('encodeParams') !== entry.encodeParams)
+    return htmlPage('Interactive homework', '<h1>This link is not valid</h1>');
   const s = stateOf(entry.lessonId, entry.childId);
   if (m[2] === 'finish') {
     s.interactive = INTERACTIVE.completed;
@@ -192,10 +198,11 @@ function interactivePage(path: string): string | null {
       '<h1>Well done!</h1><p>The interactive homework is finished. Close this page to go back.</p>',
     );
   }
+  const finish = `/demo/interactive/${m[1]}/finish.html?encodeParams=${encodeURIComponent(entry.encodeParams)}`;
   return htmlPage(
     'Interactive homework',
     `<h1>Interactive homework</h1><p>Lesson ${escapeHtml(String(entry.lessonId))}: ten questions with sound and pictures.</p>` +
-      `<a class="button" href="/demo/interactive/${m[1]}/finish.html">Finish the homework</a>`,
+      `<a class="button" href="${escapeHtml(finish)}">Finish the homework</a>`,
   );
 }
 registerDemoPage('/demo/interactive/', interactivePage);
@@ -303,9 +310,11 @@ export function register(router: Router): void {
     s.jumps++;
     if (s.interactive === INTERACTIVE.notWritten) s.interactive = INTERACTIVE.notCompleted;
     const key = randomBytes(12).toString('hex');
-    interactiveKeys.set(key, { lessonId: lesson.lessonId, childId });
+    // Holds "&" and "=" on purpose: an address built by joining texts would split it into parameters.
+    const encodeParams = `k=${key}&lesson=${lesson.lessonId}`;
+    interactiveKeys.set(key, { lessonId: lesson.lessonId, childId, encodeParams });
     return ok({
-      encodeParams: `k=${key}&lesson=${lesson.lessonId}`,
+      encodeParams,
       jumpType: 1,
       questionNum: 10,
       redirectUrl: absoluteUrl(req.headers, `/demo/interactive/${key}/index.html`),

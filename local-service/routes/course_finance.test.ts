@@ -163,7 +163,14 @@ describe('homework of past classes', () => {
     ))!.data!;
     expect(jump.redirectUrl).toMatch(/^http:\/\/127\.0\.0\.1/);
     expect(await state()).toBe(5);
-    await fetch(jump.redirectUrl!.replace('index.html', 'finish.html'));
+    const finish = new URL(jump.redirectUrl!.replace('index.html', 'finish.html'));
+    // Without the issued parameter text the page refuses, and the homework stays started.
+    expect(await (await fetch(finish)).text()).toContain('This link is not valid');
+    finish.searchParams.set('encodeParams', jump.encodeParams!.replace('&', '&amp;'));
+    expect(await (await fetch(finish)).text()).toContain('This link is not valid');
+    expect(await state()).toBe(5);
+    finish.searchParams.set('encodeParams', jump.encodeParams!);
+    await fetch(finish);
     expect(await state()).toBe(7);
   });
 

@@ -46,7 +46,10 @@ export const mainTabViews: Record<MainTabName, (props: MainTabViewProps) => Reac
     () => import('../schedule_page/schedule_page'),
     (m) => <m.SchedulePage />,
   ),
-  history: () => <TabPlaceholder titleKey="History" />,
+  history: lazyTab(
+    () => import('../history_page/history_page'),
+    (m) => <m.HistoryPage />,
+  ),
   discovery: lazyTab(
     () => import('../record_page/discovery_page'),
     (m) => <m.DiscoveryPage />,

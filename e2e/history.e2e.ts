@@ -1,0 +1,114 @@
+import { type Page } from '@playwright/test';
+import { test, expect, seedSignedIn } from './fixtures';
+
+// The demo family's first child, Mia, has past classes of every kind in the last 90 days and one class
+// four months back ("Colours and shapes"); the second child, Leo, has none.
+
+const rail = (page: Page) => page.getByRole('navigation').first();
+const panel = (page: Page) => page.getByRole('tabpanel');
+const card = (page: Page, name: string) => panel(page).getByRole('article', { name, exact: true });
+
+async function openHistory(page: Page): Promise<void> {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await expect(rail(page).getByRole('button', { name: 'Switch child' })).toBeVisible({ timeout: 15_000 });
+  await rail(page).getByRole('button', { name: 'History', exact: true }).click();
+}
+
+test.describe('history tab', () => {
+  test('shows the loading view, then the completed classes of the last 90 days @phone', async ({ page }) => {
+    // The reply is held back a moment, so the loading view can be seen.
+    await page.route('**/api/schedule/student/virtualclass/history/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 400));
+      await route.continue();
+    });
+    await openHistory(page);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Choose a month: Last 3 months/ })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
+    // * Newest first; the class four months back is not among them
+    await expect(panel(page).getByRole('article').first()).toHaveAccessibleName('Seasons and clothes');
+    await expect(card(page, 'My family')).toBeVisible();
+    await expect(card(page, 'Colours and shapes')).toHaveCount(0);
+    // * A trial class has its badge and its feedback report; a group class its badge; a graded one its chips
+    await expect(
+      card(page, 'Trial lesson: greetings and colours').getByRole('img', { name: 'Trial class' }),
+    ).toBeVisible();
+    await expect(
+      card(page, 'Trial lesson: greetings and colours').getByRole('button', { name: 'Feedback Report' }),
+    ).toBeVisible();
+    await expect(card(page, 'Group class: at the zoo').getByRole('img', { name: 'Group class' })).toBeVisible();
+    await expect(card(page, 'Group class: at the zoo').getByRole('img', { name: 'Homework finished' })).toBeVisible();
+    await expect(card(page, 'My family').getByText('Printable')).toBeVisible();
+    // * A class with a unit report has its header
+    await expect(panel(page).getByRole('button', { name: 'Progress Report' })).toBeVisible();
+    // # The not-handed-in badge opens the homework page
+    await card(page, 'What is the weather like?').getByRole('button', { name: 'Homework not submitted' }).click();
+    await expect(page.getByRole('heading', { name: /^(\/homeworkPage|Homework)$/ })).toBeVisible();
+  });
+
+  test('the abnormal tab shows stamps and dimmed buttons that open nothing', async ({ page }) => {
+    await openHistory(page);
+    await page.getByRole('tab', { name: 'Abnormal' }).click();
+    await expect(card(page, 'Fruit and snacks').getByRole('img', { name: 'Canceled' })).toBeVisible();
+    await expect(panel(page).getByRole('img', { name: 'Absent' })).toBeVisible();
+    await expect(panel(page).getByRole('img', { name: 'Abnormal' })).toBeVisible();
+    const actions = card(page, 'Fruit and snacks').getByRole('group', { name: 'Class actions' });
+    await expect(actions).toHaveCSS('opacity', '0.3');
+    await actions.getByRole('button', { name: 'Review' }).click();
+    await actions.getByRole('button', { name: 'Playback' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+  });
+
+  test('a chosen month relabels the range and reloads it; closing the picker keeps it', async ({ page }) => {
+    await openHistory(page);
+    await expect(card(page, 'My family')).toBeVisible();
+    const back = new Date(Date.now() - 120 * 86_400_000);
+    const month = back.toLocaleString('en', { month: 'short' });
+    const range = page.getByRole('button', { name: /^Choose a month:/ });
+    // # Open and close without a choice: nothing changes
+    await range.click();
+    await page.keyboard.press('Escape');
+    await expect(range).toHaveText('Last 3 months');
+    // # Choose the month four months back
+    await range.click();
+    const picker = page.getByRole('dialog', { name: 'Choose a month' });
+    const year = back.getFullYear();
+    while (!(await picker.getByRole('heading', { name: String(year) }).isVisible()))
+      await picker.getByRole('button', { name: 'Previous year' }).click();
+    const reply = page.waitForResponse((r) => r.url().includes('/virtualclass/history/'));
+    await picker.getByRole('button', { name: `${year} ${month}` }).click();
+    const url = new URL((await reply).url());
+    const start = new Date(url.searchParams.get('startTime')!);
+    expect(start.getTime()).toBe(new Date(year, back.getMonth(), 1).getTime());
+    await expect(range).toHaveText(`${year} ${month}`);
+    await expect(card(page, 'Colours and shapes')).toBeVisible();
+    await expect(card(page, 'My family')).toHaveCount(0);
+  });
+
+  test('the second child has no classes yet: "Booking" opens the booking page', async ({ page }) => {
+    await openHistory(page);
+    await expect(card(page, 'My family')).toBeVisible();
+    await rail(page).getByRole('button', { name: 'Switch child' }).click();
+    await page.getByRole('dialog', { name: 'Switch child' }).getByRole('button', { name: 'Leo Lin' }).click();
+    await rail(page).getByRole('button', { name: 'History', exact: true }).click();
+    await expect(page.getByText('No class record yet, book now')).toBeVisible();
+    await page.getByRole('button', { name: 'Booking' }).click();
+    await expect(page.getByRole('heading', { name: /^(\/bookingPage|Booking)$/ }).first()).toBeVisible();
+  });
+
+  test('a failed load is not shown as an empty history', async ({ page }) => {
+    await page.route('**/api/schedule/student/virtualclass/history/**', (route) =>
+      route.fulfill({ status: 500, body: 'down' }),
+    );
+    await openHistory(page);
+    await expect(page.getByRole('alert')).toHaveText('The classes could not be loaded');
+    await expect(page.getByText('No class record yet, book now')).toHaveCount(0);
+    // # Once the service answers again, "Try again" shows the classes
+    await page.unroute('**/api/schedule/student/virtualclass/history/**');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(card(page, 'My family')).toBeVisible();
+  });
+});

@@ -1,0 +1,264 @@
+/**
+ * What the history tab draws: the title bar, the strip with the range box and the two tab titles, the
+ * tab's list of class cards (with a unit-report header before a class that has one) or the empty view.
+ * Sizes are design units through `Adapt`.
+ */
+import type { CSSProperties, ReactNode } from 'react';
+import { Adapt } from '../../utils/adapt';
+import { I18n } from '../../utils/i18n';
+import { assetUrl } from '../../utils/asset_url';
+import { DateTimeUtils } from '../../utils/date_time_utils';
+import { Application } from '../../config/application';
+import { MervaCatchImage } from '../../utils/merva_catch_image';
+import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
+import { cardLook, scoreChips, scoreImage, stampImages } from '../../modules/history/history_card';
+import { FullscreenLoadingWidget } from '../widget/fullscreen_loading_widget';
+import { MtLogicHistory } from '../../modules/history/mt_logic_history';
+import type { _HistoryPageState } from './history_page';
+import './history_page.css';
+
+const ACCENT = '#6A6EB5';
+const GREY = '#BDBDBD';
+
+const px = (n: number) => Adapt.px(n);
+/** A text size that stays readable on a phone's narrow screen. */
+const fz = (zh: number, other: number) => Math.max(11, Adapt.fz(Application.isPreferZh ? zh : other));
+
+function pill(label: string, onTap: () => void, color: string, filled = false): ReactNode {
+  return (
+    <button
+      key={label}
+      type="button"
+      className="mt-history-pill"
+      onClick={onTap}
+      style={{
+        height: px(64),
+        padding: `0 ${px(30)}px`,
+        borderRadius: px(32),
+        border: `${Math.max(1, px(2))}px solid ${color}`,
+        background: filled ? color : 'transparent',
+        color: filled ? '#fff' : color,
+        fontSize: fz(26, 28),
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function unitReportHeader(state: _HistoryPageState, c: ClassroomVirtualclassResult): ReactNode {
+  return (
+    <div
+      className="mt-history-unit"
+      style={{ height: px(80), marginTop: px(30), fontSize: fz(30, 32) }}
+      key={`unit-${c.virtualclassId}`}
+    >
+      <strong>{c.lessonDescription ?? ''}</strong>
+      {pill(I18n.t('Progress Report'), () => state.onProgressReport(c), ACCENT)}
+    </div>
+  );
+}
+
+function scoreView(c: ClassroomVirtualclassResult): ReactNode {
+  const chips = scoreChips(c);
+  if (chips.length === 0) return null;
+  return (
+    <div className="mt-history-scores" style={{ top: px(24), insetInlineEnd: px(42), gap: px(40) }}>
+      {chips.map((chip) => {
+        const image = scoreImage(chip.score);
+        return (
+          <span
+            key={chip.key}
+            className="mt-history-chip"
+            style={{ width: px(138), height: px(48), fontSize: fz(22, 24), gap: px(6) }}
+          >
+            {image && <img src={assetUrl(image)} alt={String(chip.score)} style={{ width: px(42), height: px(36) }} />}
+            {I18n.t(chip.key)}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+function classCard(state: _HistoryPageState, c: ClassroomVirtualclassResult): ReactNode {
+  const look = cardLook(c);
+  const homeworkColor = look.homeworkActive ? ACCENT : GREY;
+  const line: CSSProperties = { display: 'flex', alignItems: 'center', gap: px(16) };
+  // A class the service sent without its start or end has no time to show: the line stays empty.
+  const time = c.startTime && c.endTime ? DateTimeUtils.classTime(c.startTime, c.endTime, c.duration) : '';
+  return (
+    <article
+      key={`class-${c.virtualclassId}`}
+      className="mt-history-card"
+      aria-label={c.lessonDescription ?? ''}
+      style={{ marginTop: px(15), padding: `${px(30)}px ${px(40)}px`, borderRadius: px(24), gap: px(20) }}
+    >
+      <div style={{ ...line, fontSize: fz(30, 32), color: '#333', minHeight: px(40) }}>{time}</div>
+      <div style={{ ...line, fontSize: fz(28, 30), color: '#333', paddingInlineEnd: px(320) }}>
+        {look.trialBadge && (
+          <img src={assetUrl('assets/images/ipad/trial.png')} alt={I18n.t('Trial class')} style={{ height: px(40) }} />
+        )}
+        {look.groupBadge && (
+          <img src={assetUrl('assets/images/ipad/group.png')} alt={I18n.t('Group class')} style={{ height: px(40) }} />
+        )}
+        <span>{c.lessonDescription ?? ''}</span>
+      </div>
+      <div className="mt-history-bottom" style={{ gap: px(20) }}>
+        <div style={{ ...line, flex: '1 1 auto', minWidth: 0 }}>
+          <MervaCatchImage
+            url={c.tutorAvatar}
+            placeholder="assets/images/ipad/ava.png"
+            width={Math.max(24, px(64))}
+            height={Math.max(24, px(64))}
+            isCircle
+          />
+          <span className="mt-history-tutor" style={{ fontSize: fz(26, 28) }}>
+            {c.tutorRealName ?? ''}
+          </span>
+        </div>
+        <div
+          role="group"
+          aria-label={I18n.t('Class actions')}
+          className="mt-history-actions"
+          style={{ opacity: look.opacity, gap: px(16) }}
+        >
+          {look.feedbackReport && pill(I18n.t('Feedback Report'), () => state.onFeedbackReport(c), ACCENT, true)}
+          {pill(I18n.t('Comment'), () => state.onComment(c), ACCENT)}
+          {pill(I18n.t('Review'), () => state.onReview(c), ACCENT)}
+          {pill(I18n.t('Playback'), () => state.onPlayback(c), ACCENT)}
+          <span style={{ ...line, gap: px(12) }}>
+            {pill(I18n.t('Homework'), () => state.onTapPushToHomework(c), homeworkColor)}
+            {MtLogicHistory.homeworkUnityImage(c.homeworkStatus)}
+          </span>
+        </div>
+      </div>
+      {look.stamp && (
+        <img
+          className="mt-history-stamp"
+          src={assetUrl(stampImages[look.stamp])}
+          alt={I18n.t(stampKeys[look.stamp])}
+          style={{ top: px(15), width: px(230), height: px(72) }}
+        />
+      )}
+      {look.notSubmitted && (
+        <button
+          type="button"
+          className="mt-history-badge"
+          onClick={() => state.onTapPushToHomework(c)}
+          aria-label={I18n.t('Homework not submitted')}
+          style={{ top: px(20), insetInlineEnd: px(15), width: px(100 * 1.4), height: px(70 * 1.4) }}
+        >
+          <img src={assetUrl('assets/images/ipad/not_submited.png')} alt="" style={{ width: '100%', height: '100%' }} />
+        </button>
+      )}
+      {!look.notSubmitted && scoreView(c)}
+    </article>
+  );
+}
+
+const stampKeys = { canceled: 'Class canceled', absent: 'Class absent', abnormal: 'Class abnormal' } as const;
+
+function emptyView(state: _HistoryPageState): ReactNode {
+  return (
+    <div className="mt-history-empty" style={{ gap: px(30), paddingBottom: px(60) }}>
+      <img src={assetUrl('assets/images/ipad/no_class.png')} alt="" style={{ width: px(350) }} />
+      <p style={{ margin: 0, color: '#999', fontSize: fz(28, 30) }}>{I18n.t('No class record yet, book now')}</p>
+      <button
+        type="button"
+        className="mt-history-booking"
+        onClick={state.onBooking}
+        style={{
+          marginTop: 'auto',
+          height: px(96),
+          padding: `0 ${px(90)}px`,
+          borderRadius: px(48),
+          fontSize: fz(30, 32),
+        }}
+      >
+        {I18n.t('Booking')}
+      </button>
+    </div>
+  );
+}
+
+function failedView(state: _HistoryPageState): ReactNode {
+  return (
+    <div className="mt-history-empty" style={{ gap: px(30) }}>
+      <img src={assetUrl('assets/images/ipad/no_class.png')} alt="" style={{ width: px(350), opacity: 0.5 }} />
+      <p role="alert" style={{ margin: 0, color: '#999', fontSize: fz(28, 30) }}>
+        {I18n.t('The classes could not be loaded')}
+      </p>
+      <button
+        type="button"
+        className="mt-history-booking"
+        onClick={state.onRetry}
+        style={{ height: px(96), padding: `0 ${px(90)}px`, borderRadius: px(48), fontSize: fz(30, 32) }}
+      >
+        {I18n.t('Try again')}
+      </button>
+    </div>
+  );
+}
+
+function historyCourseList(state: _HistoryPageState, index: number): ReactNode {
+  const list = state.classLists[index];
+  if (list.length === 0 && state.loadFailed) return failedView(state);
+  if (list.length === 0) return emptyView(state);
+  const items: ReactNode[] = [];
+  for (const c of list) {
+    if (c.unitReport === 1) items.push(unitReportHeader(state, c));
+    items.push(classCard(state, c));
+  }
+  return (
+    <div className="mt-history-list" style={{ padding: `0 ${px(45)}px ${px(40)}px` }}>
+      {items}
+    </div>
+  );
+}
+
+export function historyView(state: _HistoryPageState): ReactNode {
+  if (state.loading) return <FullscreenLoadingWidget />;
+  const titles = state.tabTitleKeys.map((k) => I18n.t(k));
+  return (
+    <section className="mt-history" aria-label={I18n.t('History')}>
+      <header className="mt-history-bar" style={{ height: px(110), padding: `0 ${px(45)}px` }}>
+        <h1 style={{ margin: 0, fontSize: fz(36, 38), color: '#333' }}>{I18n.t('History')}</h1>
+      </header>
+      <div className="mt-history-strip" style={{ padding: `${px(10)}px ${px(45)}px`, gap: px(40) }}>
+        <button
+          type="button"
+          className="mt-history-range"
+          onClick={() => void state.onRangeTap()}
+          aria-label={`${I18n.t('Choose a month')}: ${state.rangeLabel}`}
+          style={{ height: px(80), padding: `0 ${px(40)}px`, borderRadius: px(40), fontSize: fz(26, 28) }}
+        >
+          {state.rangeLabel}
+        </button>
+        <div role="tablist" className="mt-history-tabs" style={{ gap: px(60) }}>
+          {titles.map((t, i) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={state.currentTab === i}
+              onClick={() => state.onTabTap(i)}
+              className="mt-history-tab"
+              style={{
+                fontSize: fz(30, 32),
+                color: state.currentTab === i ? '#333' : '#999',
+                borderBottom: `${Math.max(2, px(6))}px solid ${state.currentTab === i ? ACCENT : 'transparent'}`,
+                padding: `${px(16)}px 0`,
+              }}
+            >
+              {t}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div role="tabpanel" aria-label={titles[state.currentTab]} className="mt-history-panel">
+        {historyCourseList(state, state.currentTab)}
+      </div>
+    </section>
+  );
+}
