@@ -19,7 +19,7 @@ test.describe('history tab', () => {
   test('shows the loading view, then the completed classes of the last 90 days @phone', async ({ page }) => {
     // The reply is held back a moment, so the loading view can be seen.
     await page.route('**/api/schedule/student/virtualclass/history/**', async (route) => {
-      await new Promise((r) => setTimeout(r, 400));
+      await new Promise((r) => setTimeout(r, 1000));
       await route.continue();
     });
     await openHistory(page);

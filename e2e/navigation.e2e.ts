@@ -25,8 +25,8 @@ test.describe('navigation and toasts', () => {
     await expect(page.getByText('Returned: result of 2')).toBeVisible();
 
     // # A route of the table whose page is not built yet opens its placeholder; back returns
-    await page.getByRole('button', { name: 'Open courseware' }).click();
-    await expect(page.getByRole('heading', { name: '/coursewarePage' })).toBeVisible();
+    await page.getByRole('button', { name: 'Open placeholder' }).click();
+    await expect(page.getByRole('heading', { name: '/registerFinishPage' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Navigation test 1' })).toBeVisible();
 

@@ -6,8 +6,10 @@
  *   from the user agent; the carrier is unknown here and answers the empty text);
  * - analytics: no service exists here; calls are written to the debug console outside production;
  * - image printing: the image opens in a hidden frame and the browser's print dialog asks the user;
- * - everything else (the classroom kits, the native web view, the update download) rejects with
- *   "not available on this device", so the caller's failure path runs.
+ * - the native web view: the address opens in a new browser tab (without a way back to this page and
+ *   without a referrer); only web addresses are opened;
+ * - everything else (the classroom kits, the update download) rejects with "not available on this
+ *   device", so the caller's failure path runs.
  */
 import { ChannelError, ChannelNames, type ChannelArgs } from './method_channel';
 
@@ -89,6 +91,21 @@ function printImage(channel: string): WebMethods {
   };
 }
 
+// The native web view's channel name is a build setting of the bridges (same default as theirs).
+const webViewChannel = import.meta.env?.VITE_CHANNEL_WEBVIEW || 'nativeWebview/plugin';
+
+function webView(channel: string): WebMethods {
+  return {
+    openWebView: async (args) => {
+      const url = args.url;
+      if (typeof url !== 'string' || !/^https?:\/\//i.test(url) || typeof window === 'undefined')
+        throw ChannelError.unavailable(channel, 'openWebView');
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return null;
+    },
+  };
+}
+
 /** The web implementation of one channel: an object with its methods; unknown methods reject as unavailable. */
 export function webChannel(name: string): WebMethods {
   const methods =
@@ -98,7 +115,9 @@ export function webChannel(name: string): WebMethods {
         ? analytics()
         : name === ChannelNames.printImage
           ? printImage(name)
-          : {};
+          : name === webViewChannel
+            ? webView(name)
+            : {};
   // Capacitor looks a method up by name on this object; answer any other name with a clear rejection
   // rather than Capacitor's generic "not implemented".
   return new Proxy(methods, {

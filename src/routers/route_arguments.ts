@@ -61,6 +61,8 @@ declare module '../platform/navigator_core' {
     '/loginPage': undefined;
     /** Test builds only: the navigation check page and the depth it shows. */
     '/devNavTest': number;
+    /** Test builds only: the interactive-homework bridge of the current child's lesson of this id. */
+    '/devBridgeTest': number;
     /** Test builds only: the request-layer check page (no argument). */
     '/devNetTest': undefined;
   }

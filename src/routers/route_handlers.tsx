@@ -69,7 +69,10 @@ export const commentPageHandler = lazyHandler(
   (m, c) => <m.CommentPage classInfo={routeArgument(c, '/commentPage')} />,
 );
 export const homeworkPageHandler = placeholder('/homeworkPage');
-export const playbackPageHandler = placeholder('/playbackPage');
+export const playbackPageHandler = lazyHandler(
+  () => import('../views/history_page/playback_page'),
+  (m, c) => <m.PlaybackPage videoUrl={routeArgument(c, '/playbackPage')} />,
+);
 export const bookingPageHandler = lazyHandler(
   () => import('../views/booking_page/booking_page'),
   (m) => <m.BookingPage />,
@@ -121,7 +124,11 @@ export const mePageHandler = lazyHandler(
   () => import('../views/me_page/me_page'),
   (m, c) => <m.MePage index={routeArgument(c, '/mePage')} />,
 );
-export const coursewarePageHandler = placeholder('/coursewarePage');
+/** The route gives the class type 1. */
+export const coursewarePageHandler = lazyHandler(
+  () => import('../views/history_page/courseware_page'),
+  (m, c) => <m.CoursewarePage virtualclassId={routeArgument(c, '/coursewarePage')} classType={1} />,
+);
 export const upgradePageHandler = placeholder('/upgradePage');
 export const firstCoursePageHandler = lazyHandler(
   () => import('../views/history_page/first_course_page'),
@@ -167,5 +174,10 @@ export const failurePaymentpageHandler = lazyHandler(
   },
 );
 export const workBridgePageHandler = placeholder('/workBridgePage');
+/** Opened with a jump record and no class: the page then asks for nothing and stays empty. */
+export const workBridgePageHandler = lazyHandler(
+  () => import('../views/homework_page/my_work_bridge_page'),
+  (m, c) => <m.MyWorkBridgePage homeworkUnity={routeArgument(c, '/workBridgePage')} />,
+);
 /** Opens the main frame on its home tab, which then shows the sign-in dialog. */
 export const loginPageHandler = new Handler((context) => <SignInRedirect context={context} />);

@@ -35,8 +35,8 @@ describe('route table', () => {
 
   it('opens a page not built yet as a placeholder naming its route', () => {
     const { root } = app();
-    act(() => void root().pushNamed(Routes.coursewarePage, { arguments: 9001 }));
-    expect(screen.getByRole('heading', { name: '/coursewarePage' })).toBeTruthy();
+    act(() => void root().pushNamed(Routes.registerFinishPage, { arguments: 9001 }));
+    expect(screen.getByRole('heading', { name: '/registerFinishPage' })).toBeTruthy();
     expect(root().currentRoute.settings.arguments).toBe(9001);
   });
 

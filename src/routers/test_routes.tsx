@@ -18,6 +18,7 @@ import { registerHomeworkTestRoute } from '../views/homework_page/page/dev_homew
 import { registerTutorTestRoute } from '../views/booking_page/dev_tutor_test_page';
 import { registerQuestionTestRoute } from '../views/homework_page/dev_question_test_page';
 import { registerPayTestRoutes } from '../views/top_up_page/pay_test_routes';
+import { registerBridgeTestRoute } from '../views/homework_page/bridge_test_page';
 
 export const devNavTestRoute = '/devNavTest';
 
@@ -67,6 +68,9 @@ class _DevNavTestPageState extends ViewState<object> {
         <button type="button" onClick={() => void nav.pushNamed(Routes.coursewarePage, { arguments: 9001 })}>
           Open courseware
         </button>
+        <button type="button" onClick={() => void nav.pushNamed(Routes.registerFinishPage)}>
+          Open placeholder
+        </button>
         <button type="button" onClick={this.openDialog}>
           Open dialog
         </button>
@@ -111,4 +115,5 @@ export function registerTestRoutes(router: Router): void {
   registerTutorTestRoute(router);
   registerQuestionTestRoute(router);
   registerPayTestRoutes(router);
+  registerBridgeTestRoute(router);
 }

@@ -3,7 +3,7 @@
  * tab's list of class cards (with a unit-report header before a class that has one) or the empty view.
  * Sizes are design units through `Adapt`.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { Adapt } from '../../utils/adapt';
 import { I18n } from '../../utils/i18n';
 import { assetUrl } from '../../utils/asset_url';
@@ -46,18 +46,23 @@ function pill(label: string, onTap: () => void, color: string, filled = false): 
   );
 }
 
-function unitReportHeader(state: _HistoryPageState, c: ClassroomVirtualclassResult): ReactNode {
+interface CardProps {
+  state: _HistoryPageState;
+  c: ClassroomVirtualclassResult;
+}
+
+/**
+ * A card draws only from its class record (and the state's handlers, which never change), so a card
+ * already drawn is not drawn again when more cards of the list follow.
+ */
+const UnitReportHeader = memo(function UnitReportHeader({ state, c }: CardProps): ReactNode {
   return (
-    <div
-      className="mt-history-unit"
-      style={{ height: px(80), marginTop: px(30), fontSize: fz(30, 32) }}
-      key={`unit-${c.virtualclassId}`}
-    >
+    <div className="mt-history-unit" style={{ height: px(80), marginTop: px(30), fontSize: fz(30, 32) }}>
       <strong>{c.lessonDescription ?? ''}</strong>
       {pill(I18n.t('Progress Report'), () => state.onProgressReport(c), ACCENT)}
     </div>
   );
-}
+});
 
 function scoreView(c: ClassroomVirtualclassResult): ReactNode {
   const chips = scoreChips(c);
@@ -81,7 +86,7 @@ function scoreView(c: ClassroomVirtualclassResult): ReactNode {
   );
 }
 
-function classCard(state: _HistoryPageState, c: ClassroomVirtualclassResult): ReactNode {
+const ClassCard = memo(function ClassCard({ state, c }: CardProps): ReactNode {
   const look = cardLook(c);
   const homeworkColor = look.homeworkActive ? ACCENT : GREY;
   const line: CSSProperties = { display: 'flex', alignItems: 'center', gap: px(16) };
@@ -89,7 +94,6 @@ function classCard(state: _HistoryPageState, c: ClassroomVirtualclassResult): Re
   const time = c.startTime && c.endTime ? DateTimeUtils.classTime(c.startTime, c.endTime, c.duration) : '';
   return (
     <article
-      key={`class-${c.virtualclassId}`}
       className="mt-history-card"
       aria-label={c.lessonDescription ?? ''}
       style={{ marginTop: px(15), padding: `${px(30)}px ${px(40)}px`, borderRadius: px(24), gap: px(20) }}
@@ -155,7 +159,7 @@ function classCard(state: _HistoryPageState, c: ClassroomVirtualclassResult): Re
       {!look.notSubmitted && scoreView(c)}
     </article>
   );
-}
+});
 
 const stampKeys = { canceled: 'Class canceled', absent: 'Class absent', abnormal: 'Class abnormal' } as const;
 
@@ -206,9 +210,9 @@ function historyCourseList(state: _HistoryPageState, index: number): ReactNode {
   if (list.length === 0 && state.loadFailed) return failedView(state);
   if (list.length === 0) return emptyView(state);
   const items: ReactNode[] = [];
-  for (const c of list) {
-    if (c.unitReport === 1) items.push(unitReportHeader(state, c));
-    items.push(classCard(state, c));
+  for (const c of list.slice(0, state.shownCount)) {
+    if (c.unitReport === 1) items.push(<UnitReportHeader key={`unit-${c.virtualclassId}`} state={state} c={c} />);
+    items.push(<ClassCard key={`class-${c.virtualclassId}`} state={state} c={c} />);
   }
   return (
     <div className="mt-history-list" style={{ padding: `0 ${px(45)}px ${px(40)}px` }}>

@@ -1,0 +1,86 @@
+// The history tab with 300 past classes: the tab opened and its list scrolled to the end, in Chromium
+// with the CPU throttled four times. One comparison line: the longest task on the main thread from the
+// tap on the tab to the end of the scroll, against the limit of 50 ms.
+import { rmSync } from 'node:fs';
+import { createStandIn } from '../local-service/main';
+import { baseUrl, buildTestBundle, launchChromium, listenLocal, seedSignedIn, tempOutDir } from './_support';
+
+const limitMs = 50;
+const classes = 300;
+
+const outDir = tempOutDir('history-list-');
+const server = createStandIn({ staticDir: outDir, testHooks: true });
+await buildTestBundle(outDir);
+await listenLocal(server);
+const browser = await launchChromium();
+
+try {
+  const base = baseUrl(server);
+  const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await seedSignedIn(page, base);
+  await page.addInitScript(() => {
+    (window as unknown as { __long: number[] }).__long = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) (window as unknown as { __long: number[] }).__long.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.route('**/api/schedule/student/virtualclass/history/**', (route) => {
+    const day = 86_400_000;
+    const list = Array.from({ length: classes }, (_, i) => {
+      const start = new Date(Date.now() - (i + 1) * (day / 4));
+      return {
+        virtualclassId: 100000 + i,
+        classTypeId: 1 + (i % 2),
+        startTime: start.toISOString(),
+        endTime: new Date(start.getTime() + 25 * 60_000).toISOString(),
+        duration: 25,
+        firstCourse: i % 37 === 0 ? 1 : 0,
+        bothFirstCourse: i % 37 === 0 ? 1 : 0,
+        status: 3,
+        homeworkStatus: [0, 1, 2, 6][i % 4],
+        unitReport: i % 10 === 9 ? 1 : 0,
+        lessonDescription: `Lesson ${i + 1}`,
+        tutorRealName: `Tutor ${i % 7}`,
+        tutorAvatar: null,
+        pdfScore: i % 5 === 0 ? 4 : null,
+        onlineScore: i % 3 === 0 ? 5 : null,
+        qmScore: null,
+      };
+    });
+    return route.fulfill({ json: { code: 200, message: 'ok', data: list } });
+  });
+  await page.route('**/api/app/version/see/v2**', (route) =>
+    route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
+  );
+  await page.goto(`${base}/`);
+  const tab = page.getByRole('navigation').first().getByRole('button', { name: 'History', exact: true });
+  await tab.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => ((window as unknown as { __long: number[] }).__long = []));
+  const started = Date.now();
+  await tab.click();
+  await page.getByRole('article', { name: 'Lesson 1', exact: true }).waitFor({ timeout: 20_000 });
+  const openedMs = Date.now() - started;
+  // Scroll to the end in steps, as a finger would, until the last class is on screen.
+  const last = page.getByRole('article', { name: `Lesson ${classes}`, exact: true });
+  for (let i = 0; i < 400 && !(await last.isVisible().catch(() => false)); i++) {
+    await page.mouse.move(600, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(30);
+  }
+  const reachedEnd = await last.isVisible().catch(() => false);
+  await page.waitForTimeout(500);
+  const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+  const worst = long.length ? Math.max(...long) : 0;
+  console.log(
+    `history list: ${classes} classes opened in ${openedMs} ms and scrolled at 4× CPU throttling: ` +
+      `${long.length} long task(s), longest ${worst.toFixed(0)} ms vs limit ${limitMs} ms — ` +
+      (!reachedEnd ? 'DID NOT REACH THE END' : worst <= limitMs ? 'within limit' : 'OVER LIMIT'),
+  );
+} finally {
+  await browser.close();
+  server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
