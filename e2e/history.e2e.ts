@@ -45,7 +45,8 @@ test.describe('history tab', () => {
     await expect(panel(page).getByRole('button', { name: 'Progress Report' })).toBeVisible();
     // # The not-handed-in badge opens the homework page
     await card(page, 'What is the weather like?').getByRole('button', { name: 'Homework not submitted' }).click();
-    await expect(page.getByRole('heading', { name: /^(\/homeworkPage|Homework)$/ })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'What is the weather like?' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Printable' })).toBeVisible();
   });
 
   test('the abnormal tab shows stamps and dimmed buttons that open nothing', async ({ page }) => {
@@ -96,7 +97,9 @@ test.describe('history tab', () => {
     await rail(page).getByRole('button', { name: 'History', exact: true }).click();
     await expect(page.getByText('No class record yet, book now')).toBeVisible();
     await page.getByRole('button', { name: 'Booking' }).click();
-    await expect(page.getByRole('heading', { name: /^(\/bookingPage|Booking)$/ }).first()).toBeVisible();
+    // * The booking page opens for the child: its tutor lists
+    await expect(page.getByRole('heading', { name: 'Leo Lin' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Recommended' })).toBeVisible();
   });
 
   test('a failed load is not shown as an empty history', async ({ page }) => {

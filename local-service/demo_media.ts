@@ -92,17 +92,24 @@ function svgPicture(path: string): string {
 <text x="40" y="390" font-family="sans-serif" font-size="36" fill="#fff">${label}</text></svg>`;
 }
 
-/** A one-page PDF showing `title` (Latin letters only: the standard font has no others). */
-export function pdfDocument(title: string): Buffer {
+/** A PDF of `pages` pages, each showing `title` and its number (Latin letters only: the standard font has no others). */
+export function pdfDocument(title: string, pages = 1): Buffer {
   const text = title.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => '\\' + c);
-  const stream = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET`;
+  // Objects: 1 catalog, 2 page tree, 3 font, then a page and its content stream per page.
+  const kids = Array.from({ length: pages }, (_, i) => `${4 + 2 * i} 0 R`).join(' ');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    `<< /Type /Pages /Kids [${kids}] /Count ${pages} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
+  for (let i = 0; i < pages; i++) {
+    const label = pages > 1 ? `${text} - page ${i + 1} of ${pages}` : text;
+    const stream = `BT /F1 24 Tf 72 720 Td (${label}) Tj ET`;
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents ${5 + 2 * i} 0 R /Resources << /Font << /F1 3 0 R >> >> >>`,
+      `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    );
+  }
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((o, i) => {
@@ -131,7 +138,13 @@ export function serveDemo(res: http.ServerResponse, url: URL, req?: http.Incomin
     }
   if (/\.(mp4|webm)$/.test(path)) return sendClip(req, res);
   if (path.endsWith('.svg')) return send(200, 'image/svg+xml', svgPicture(path));
-  if (path.endsWith('.pdf')) return send(200, 'application/pdf', pdfDocument(nameOf(path)));
+  // Homework worksheets are five pages, as real ones often are; other documents one.
+  if (path.endsWith('.pdf'))
+    return send(
+      200,
+      'application/pdf',
+      pdfDocument(nameOf(path), /^\/demo\/homework\/\d+\/worksheet\.pdf$/.test(path) ? 5 : 1),
+    );
   if (path.endsWith('.html'))
     return send(200, 'text/html; charset=utf-8', htmlPage(nameOf(path), `<h1>${escapeHtml(nameOf(path))}</h1>`));
   send(404, 'text/plain', 'not found');

@@ -16,7 +16,9 @@ export type FaultKind =
   /** A JSON array instead of an envelope object. */
   | 'array'
   /** A good envelope under a content type that is not JSON. */
-  | 'content-type';
+  | 'content-type'
+  /** Status 200 with the result code `code` and no data (without `code`: code 200 and no data). */
+  | 'code';
 
 export interface Fault {
   kind: FaultKind;
@@ -29,9 +31,13 @@ export interface Fault {
    * page), so tests running side by side never take each other's faults.
    */
   scope?: string;
+  /** Matching replies let through untouched before the fault starts (default 0). */
+  skip?: number;
+  /** The result code of a `code` fault. */
+  code?: number;
 }
 
-const kinds: FaultKind[] = ['status', 'stall', 'stall-body', 'malformed', 'array', 'content-type'];
+const kinds: FaultKind[] = ['status', 'stall', 'stall-body', 'malformed', 'array', 'content-type', 'code'];
 const plan: Fault[] = [];
 
 /** Checks a fault sent by a test; returns an error text when it is not one. */
@@ -49,7 +55,20 @@ export function addFault(input: unknown): string | null {
     return 'scope must be 1 to 64 letters, digits, "_" or "-"';
   if (f.stallMs !== undefined && (!Number.isInteger(f.stallMs) || f.stallMs < 0 || f.stallMs > 120_000))
     return 'stallMs must be from 0 to 120000';
-  plan.push({ kind: f.kind!, count, pathPrefix: f.pathPrefix, status: f.status, stallMs: f.stallMs, scope: f.scope });
+  if (f.skip !== undefined && (!Number.isInteger(f.skip) || f.skip < 0 || f.skip > 1000))
+    return 'skip must be an integer from 0 to 1000';
+  if (f.code !== undefined && (!Number.isInteger(f.code) || f.code < 0 || f.code > 999_999))
+    return 'code must be an integer from 0 to 999999';
+  plan.push({
+    kind: f.kind!,
+    count,
+    pathPrefix: f.pathPrefix,
+    status: f.status,
+    stallMs: f.stallMs,
+    scope: f.scope,
+    skip: f.skip ?? 0,
+    code: f.code,
+  });
   return null;
 }
 
@@ -69,6 +88,11 @@ export function takeFault(path: string, scope?: string): Fault | null {
   );
   if (i < 0) return null;
   const f = plan[i];
+  if ((f.skip ?? 0) > 0) {
+    // This reply goes through as the route answers it; the fault waits for a later one.
+    f.skip! -= 1;
+    return null;
+  }
   f.count -= 1;
   if (f.count <= 0) plan.splice(i, 1);
   return f;
@@ -88,6 +112,11 @@ export function replyWithFault(res: ServerResponse, f: Fault, extraHeaders: Reco
       return;
     case 'array':
       res.writeHead(200, json).end(JSON.stringify([{ code: 200, message: 'success' }]));
+      return;
+    case 'code':
+      res
+        .writeHead(200, json)
+        .end(JSON.stringify({ code: f.code ?? 200, message: `fault code ${f.code ?? 200}`, data: null }));
       return;
     case 'content-type':
       res.writeHead(200, { ...json, 'content-type': 'text/html; charset=utf-8' }).end(goodEnvelope);

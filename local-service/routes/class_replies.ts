@@ -6,6 +6,7 @@
 import { accounts, children, demoParent } from '../data/family';
 import { OTHER_STUDENTS, lessonEnd, studentName, type Lesson, type LessonState } from '../data/classes';
 import { tutorById } from '../data/tutors';
+import { stateOf } from '../data/homework';
 
 const iso = (d: Date | null) => (d ? d.toISOString() : null);
 
@@ -42,6 +43,12 @@ export function members(l: Lesson, familyIds: Set<number>) {
   return l.studentUserIds.map((id) => member(l, id, familyIds.has(id)));
 }
 
+/** The homework state of a class: a printable hand-in turns "not handed in" (1) into "handed in" (2). */
+function homeworkStatusOf(l: Lesson, childId: number): number {
+  if (l.homeworkStatus === 1 && stateOf(l.lessonId, childId).printableResult) return 2;
+  return l.homeworkStatus;
+}
+
 /** A class of `childId` (ClassroomVirtualclassResult). */
 // Pictures go out as absolute addresses, as the real service sends them.
 export function classResult(l: Lesson, childId: number, familyIds: Set<number>, url: (path: string) => string) {
@@ -73,7 +80,7 @@ export function classResult(l: Lesson, childId: number, familyIds: Set<number>, 
     tutorRealName: t?.realName ?? null,
     tutorAvatar: t?.avatar ? url(t.avatar) : null,
     videoUrl: null,
-    homeworkStatus: took ? l.homeworkStatus : 0,
+    homeworkStatus: took ? homeworkStatusOf(l, childId) : 0,
     score: null,
     status: CLASS_STATUS[l.state],
     reason: REASON[l.state] ?? null,

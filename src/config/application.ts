@@ -7,6 +7,7 @@
  * child's id. An expired or undated one is removed from the store at start, because the request headers
  * read the token from the store: leaving it there would send an expired token with every request.
  */
+import { FileCache } from '../platform/file_cache';
 import { ClientConfig, builtInClientConfigText } from '../models/client_config';
 import type { CountryInfoList } from '../models/country_info_list';
 import type { Router } from '../platform/router';
@@ -215,6 +216,8 @@ export class Application {
         console.error('sign-out listener failed', e);
       }
     }
+    // So do the local copies of its homework files.
+    void FileCache.clear();
     return Promise.resolve();
   }
 

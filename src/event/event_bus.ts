@@ -36,6 +36,8 @@ export type EventBusEvents = {
   OtherQuesPageEventUpdate: OtherQuesPageEventUpdate;
   /** The read-only open-question views build their pictures again. */
   OtherQuesClipPageEvent: undefined;
+  /** Printable homework of the class with this id was handed in. */
+  homeworkHandedIn: number;
 };
 
 /** Region, coupon, web-page and booking events. */

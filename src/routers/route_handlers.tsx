@@ -68,7 +68,10 @@ export const commentPageHandler = lazyHandler(
   () => import('../views/history_page/comment_page'),
   (m, c) => <m.CommentPage classInfo={routeArgument(c, '/commentPage')} />,
 );
-export const homeworkPageHandler = placeholder('/homeworkPage');
+export const homeworkPageHandler = lazyHandler(
+  () => import('../views/homework_page/homework_page'),
+  (m, c) => <m.HomeworkPage classInfo={routeArgument(c, '/homeworkPage')} />,
+);
 export const playbackPageHandler = lazyHandler(
   () => import('../views/history_page/playback_page'),
   (m, c) => <m.PlaybackPage videoUrl={routeArgument(c, '/playbackPage')} />,
@@ -173,7 +176,6 @@ export const failurePaymentpageHandler = lazyHandler(
     return info ? <m.FailurePayment payFailedInfo={info} /> : <PlaceholderPage routeName="/failurePaymentpage" />;
   },
 );
-export const workBridgePageHandler = placeholder('/workBridgePage');
 /** Opened with a jump record and no class: the page then asks for nothing and stays empty. */
 export const workBridgePageHandler = lazyHandler(
   () => import('../views/homework_page/my_work_bridge_page'),

@@ -60,6 +60,7 @@ export class _HistoryPageState extends ViewState<object> {
     Tools.flurryLogEvent('student-历史课程');
     void this._getHistoryClass();
     this.listen(eventBus, 'CurrentChildInfo', this.onChildChanged);
+    this.listen(eventBus, 'homeworkHandedIn', this.onHandedIn);
   }
 
   initSearchDate(): void {
@@ -192,8 +193,27 @@ export class _HistoryPageState extends ViewState<object> {
     void this.onTapPushToHomeworkOld(c);
   };
 
+  /** A homework page is open over the tab (it closes with 1 after a hand-in). */
+  private _homeworkOpen = false;
+
+  /**
+   * A hand-in whose reply came after its page had closed: the page could not say so with its result,
+   * so the tab reloads on the event instead.
+   */
+  onHandedIn = (): void => {
+    if (this._homeworkOpen || this.loading) return;
+    this.setState(() => (this.classLists[this.currentTab] = []));
+    void this._getHistoryClass();
+  };
+
   async onTapPushToHomeworkOld(c: ClassroomVirtualclassResult): Promise<void> {
-    const result = await Navigator.of(this.context).pushNamed(Routes.homeworkPage, { arguments: c });
+    this._homeworkOpen = true;
+    let result: unknown;
+    try {
+      result = await Navigator.of(this.context).pushNamed(Routes.homeworkPage, { arguments: c });
+    } finally {
+      this._homeworkOpen = false;
+    }
     if (result !== 1 || !this.mounted) return;
     // Emptied first, so a failed reload shows the empty view rather than the stale homework state.
     this.setState(() => (this.classLists[this.currentTab] = []));

@@ -1,8 +1,17 @@
 /**
- * Prints a courseware's printable file. The download and the print stand on the app's shared printing
- * facility; until that facility is part of the app, a print ends without a result (the page shows nothing
- * for success or failure either way).
+ * Prints a courseware's printable file: downloaded once into the local file copies, then printed as a
+ * PDF through the app's printing facility. The caller has already judged the address safe to fetch.
  */
-export async function printCoursewareFile(_url: string, _fileName: string): Promise<void> {
-  throw new Error('printing is not available in this build');
+import { FileCache } from '../../platform/file_cache';
+import { Printing } from '../../platform/printing';
+
+async function download(url: string): Promise<Blob> {
+  const res = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+  if (!res.ok) throw new Error(`download failed (${res.status})`);
+  return res.blob();
+}
+
+export async function printCoursewareFile(url: string, _fileName: string): Promise<void> {
+  const pdf = await FileCache.fetchOnce(url, download);
+  await Printing.printPdf(pdf);
 }

@@ -1,0 +1,134 @@
+import { readFileSync } from 'node:fs';
+import { type Page } from '@playwright/test';
+import { test, expect, seedSignedIn, seedFreshFamily } from './fixtures';
+
+// Mia's lesson 3111 ("What is the weather like?") has printable, online and interactive homework, the
+// printable one (a five-page worksheet) not handed in yet; lesson 3105 ("My family") was handed in and
+// graded 4 with a comment in both languages.
+
+const rail = (page: Page) => page.getByRole('navigation').first();
+const card = (page: Page, name: string) => page.getByRole('tabpanel').getByRole('article', { name, exact: true });
+
+/** A photo of the worksheet (one of the app's own pictures). */
+function photo(name: string): { name: string; mimeType: string; buffer: Buffer } {
+  return { name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/ipad/no_class.png') };
+}
+
+/** Faults of this test only: its requests carry a scope of their own. */
+async function fault(page: Page, testId: string, data: Record<string, unknown>): Promise<void> {
+  const scope = testId.replace(/[^\w-]/g, '').slice(0, 64);
+  await page.setExtraHTTPHeaders({ 'x-fault-scope': scope });
+  await page.request.post('/api/__test/faults', { data: { ...data, scope } });
+}
+
+async function openHomework(page: Page, lesson: string, { fresh = false } = {}): Promise<void> {
+  if (fresh) await seedFreshFamily(page);
+  else await seedSignedIn(page);
+  await page.goto('/');
+  await rail(page).getByRole('button', { name: 'History', exact: true }).click({ timeout: 15_000 });
+  await card(page, lesson).getByRole('button', { name: 'Homework', exact: true }).click();
+  await expect(page.getByRole('heading', { name: lesson })).toBeVisible();
+}
+
+async function addPhotos(page: Page, names: string[]): Promise<void> {
+  await page.getByRole('button', { name: 'Add files' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'Photos' }).click();
+  await (await chooser).setFiles(names.map(photo));
+}
+
+const tiles = (page: Page) => page.getByRole('button', { name: /^Handed-in file \d+$/ });
+
+test.describe('homework of a past class', () => {
+  test('tabs follow the type list; the worksheet pages through its five pages and prints @phone', async ({ page }) => {
+    await openHomework(page, 'What is the weather like?');
+    await expect(page.getByRole('tab')).toHaveText(['Printable', 'Online', 'Interactive']);
+    await expect(page.getByRole('tab', { name: 'Printable' })).toHaveAttribute('aria-selected', 'true');
+    const counter = page.getByRole('status', { name: 'Page' });
+    await expect(counter).toHaveText('1/5', { timeout: 15_000 });
+    // # One page on: the pages scroll a page at a time
+    await page.getByRole('img', { name: '1/5' }).click();
+    await page.keyboard.press('PageDown');
+    await expect(counter).toHaveText('2/5');
+    await page.getByRole('button', { name: 'Print' }).click();
+    await expect.poll(() => page.evaluate(() => window.__printJobs?.map((j) => j.kind))).toEqual(['pdf']);
+    // * The interactive tab is the bridge
+    await page.getByRole('tab', { name: 'Interactive' }).click();
+    await expect(page.getByRole('button', { name: 'To do homework' })).toBeVisible();
+  });
+
+  test('two photos and a note handed in once; back shows the new state in the history', async ({ page }) => {
+    await openHomework(page, 'What is the weather like?', { fresh: true });
+    await addPhotos(page, ['sheet-1.png', 'sheet-2.png']);
+    await expect(tiles(page)).toHaveCount(2);
+    await page.getByRole('textbox', { name: 'Note to the teacher' }).fill('  Here is my worksheet!  ');
+    let handIns = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/course/homework/result')) handIns++;
+    });
+    await page.getByRole('button', { name: 'Submit' }).dblclick();
+    const dialog = page.getByRole('dialog', { name: /Handed in!/ });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    // * Read-only now: no Submit, no add tile
+    await expect(page.getByText("No teacher's feedback yet")).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add files' })).toHaveCount(0);
+    await expect(page.getByRole('paragraph').filter({ hasText: 'Here is my worksheet!' })).toBeVisible();
+    expect(handIns).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, 'What is the weather like?')).toBeVisible();
+    await expect(
+      card(page, 'What is the weather like?').getByRole('button', { name: 'Homework not submitted' }),
+    ).toHaveCount(0);
+  });
+
+  test('the 2nd of 3 uploads fails: the failure view, a retry, three tiles and the 1st sent once', async ({
+    page,
+  }, info) => {
+    await openHomework(page, 'What is the weather like?', { fresh: true });
+    await fault(page, info.testId, {
+      kind: 'code',
+      code: 500,
+      count: 1,
+      skip: 1,
+      pathPrefix: '/api/upload/uploadFile',
+    });
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/upload/uploadFile')) sent++;
+    });
+    await addPhotos(page, ['one.png', 'two.png', 'three.png']);
+    await expect(page.getByRole('alert')).toHaveText('Upload failed');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(tiles(page)).toHaveCount(3);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // * One, the failed two again, three: the first file went once
+    expect(sent).toBe(4);
+    const shown = await tiles(page)
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    expect(shown.map((u) => u.split('/').pop())).toEqual(['one.jpg', 'two.jpg', 'three.jpg']);
+  });
+
+  test('cancel during a stalled first upload adds no tile', async ({ page }, info) => {
+    await openHomework(page, 'What is the weather like?', { fresh: true });
+    await fault(page, info.testId, { kind: 'stall', stallMs: 3000, count: 1, pathPrefix: '/api/upload/uploadFile' });
+    await addPhotos(page, ['one.png', 'two.png']);
+    await expect(page.getByText('Uploading photos…')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.waitForTimeout(3500);
+    await expect(tiles(page)).toHaveCount(0);
+  });
+
+  test('graded homework is read-only with its grade and the comment in Chinese first', async ({ page }) => {
+    await openHomework(page, 'My family');
+    await expect(page.getByRole('img', { name: 'Score 4' })).toBeVisible();
+    await expect(page.getByText('字写得很工整')).toBeVisible();
+    await page.getByRole('button', { name: 'English' }).click();
+    await expect(page.getByText('Neat handwriting.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Add files' })).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(1);
+  });
+});

@@ -1,0 +1,104 @@
+/**
+ * Local copies of files the app fetched from the service (a worksheet, a handed-in picture), kept so a
+ * page opened again shows them without downloading them again. Each copy is stored under the MD5 hex of
+ * its address; a copy is stored only for an address the caller has already judged safe to fetch.
+ *
+ * The copies are a family's homework: they are cleared after a hand-in (the handed-in files are the
+ * service's now) and at sign-out, so a shared device never shows the previous family's pages.
+ *
+ * In a browser the copies live in Cache Storage; where it is missing (Node tests, an insecure origin)
+ * an in-memory store with the same behaviour serves instead.
+ */
+import { md5 } from 'js-md5';
+
+export interface FileStore {
+  get(key: string): Promise<Blob | null>;
+  put(key: string, blob: Blob): Promise<void>;
+  clear(): Promise<void>;
+}
+
+const cacheName = 'hand-in-copies';
+/** Cache Storage keys are requests: each copy is stored under a fixed local path of its key. */
+const requestOf = (key: string) => `/__file-cache/${key}`;
+
+function cacheStorageStore(storage: CacheStorage): FileStore {
+  return {
+    async get(key) {
+      const cache = await storage.open(cacheName);
+      const hit = await cache.match(requestOf(key));
+      return hit ? await hit.blob() : null;
+    },
+    async put(key, blob) {
+      const cache = await storage.open(cacheName);
+      await cache.put(requestOf(key), new Response(blob, { headers: { 'content-type': blob.type } }));
+    },
+    async clear() {
+      await storage.delete(cacheName);
+    },
+  };
+}
+
+export function memoryStore(): FileStore {
+  const copies = new Map<string, Blob>();
+  return {
+    get: async (key) => copies.get(key) ?? null,
+    put: async (key, blob) => void copies.set(key, blob),
+    clear: async () => copies.clear(),
+  };
+}
+
+let store: FileStore | null = null;
+
+function currentStore(): FileStore {
+  store ??= typeof caches !== 'undefined' ? cacheStorageStore(caches) : memoryStore();
+  return store;
+}
+
+export const FileCache = {
+  /** The key of an address: its MD5 as lowercase hex. */
+  keyOf(url: string): string {
+    return md5(url);
+  },
+
+  /** The stored copy of `url`, or null. A store that fails counts as a miss. */
+  async get(url: string): Promise<Blob | null> {
+    try {
+      return await currentStore().get(FileCache.keyOf(url));
+    } catch {
+      return null;
+    }
+  },
+
+  async put(url: string, blob: Blob): Promise<void> {
+    try {
+      await currentStore().put(FileCache.keyOf(url), blob);
+    } catch {
+      // A full or refused store only costs a later download.
+    }
+  },
+
+  /**
+   * The copy of `url`, fetched once and kept. `fetchFile` is the caller's fetch of an address it has
+   * judged safe; a failed fetch rejects and stores nothing.
+   */
+  async fetchOnce(url: string, fetchFile: (url: string) => Promise<Blob>): Promise<Blob> {
+    const hit = await FileCache.get(url);
+    if (hit) return hit;
+    const blob = await fetchFile(url);
+    await FileCache.put(url, blob);
+    return blob;
+  },
+
+  async clear(): Promise<void> {
+    try {
+      await currentStore().clear();
+    } catch {
+      // Nothing more can be done about a store that refuses.
+    }
+  },
+};
+
+/** Tests only: replaces the store (null: back to the default). */
+export function setFileStoreForTest(s: FileStore | null): void {
+  store = s;
+}

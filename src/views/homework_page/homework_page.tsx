@@ -1,0 +1,453 @@
+/**
+ * The homework of one past class: one tab per kind the service names for the lesson, in its order —
+ * printable (a worksheet to view and print, and the hand-in of photos or PDF files with a note, or the
+ * teacher's grade and comment), online (the question page with its score drawer) and interactive (the
+ * bridge to its web page).
+ *
+ * Every way out — the back button, the device's or the browser's back — closes the page with its result:
+ * 1 once something was handed in, so the history tab reloads and shows the new state.
+ */
+import type { ReactNode } from 'react';
+import { ViewState, useViewState } from '../../platform/view_state';
+import { ModalRoute, Navigator, showDialog } from '../../platform/navigator';
+import { Loading, ToastService } from '../../platform/overlay';
+import { pickImages } from '../../platform/image_picker';
+import { FileCache } from '../../platform/file_cache';
+import { Application } from '../../config/application';
+import { eventBus } from '../../event/event_bus';
+import { I18n } from '../../utils/i18n';
+import { Tools } from '../../utils/tools';
+import { Uploader } from '../../utils/net/uploader';
+import { CourseService, HomeworkType } from '../../apis/course_service';
+import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
+import type {
+  ClassroomVirtualclassHomeworkAttachment,
+  ClassroomVirtualclassHomeworkResult,
+  CourseHomework,
+  HomeworkContent,
+} from '../../models/homework_content';
+import { isOpenableAddress } from '../home_page/openable_address';
+import {
+  checkPicked,
+  getUploadConfig,
+  getUploadedFileCount,
+  handInBody,
+  homeworkTabTypes,
+  printMode,
+  TypeOfHWPage,
+  UploadFileType,
+  type UploadLimits,
+  type UploadedFile,
+} from './homework_rules';
+import { UploadChain, type UploadItem } from './upload_chain';
+import { pickPdfFiles } from './pdf_file_picker';
+import { UploadDialogModel, UploadProgressDialog, SubmitSuccessDialog } from './homework_dialogs';
+import { homeworkPageView } from './homework_views';
+
+export interface HomeworkPageProps {
+  classInfo: ClassroomVirtualclassResult | null | undefined;
+}
+
+/** The file name the service stores: never a path. */
+const uploadName = (name: string) => name.split(/[\\/]/).filter(Boolean).pop() || 'file';
+
+export class _HomeworkPageState extends ViewState<HomeworkPageProps> {
+  /** The known homework types of the lesson, in the service's order; null until the type list arrived. */
+  tabTypes: number[] | null = null;
+  currentTab = 0;
+  homeworkContentMap = new Map<number, HomeworkContent>();
+  hasOnlineHomework = false;
+  popResult: number | null = null;
+  homeworkPageType = TypeOfHWPage.InValid;
+  onlineHomeworkResult: ClassroomVirtualclassHomeworkResult | null = null;
+
+  // ---- the print tab ----
+  isPrintLoaded = false;
+  isSubmitted = false;
+  isScored = false;
+  noteText = '';
+  noteAttachment: ClassroomVirtualclassHomeworkAttachment | null = null;
+  submitTime: Date | null = null;
+  printHomeworkResult: ClassroomVirtualclassHomeworkResult | null = null;
+  printPdfHomework: CourseHomework | null = null;
+  /** The worksheet's address once it may be opened. */
+  pdfAddress: string | null = null;
+  /** The files the next hand-in sends, each shown as a tile. */
+  heldFiles: UploadedFile[] = [];
+  isSubmitting = false;
+  isEnglish = false;
+  isShowPopover = false;
+  isShowPreview = false;
+  previewUrl: string | null = null;
+
+  limits: UploadLimits = getUploadConfig(null);
+  uploadFileType = UploadFileType.PIC;
+  readonly dialog = new UploadDialogModel();
+  readonly chain = new UploadChain(
+    (item, onSendProgress) => Uploader.filerPublicContent(item.file, item.name, { onSendProgress }),
+    {
+      fileDone: (f) => this.setState(() => (this.heldFiles = [...this.heldFiles, f])),
+      progress: (fraction, text) => this.dialog.setProgress(fraction, text),
+    },
+  );
+  private _closeDialog: (() => void) | null = null;
+
+  get classInfo(): ClassroomVirtualclassResult | null {
+    return this.widget.classInfo ?? null;
+  }
+
+  override initState(): void {
+    Tools.flurryLogEvent('student-家庭作业');
+    this.limits = getUploadConfig(Application.getClientConfig());
+    void this.loadHomeworkType(this.classInfo?.lessonId);
+    // The device's and the browser's back close the page with its result, as the back button does.
+    try {
+      const route = ModalRoute.of(this.context);
+      this.addDisposer(
+        route.addWillPopCallback(() => {
+          this.close();
+          return false;
+        }),
+      );
+    } catch {
+      // Shown outside a route (tests): there is no back action to follow.
+    }
+  }
+
+  close = (): void => {
+    Navigator.of(this.context).pop(this.popResult ?? undefined);
+  };
+
+  async loadHomeworkType(lessonId: number | null | undefined): Promise<void> {
+    if (lessonId == null) return;
+    const r = await CourseService.getHomeworkType(lessonId);
+    if (!this.mounted || r?.code !== 200 || r.data == null) return;
+    const list = (r.data as { homeworkTypeList?: unknown }).homeworkTypeList;
+    this.initTabs(list);
+  }
+
+  initTabs(typeList: unknown): void {
+    const types = homeworkTabTypes(typeList);
+    for (const t of types) {
+      if (t === HomeworkType.online) this.hasOnlineHomework = true;
+      if (t === HomeworkType.printable || t === HomeworkType.online) void this.loadHomeworkContent(t);
+    }
+    this.setState(() => {
+      this.tabTypes = types;
+      this.currentTab = 0;
+    });
+  }
+
+  async loadHomeworkContent(homeworkType: number): Promise<void> {
+    const c = this.classInfo;
+    if (!c) return;
+    let r: Awaited<ReturnType<typeof CourseService.getHomeworkContent>> | null = null;
+    try {
+      r = await CourseService.getHomeworkContent(
+        c.lessonId,
+        c.classTypeId,
+        c.virtualclassId,
+        Application.childUserId,
+        homeworkType,
+      );
+    } catch {
+      // An unreadable reply leaves its tab blank.
+    }
+    if (!this.mounted || r?.code !== 200 || !r.data) return;
+    const content = r.data;
+    this.homeworkContentMap.set(homeworkType, content);
+    if (homeworkType === HomeworkType.printable) this.setPrintHomeworkData(content);
+    else this.setOnlineHomeworkData(content);
+  }
+
+  setOnlineHomeworkData(content: HomeworkContent): void {
+    this.setState(() => {
+      this.onlineHomeworkResult = content.classroomVirtualclassHomeworkResult ?? null;
+      this.homeworkPageType = TypeOfHWPage.NewSubmit;
+    });
+  }
+
+  setPrintHomeworkData(content: HomeworkContent): void {
+    const result = content.classroomVirtualclassHomeworkResult ?? null;
+    this.setState(() => {
+      if (result) {
+        const mode = printMode(result, content.classroomVirtualclassHomeworkAttachmentList);
+        this.isSubmitted = mode.isSubmitted;
+        this.isScored = mode.isScored;
+        this.printHomeworkResult = result;
+        this.submitTime = result.createTime ?? null;
+        this.noteAttachment = mode.note;
+        this.noteText = mode.note?.attachment ?? '';
+        // Only addresses the app may open become tiles.
+        this.heldFiles = mode.files.filter((f) => isOpenableAddress(f.url));
+        if (mode.newSubmit) this.homeworkPageType = TypeOfHWPage.NewSubmit;
+      }
+      this.printPdfHomework = content.pdfHomework ?? null;
+      const address = this.printPdfHomework?.hwContent;
+      this.pdfAddress = isOpenableAddress(address) ? address : null;
+      this.isPrintLoaded = true;
+    });
+  }
+
+  // ---- tabs, drawer ----
+
+  onTabTap = (index: number): void => {
+    if (index === 0) Tools.flurryLogEvent('student-点击-历史课程-家庭作业-Tab家庭作业');
+    else if (index === 1) Tools.flurryLogEvent('student-点击-历史课程-家庭作业-Tab原始作业');
+    this.setState(() => {
+      this.currentTab = index;
+      this.isShowPopover = false;
+    });
+  };
+
+  /** The score drawer follows the shown tab's kind: it exists while the online tab is selected. */
+  get hasDrawer(): boolean {
+    return this.hasOnlineHomework && this.tabTypes?.[this.currentTab] === HomeworkType.online;
+  }
+
+  onOnlineSubmit = (): void => {
+    this.popResult = 1;
+  };
+
+  onPressScoreTab = (result: ClassroomVirtualclassHomeworkResult): void => {
+    this.setState(() => (this.onlineHomeworkResult = result));
+  };
+
+  // ---- printing ----
+
+  onPrint = async (): Promise<void> => {
+    const address = this.pdfAddress;
+    if (!address) {
+      ToastService.show(I18n.t('Error'));
+      return;
+    }
+    try {
+      const pdf = await FileCache.fetchOnce(address, fetchBlob);
+      const { Printing } = await import('../../platform/printing');
+      await Printing.printPdf(pdf);
+    } catch {
+      ToastService.show(I18n.t('Error'));
+    }
+  };
+
+  // ---- choosing files ----
+
+  onAddTile = (): void => this.setState(() => (this.isShowPopover = !this.isShowPopover));
+
+  closePopover = (): void => {
+    if (this.isShowPopover) this.setState(() => (this.isShowPopover = false));
+  };
+
+  onPickPhotos = async (): Promise<void> => {
+    this.setState(() => {
+      this.isShowPopover = false;
+      this.uploadFileType = UploadFileType.PIC;
+    });
+    if (!(await Tools.checkPermission())) {
+      ToastService.show(I18n.t('Please allow the app to read files'));
+      return;
+    }
+    const picked = await pickImages({ multiple: true });
+    if (!picked || picked.images.length === 0 || !this.mounted) return;
+    const items = picked.images.map((p) => ({ name: uploadName(p.file.name), file: p.file as Blob }));
+    const check = checkPicked(
+      getUploadedFileCount(this.heldFiles, 0),
+      items.map((i) => i.file.size),
+      this.limits.pictureMaxCount,
+      this.limits.pictureMaxSize,
+    );
+    if (!check.ok) {
+      ToastService.show(
+        I18n.t(check.reason === 'count' ? 'upload_photo_count_limit' : 'upload_photo_size_limit').replace(
+          '{n}',
+          String(check.limit),
+        ),
+        { align: 'center' },
+      );
+      return;
+    }
+    await this.sendBatch(items, UploadFileType.PIC);
+  };
+
+  onPickPdf = async (): Promise<void> => {
+    this.setState(() => (this.isShowPopover = false));
+    if (!(await Tools.checkPermission())) {
+      ToastService.show(I18n.t('Please allow the app to read files'), { align: 'center' });
+      return;
+    }
+    const files = await pickPdfFiles();
+    if (!files || files.length === 0 || !this.mounted) return;
+    const check = checkPicked(
+      getUploadedFileCount(this.heldFiles, 1),
+      files.map((f) => f.size),
+      this.limits.pdfMaxCount,
+      this.limits.pdfMaxSize,
+    );
+    if (!check.ok) {
+      ToastService.show(
+        I18n.t(check.reason === 'count' ? 'upload_pdf_count_limit' : 'upload_pdf_size_limit').replace(
+          '{n}',
+          String(check.limit),
+        ),
+        { align: 'center' },
+      );
+      return;
+    }
+    this.uploadFileType = UploadFileType.PDF;
+    // An ordered list: two files of one name both go, in the order picked.
+    await this.sendBatch(
+      files.map((f) => ({ name: uploadName(f.name), file: f })),
+      UploadFileType.PDF,
+    );
+  };
+
+  // ---- sending ----
+
+  private openProgressDialog(kind: UploadFileType): void {
+    this.dialog.open(kind);
+    let closed = false;
+    let dialogRoute: ReturnType<typeof ModalRoute.of> | null = null;
+    this._closeDialog = () => {
+      if (closed || !dialogRoute) return;
+      closed = true;
+      if (dialogRoute.isCurrent) Navigator.of(this.context, { rootNavigator: true }).pop();
+    };
+    void showDialog(
+      this.context,
+      (dc) => {
+        dialogRoute = ModalRoute.of(dc);
+        return (
+          <UploadProgressDialog
+            model={this.dialog}
+            onCancel={this.cancelUpload}
+            onRetry={() => void this.retryUpload()}
+            onClose={() => this._closeDialog?.()}
+          />
+        );
+      },
+      { barrierDismissible: false, barrierLabel: I18n.t('Upload') },
+    ).then(() => {
+      // Closed by the device's back while a batch runs: that is a cancel.
+      if (!closed) {
+        closed = true;
+        if (this.dialog.sending) this.chain.cancelUpload();
+      }
+    });
+  }
+
+  async sendBatch(items: UploadItem[], kind: UploadFileType): Promise<void> {
+    const batch = this.chain.nextBatch();
+    this.openProgressDialog(kind);
+    this.dialog.sending = true;
+    const outcome = await this.chain.send(items, 0, batch, kind);
+    this.finishBatch(batch, outcome);
+  }
+
+  private finishBatch(batch: number, outcome: 'done' | 'cancelled' | 'failed'): void {
+    if (this.chain.isCancelled(batch) || batch !== this.chain.uploadBatch) return;
+    this.dialog.sending = false;
+    if (outcome === 'done') this._closeDialog?.();
+    else if (outcome === 'failed') this.dialog.fail(this.chain.retry !== null);
+  }
+
+  cancelUpload = (): void => {
+    this.chain.cancelUpload();
+    this.dialog.sending = false;
+    this._closeDialog?.();
+  };
+
+  async retryUpload(): Promise<void> {
+    if (!this.chain.retry) return;
+    this.dialog.retrying();
+    this.dialog.sending = true;
+    const r = await this.chain.retryUpload();
+    if (r) this.finishBatch(r.batch, r.outcome);
+  }
+
+  onDeleteTile = (index: number): void => {
+    this.setState(() => (this.heldFiles = this.heldFiles.filter((_, i) => i !== index)));
+  };
+
+  onTileTap = (url: string | null): void => {
+    this.setState(() => {
+      this.isShowPreview = true;
+      if (url) this.previewUrl = url;
+    });
+  };
+
+  onPreviewTap = (): void => {
+    this.setState(() => {
+      this.previewUrl = null;
+      this.isShowPreview = false;
+    });
+  };
+
+  // ---- hand-in ----
+
+  onNoteChange = (text: string): void => this.setState(() => (this.noteText = text));
+
+  onSubmitTap = (): void => {
+    Tools.flurryLogEvent('student-点击-历史课程-家庭作业-提交');
+    void this.submitHomework();
+  };
+
+  async submitHomework(): Promise<void> {
+    if (this.heldFiles.length === 0) {
+      ToastService.show(I18n.t('Upload homework picture before submission'), { align: 'center' });
+      return;
+    }
+    if (this.isSubmitting || this.isSubmitted) return;
+    const c = this.classInfo;
+    const body = c && handInBody(c, this.printPdfHomework?.id, Application.childUserId, this.noteText, this.heldFiles);
+    if (!body) return;
+    this.isSubmitting = true;
+    const overlay = Loading.show();
+    try {
+      const r = await CourseService.addHomeworkResult(body);
+      if (r.code !== 200) {
+        ToastService.show(I18n.t('Failed to save'), { align: 'center' });
+        return;
+      }
+      // Handed in: the copies of the sheet and the files are the service's now.
+      void FileCache.clear();
+      this.popResult = 1;
+      if (c.virtualclassId != null) eventBus.emit('homeworkHandedIn', c.virtualclassId);
+      if (!this.mounted) return;
+      const note = this.noteText.trim();
+      this.setState(() => {
+        // Read-only from now on, so Submit cannot send the same hand-in twice.
+        this.isSubmitted = true;
+        this.submitTime = new Date();
+        this.noteText = note;
+        this.noteAttachment = note === '' ? null : this.noteAttachmentOf(note);
+      });
+      void showDialog(this.context, (dc) => <SubmitSuccessDialog context={dc} />, {
+        barrierDismissible: false,
+        barrierLabel: I18n.t('submit_success'),
+      });
+    } catch (e) {
+      console.debug('hand-in failed:', e instanceof Error ? e.name : 'error');
+    } finally {
+      this.isSubmitting = false;
+      overlay.close();
+    }
+  }
+
+  private noteAttachmentOf(note: string): ClassroomVirtualclassHomeworkAttachment {
+    return { attachmentType: 1, attachment: note, length: note.length } as ClassroomVirtualclassHomeworkAttachment;
+  }
+
+  toggleLanguage = (): void => this.setState(() => (this.isEnglish = !this.isEnglish));
+
+  build(): ReactNode {
+    return homeworkPageView(this);
+  }
+}
+
+async function fetchBlob(url: string): Promise<Blob> {
+  const res = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+  if (!res.ok) throw new Error(`download failed (${res.status})`);
+  return res.blob();
+}
+
+export const HomeworkPage = (props: HomeworkPageProps): ReactNode => useViewState(props, _HomeworkPageState);

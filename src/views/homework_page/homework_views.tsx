@@ -1,0 +1,267 @@
+/**
+ * What the homework page draws: the title bar with the way back and the tab bar, then every tab's view
+ * (kept mounted while another tab shows, so the interactive bridge and the worksheet keep their state).
+ * The print tab is two halves: the worksheet and, on the right, the hand-in or the teacher's feedback.
+ */
+import type { ReactNode } from 'react';
+import { Adapt } from '../../utils/adapt';
+import { I18n } from '../../utils/i18n';
+import { assetUrl } from '../../utils/asset_url';
+import { DateTimeUtils } from '../../utils/date_time_utils';
+import { MervaCatchImage } from '../../utils/merva_catch_image';
+import { HomeworkType } from '../../apis/course_service';
+import { BackArrowIcon } from '../widget/video/video_icons';
+import { MyWorkBridgePage } from './my_work_bridge_page';
+import { OnlineHomeworkView } from './online_homework_view';
+import { PdfPager } from './pdf_pager';
+import { homeworkTabTitles } from './homework_rules';
+import type { _HomeworkPageState } from './homework_page';
+import './homework_page.css';
+
+const px = (n: number) => Adapt.px(n);
+
+const gradePictures: Record<number, string> = {
+  1: 'assets/images/ipad/dafen_f.png',
+  2: 'assets/images/ipad/dafen_c.png',
+  3: 'assets/images/ipad/dafen_b.png',
+  4: 'assets/images/ipad/dafen_a.png',
+  5: 'assets/images/ipad/dafen_ap.png',
+};
+
+const isPdf = (url: string | null) => !!url && /\.pdf$/i.test(url.split(/[?#]/, 1)[0] ?? '');
+
+function feedbackView(s: _HomeworkPageState): ReactNode {
+  const r = s.printHomeworkResult;
+  const c = s.classInfo;
+  if (!r || !s.isScored) return null;
+  const grade = r.score != null ? gradePictures[r.score] : undefined;
+  return (
+    <section className="mt-hw-feedback" aria-label={I18n.t('Teacher feedback')}>
+      <div className="mt-hw-row">
+        <MervaCatchImage
+          url={c?.tutorAvatar}
+          placeholder="assets/images/ipad/ava.png"
+          width={60}
+          height={60}
+          isCircle
+        />
+        <span style={{ fontSize: 18, color: '#333' }}>{c?.tutorRealName ?? ''}</span>
+      </div>
+      <div className="mt-hw-row">
+        <span style={{ display: 'flex', flexDirection: 'column', fontSize: 15, color: '#333' }}>
+          <span>{I18n.t('Homework')}</span>
+          <span>{I18n.t('Score')}</span>
+        </span>
+        {grade && (
+          <img src={assetUrl(grade)} alt={`${I18n.t('Score')} ${r.score}`} style={{ width: 100, height: 70 }} />
+        )}
+      </div>
+      <p className="mt-hw-time">{DateTimeUtils.homeworkCreateTime(r.updateTime)}</p>
+      <div className="mt-hw-comment" style={{ height: Math.max(180, px(500)) }}>
+        <p style={{ fontSize: Math.max(14, px(40)), padding: Math.max(10, px(30)) }} aria-live="polite">
+          {(s.isEnglish ? r.commentEn : r.commentZh) ?? ''}
+        </p>
+        <div className="mt-hw-lang">
+          <button type="button" aria-pressed={s.isEnglish} onClick={s.toggleLanguage}>
+            English
+          </button>
+          <button type="button" aria-pressed={!s.isEnglish} onClick={s.toggleLanguage}>
+            中文
+          </button>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function tiles(s: _HomeworkPageState): ReactNode[] {
+  const out: ReactNode[] = [];
+  if (!s.isSubmitted)
+    out.push(
+      <div key="add" className="mt-hw-tile-cell">
+        <button
+          type="button"
+          className="mt-hw-tile"
+          aria-label={I18n.t('Add files')}
+          aria-expanded={s.isShowPopover}
+          onClick={s.onAddTile}
+        >
+          <img src={assetUrl('assets/images/ipad/add_pic.png')} alt="" />
+        </button>
+        {s.isShowPopover && (
+          <div className="mt-hw-popover" role="menu" aria-label={I18n.t('select_file_type')}>
+            <p>{I18n.t('select_file_type')}</p>
+            <div>
+              <button type="button" role="menuitem" onClick={() => void s.onPickPhotos()}>
+                <img src={assetUrl('assets/images/ipad/picture.png')} alt="" />
+                {I18n.t('upload_photo')}
+              </button>
+              <button type="button" role="menuitem" onClick={() => void s.onPickPdf()}>
+                <img src={assetUrl('assets/images/ipad/pdf.png')} alt="" />
+                {I18n.t('upload_pdf')}
+              </button>
+            </div>
+          </div>
+        )}
+      </div>,
+    );
+  s.heldFiles.forEach((f, i) => {
+    const name = `${I18n.t('Handed-in file')} ${i + 1}`;
+    out.push(
+      <div key={`f${i}-${f.url}`} className="mt-hw-tile-cell">
+        <button type="button" className="mt-hw-tile" aria-label={name} onClick={() => s.onTileTap(f.url)}>
+          {isPdf(f.url) ? (
+            <img src={assetUrl('assets/images/ipad/student_homework_pdf.png')} alt="" />
+          ) : f.url ? (
+            <img src={f.url} alt="" loading="lazy" referrerPolicy="no-referrer" style={{ objectFit: 'cover' }} />
+          ) : null}
+        </button>
+        {!s.isSubmitted && (
+          <button
+            type="button"
+            className="mt-hw-delete"
+            aria-label={`${I18n.t('Delete')} ${name}`}
+            onClick={() => s.onDeleteTile(i)}
+          >
+            <img src={assetUrl('assets/images/ipad/delete_pho.png')} alt="" />
+          </button>
+        )}
+      </div>,
+    );
+  });
+  return out;
+}
+
+function rightPane(s: _HomeworkPageState): ReactNode {
+  return (
+    <div className="mt-hw-right" onScroll={s.closePopover}>
+      {feedbackView(s)}
+      {s.isSubmitted && <p className="mt-hw-time">{DateTimeUtils.homeworkCreateTime(s.submitTime)}</p>}
+      {s.isSubmitted ? (
+        s.noteAttachment && (
+          <p className="mt-hw-note-read" aria-label={I18n.t('Note to the teacher')}>
+            {s.noteAttachment.attachment ?? ''}
+          </p>
+        )
+      ) : (
+        <textarea
+          className="mt-hw-note"
+          rows={5}
+          aria-label={I18n.t('Note to the teacher')}
+          placeholder={I18n.t('Say something to your teacher …')}
+          value={s.noteText}
+          onChange={(e) => s.onNoteChange(e.target.value)}
+        />
+      )}
+      <div className="mt-hw-grid" role="list" aria-label={I18n.t('Handed-in files')}>
+        {tiles(s)}
+      </div>
+      {s.isScored ? null : s.isSubmitted ? (
+        <p className="mt-hw-nofeedback">{I18n.t("No teacher's feedback yet")}</p>
+      ) : (
+        <button type="button" className="mt-hw-submit" onClick={s.onSubmitTap}>
+          {I18n.t('Submit')}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function preview(s: _HomeworkPageState): ReactNode {
+  if (!s.isShowPreview) return null;
+  const url = s.previewUrl;
+  return (
+    <div
+      className="mt-hw-preview"
+      role="dialog"
+      aria-label={I18n.t('Preview')}
+      onClick={s.onPreviewTap}
+      onKeyDown={(e) => e.key === 'Escape' && s.onPreviewTap()}
+      tabIndex={-1}
+    >
+      {url == null ? null : isPdf(url) ? (
+        <div style={{ width: '80%', height: '100%' }}>
+          <PdfPager address={url} onPrint={() => {}} />
+        </div>
+      ) : (
+        <img
+          src={url}
+          alt={I18n.t('Preview')}
+          referrerPolicy="no-referrer"
+          style={{ height: '100%', maxWidth: '100%' }}
+        />
+      )}
+    </div>
+  );
+}
+
+function printView(s: _HomeworkPageState): ReactNode {
+  if (!s.isPrintLoaded) return <div className="mt-hw-blank" />;
+  return (
+    <div className="mt-hw-print-tab">
+      <div className="mt-hw-left" style={{ padding: `${px(40)}px 0 ${px(40)}px ${px(30)}px` }}>
+        <PdfPager address={s.pdfAddress} onPrint={() => void s.onPrint()} />
+      </div>
+      <div className="mt-hw-right-wrap" style={{ paddingTop: px(40) }}>
+        {rightPane(s)}
+      </div>
+      {preview(s)}
+    </div>
+  );
+}
+
+function tabView(s: _HomeworkPageState, type: number): ReactNode {
+  if (type === HomeworkType.printable) return printView(s);
+  if (type === HomeworkType.online) {
+    const content = s.homeworkContentMap.get(HomeworkType.online);
+    if (!content) return null;
+    return (
+      <OnlineHomeworkView
+        classInfo={s.classInfo}
+        pageType={s.homeworkPageType}
+        networkDataIn={content.onlineHomework ?? null}
+        homeworkResult={content.classroomVirtualclassHomeworkResult ?? null}
+        flag
+        onSubmit={s.onOnlineSubmit}
+        onPressScoreTab={s.onPressScoreTab}
+      />
+    );
+  }
+  return <MyWorkBridgePage classResult={s.classInfo} />;
+}
+
+export function homeworkPageView(s: _HomeworkPageState): ReactNode {
+  const types = s.tabTypes;
+  return (
+    <div className="mt-hw">
+      <header className="mt-hw-bar">
+        <button type="button" className="mt-hw-back" aria-label={I18n.t('Back')} onClick={s.close}>
+          <BackArrowIcon size={24} />
+        </button>
+        <h1 style={{ fontSize: Math.max(16, Adapt.fz(46)) }}>{s.classInfo?.lessonDescription ?? ''}</h1>
+      </header>
+      <div className="mt-hw-tabs-band">
+        <div role="tablist" style={{ width: Math.max(300, px(1600)) }}>
+          {(types ?? []).map((t, i) => (
+            <button key={t} type="button" role="tab" aria-selected={s.currentTab === i} onClick={() => s.onTabTap(i)}>
+              {I18n.t(homeworkTabTitles[t])}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className="mt-hw-body">
+        {(types ?? []).map((t, i) => (
+          <div
+            key={t}
+            role="tabpanel"
+            aria-label={I18n.t(homeworkTabTitles[t])}
+            hidden={s.currentTab !== i}
+            className="mt-hw-panel"
+          >
+            {tabView(s, t)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
