@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { seedSignedIn } from './fixtures';
+import { type Page } from '@playwright/test';
+import { test, expect, seedSignedIn } from './fixtures';
 
 const tabs = (page: Page) => page.getByRole('navigation').first();
 const tab = (page: Page, name: string) => tabs(page).getByRole('button', { name, exact: true });

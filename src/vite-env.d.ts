@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   /** The help centre's FAQ page and its new-request page (a path beginning with "/" is on the page's origin). */
   readonly VITE_HELP_FAQ_URL?: string;
   readonly VITE_HELP_FEEDBACK_URL?: string;
+  readonly VITE_APP_BUILD?: string;
   readonly VITE_WEB_STUDENT_HOST_DEV?: string;
   readonly VITE_WEB_STUDENT_HOST_STAGE?: string;
   readonly VITE_WEB_STUDENT_HOST_PROD?: string;

@@ -11,4 +11,10 @@ export const PackageInfo = {
     const { App } = await import('@capacitor/app');
     return (await App.getInfo()).version;
   },
+  /** The build number, e.g. "12" (in the browser the build's `VITE_APP_BUILD`, else the empty text). */
+  async buildNumber(): Promise<string> {
+    if (!Capacitor.isNativePlatform()) return import.meta.env?.VITE_APP_BUILD ?? '';
+    const { App } = await import('@capacitor/app');
+    return (await App.getInfo()).build;
+  },
 };

@@ -46,7 +46,10 @@ export const webviewHandler = lazyHandler(
 );
 /** Registered, but nothing navigates to it and it builds no page of its own. */
 export const registerFinishHandler = placeholder('/registerFinishPage');
-export const settingPageHandler = placeholder('/settingsPage');
+export const settingPageHandler = lazyHandler(
+  () => import('../views/settings_page/settings_page'),
+  (m, c) => <m.SettingsPage context={routeArgument(c, '/settingsPage')} />,
+);
 export const aboutPageHandler = placeholder('/aboutPage');
 export const childrenPageHandler = lazyHandler(
   () => import('../views/children_page/children_page'),

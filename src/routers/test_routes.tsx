@@ -22,6 +22,13 @@ import { registerBridgeTestRoute } from '../views/homework_page/bridge_test_page
 
 export const devNavTestRoute = '/devNavTest';
 
+declare global {
+  interface Window {
+    /** Test build only: opens a route by name, without an argument, over the current page. */
+    __openRoute?: (name: string) => Promise<void>;
+  }
+}
+
 class _DevNavTestPageState extends ViewState<object> {
   returned: string | null = null;
   dialogResult: string | null = null;
@@ -116,4 +123,9 @@ export function registerTestRoutes(router: Router): void {
   registerQuestionTestRoute(router);
   registerPayTestRoutes(router);
   registerBridgeTestRoute(router);
+  // Pages that no other page links to yet are reached so in the browser tests.
+  window.__openRoute = async (name) => {
+    const nav = await Navigator.whenRootReady();
+    void nav.pushNamed(name as typeof devNavTestRoute);
+  };
 }
