@@ -71,6 +71,8 @@ interface Session {
 async function seedSession(page: Page, userId: number, s: Session, once: boolean): Promise<void> {
   await page.addInitScript(
     ({ s, once, userId }) => {
+      // Init scripts run in every frame too; a page the app frames (perhaps of another site) is left alone.
+      if (window !== window.top) return;
       localStorage.setItem('CapacitorStorage.firstLaunch', 'false');
       if (once && (localStorage.getItem('CapacitorStorage.jwtToken') !== null || sessionStorage.getItem('seeded')))
         return;
