@@ -80,6 +80,7 @@ test.describe('settings', () => {
     await expect(row(page, /^Set Referrer/)).toContainText('+6581234567');
     await row(page, /^Set Referrer/).click();
     await expect(page.getByRole('status')).toHaveText('You have set referrer');
+    await page.unrouteAll({ behavior: 'wait' });
   });
 
   test('sign-out opens the main frame signed out, and back does not return @phone', async ({ page }) => {

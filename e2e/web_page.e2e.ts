@@ -67,10 +67,14 @@ test.describe('in-app web page', () => {
 
     // # Back to the real questionnaire; "Done"
     await goTo(questionnaire);
+    // (The completion reads the children, then the parent, again; the test ends after both.)
+    const refreshed = page.waitForResponse('**/api/user/refresh/**');
     await inFrame.getByRole('button', { name: 'Done' }).click();
     // * The web page has gone and the main frame shows its timetable tab
     await expect(tab(page, 'Schedule')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('heading', { name: 'Questionnaire' })).toHaveCount(0);
+    await refreshed;
+    await page.unrouteAll({ behavior: 'wait' });
   });
 
   test('courseware opens framed under its title, with the print button and the way to the browser', async ({
