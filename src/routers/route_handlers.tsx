@@ -50,7 +50,10 @@ export const settingPageHandler = lazyHandler(
   () => import('../views/settings_page/settings_page'),
   (m, c) => <m.SettingsPage context={routeArgument(c, '/settingsPage')} />,
 );
-export const aboutPageHandler = placeholder('/aboutPage');
+export const aboutPageHandler = lazyHandler(
+  () => import('../views/settings_page/upgrade_page'),
+  (m) => <m.AboutPage />,
+);
 export const childrenPageHandler = lazyHandler(
   () => import('../views/children_page/children_page'),
   (m, c) => <m.ChildrenPage context={routeArgument(c, '/childrenPage')} />,
@@ -103,8 +106,19 @@ export const bookingCancelPageHandler = lazyHandler(
     );
   },
 );
-export const parentInfoHandler = placeholder('/parentInfoPage');
-export const editInfoHandler = placeholder('/editPhoneNumberPage');
+export const parentInfoHandler = lazyHandler(
+  () => import('../views/me_page/parent_info_page'),
+  (m) => <m.ParentInfoPage />,
+);
+/** The contact field editor; without its argument there is no field to edit, so it opens the placeholder. */
+export const editInfoHandler = lazyHandler(
+  () => import('../views/me_page/edit_phone_number_page'),
+  (m, c) => {
+    const info = routeArgument(c, '/editPhoneNumberPage');
+    if (!info) return <PlaceholderPage routeName="/editPhoneNumberPage" />;
+    return <m.EditPhoneNumberPage fieldKey={info.fieldKey} title={info.title} hint={info.hint} />;
+  },
+);
 /** The top-up packages; opened without an argument (the payment-failure page's "Close") it is its own opener. */
 export const topUpPageHandler = lazyHandler(
   () => import('../views/top_up_page/top_up_page'),
@@ -120,7 +134,10 @@ export const billingInformationPageHandler = lazyHandler(
 );
 /** Registered, but nothing navigates to it: the coupon wallet is a tab of the me page. */
 export const couponPageHandler = placeholder('/couponPage');
-export const noticePageHandler = placeholder('/noticePage');
+export const noticePageHandler = lazyHandler(
+  () => import('../views/notice_page/notice_page'),
+  (m) => <m.NoticePage />,
+);
 /** Registered, but the month timetable is reached as the main frame's second tab. */
 export const schedulePageHandler = lazyHandler(
   () => import('../views/schedule_page/schedule_page'),
@@ -135,7 +152,10 @@ export const coursewarePageHandler = lazyHandler(
   () => import('../views/history_page/courseware_page'),
   (m, c) => <m.CoursewarePage virtualclassId={routeArgument(c, '/coursewarePage')} classType={1} />,
 );
-export const upgradePageHandler = placeholder('/upgradePage');
+export const upgradePageHandler = lazyHandler(
+  () => import('../views/settings_page/upgrade_page'),
+  (m, c) => <m.UpgradePage context={routeArgument(c, '/upgradePage')} />,
+);
 export const firstCoursePageHandler = lazyHandler(
   () => import('../views/history_page/first_course_page'),
   (m, c) => <m.FirstCoursePage classInfo={routeArgument(c, '/firstCoursePage')} />,
