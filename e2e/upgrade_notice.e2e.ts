@@ -44,7 +44,7 @@ test.describe('upgrade, about and notices', () => {
     await expect(page.getByRole('heading', { name: 'Upgrade to parent account' })).toHaveCount(0);
   });
 
-  test('a parent account is told it has upgraded; a refused upgrade keeps the student signed in', async ({ page }) => {
+  test('a parent account is told it has upgraded', async ({ page }) => {
     await seedSignedIn(page);
     await openOverMainFrame(page, '/upgradePage', 'Upgrade to parent account');
     await expect(page.getByText('You have upgraded to parent account')).toBeVisible();
@@ -62,12 +62,14 @@ test.describe('upgrade, about and notices', () => {
   });
 
   test('the About page shows the logo, the caption and the two agreements', async ({ page }) => {
+    await seedSignedIn(page);
     await openOverMainFrame(page, '/aboutPage', 'About Mervaton');
     await expect(page.getByText('Change Course Agreement/Terms of Use')).toBeVisible();
     await expect(page.getByText('Privacy Policy')).toBeVisible();
   });
 
   test('notice tabs switch by tap and by swipe; the title stays in English in Chinese @phone', async ({ page }) => {
+    await seedSignedIn(page);
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.preferLanguage', JSON.stringify('zh')));
     await openOverMainFrame(page, '/noticePage', 'Notification Center');
     const tab = (name: string) => page.getByRole('tab', { name });
@@ -78,11 +80,11 @@ test.describe('upgrade, about and notices', () => {
     await expect(tab('系统')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tabpanel', { name: '系统' })).toContainText('新版本更新');
     // # Swipe right: back to "Activity"
-    const body = page.getByRole('tabpanel', { name: '系统' });
-    const box = (await body.boundingBox())!;
-    await page.mouse.move(box.x + 100, box.y + 100);
+    // (a drag across the middle of the pages, from left to right)
+    const view = page.viewportSize()!;
+    await page.mouse.move(view.width * 0.3, view.height * 0.6);
     await page.mouse.down();
-    await page.mouse.move(box.x + 300, box.y + 110, { steps: 5 });
+    await page.mouse.move(view.width * 0.6, view.height * 0.6 + 10, { steps: 5 });
     await page.mouse.up();
     await expect(tab('活动')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tabpanel', { name: '活动' })).toContainText('activity name');

@@ -124,7 +124,9 @@ export class _NoticePageState extends ViewState<object> {
         onPointerDown={this.onPointerDown}
         onPointerUp={this.onPointerUp}
         onPointerCancel={() => (this.start = null)}
-        style={{ flex: '1 1 auto', overflow: 'hidden', touchAction: 'pan-y', position: 'relative' }}
+        // A drag that starts on a picture or a text would become the browser's own drag or selection.
+        onDragStart={(e) => e.preventDefault()}
+        style={{ flex: '1 1 auto', overflow: 'hidden', touchAction: 'pan-y', position: 'relative', userSelect: 'none' }}
       >
         <div
           style={{
