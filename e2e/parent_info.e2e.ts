@@ -37,11 +37,12 @@ test.describe('parent information', () => {
     await expect(page.getByRole('textbox', { name: 'Verification code' })).toHaveCount(0);
     await field.fill('+65 9000 0001');
     const update = page.waitForRequest('**/api/user/parent/update');
+    const refreshed = page.waitForResponse('**/api/user/refresh/**');
     await page.getByRole('button', { name: 'Save' }).click();
     expect(sentFields(await update)).toEqual({ id: family.parentUserId, whatsapp: '+65 9000 0001' });
     await expect(page.getByRole('status')).toHaveText('Successfully saved');
-    // # Back: the row shows the saved number
-    await page.waitForResponse('**/api/user/refresh/**');
+    // # Back (once the saved record has been read again): the row shows the saved number
+    await refreshed;
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(row(page, 'WhatsApp')).toContainText('+65 9000 0001');
   });
@@ -75,10 +76,11 @@ test.describe('parent information', () => {
     // # The code the stand-in sends: saved
     await code.fill('246810');
     const update = page.waitForRequest('**/api/user/parent/update');
+    const refreshed = page.waitForResponse('**/api/user/refresh/**');
     await page.getByRole('button', { name: 'Save' }).click();
     expect(sentFields(await update)).toEqual({ id: family.parentUserId, phone: '+6581234599' });
     await expect(page.getByRole('status')).toHaveText('Successfully saved');
-    await page.waitForResponse('**/api/user/refresh/**');
+    await refreshed;
   });
 
   test("a refused save shows the service's error and stays", async ({ page }) => {
