@@ -22,7 +22,7 @@ test.describe('settings', () => {
     // * No referrer row; the version with the development digit
     await expect(row(page, /^Language/)).toContainText('English');
     await expect(row(page, /^Version/)).toContainText('v1.0.0b120');
-    await expect(row(page, /^Set Referrer/)).toHaveCount(0);
+    await expect(row(page, /^Set referrer/i)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
 
     // # Language → 简体中文
@@ -60,14 +60,14 @@ test.describe('settings', () => {
       await route.fulfill({ json: { code: 200, message: 'ok', data: true } });
     });
     await openSettings(page);
-    await row(page, /^Set Referrer/).click();
-    const dialog = page.getByRole('dialog', { name: 'Set Referrer' });
+    await row(page, /^Set referrer/i).click();
+    const dialog = page.getByRole('dialog', { name: /^Set referrer$/i });
     // # Confirm with nothing typed
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(dialog.getByRole('alert')).toHaveText('Invalid referrer');
     expect(saves).toEqual([]);
     // # A referrer, then Confirm twice at once
-    await dialog.getByRole('textbox', { name: "Referrer's phone number or email" }).fill(' +6581234567 ');
+    await dialog.getByRole('textbox', { name: "Referrer's phone number or e-mail" }).fill(' +6581234567 ');
     await dialog.getByRole('button', { name: 'Confirm' }).dblclick();
     await expect(page.getByRole('status')).toHaveText('Successfully saved');
     await expect(dialog).toHaveCount(0);
@@ -77,9 +77,9 @@ test.describe('settings', () => {
       ['referrerUserIdentify', '+6581234567'],
     ]);
     // * The row shows it, and a tap only says it is set
-    await expect(row(page, /^Set Referrer/)).toContainText('+6581234567');
-    await row(page, /^Set Referrer/).click();
-    await expect(page.getByRole('status')).toHaveText('You have set referrer');
+    await expect(row(page, /^Set referrer/i)).toContainText('+6581234567');
+    await row(page, /^Set referrer/i).click();
+    await expect(page.getByRole('status')).toHaveText('You have already set a referrer');
     await page.unrouteAll({ behavior: 'wait' });
   });
 
