@@ -40,7 +40,7 @@ test.describe('parent information', () => {
     const refreshed = page.waitForResponse('**/api/user/refresh/**');
     await page.getByRole('button', { name: 'Save' }).click();
     expect(sentFields(await update)).toEqual({ id: family.parentUserId, whatsapp: '+65 9000 0001' });
-    await expect(page.getByRole('status')).toHaveText('Successfully saved');
+    await expect(page.getByRole('status')).toHaveText('Saved');
     // # Back (once the saved record has been read again): the row shows the saved number
     await refreshed;
     await page.getByRole('button', { name: 'Back' }).first().click();
@@ -79,7 +79,7 @@ test.describe('parent information', () => {
     const refreshed = page.waitForResponse('**/api/user/refresh/**');
     await page.getByRole('button', { name: 'Save' }).click();
     expect(sentFields(await update)).toEqual({ id: family.parentUserId, phone: '+6581234599' });
-    await expect(page.getByRole('status')).toHaveText('Successfully saved');
+    await expect(page.getByRole('status')).toHaveText('Saved');
     await refreshed;
   });
 
@@ -90,7 +90,7 @@ test.describe('parent information', () => {
     await page.getByRole('textbox', { name: 'Parent Name' }).fill('Grace L.');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('status')).toBeVisible();
-    await expect(page.getByRole('status')).not.toHaveText('Successfully saved');
+    await expect(page.getByRole('status')).not.toHaveText('Saved');
     await expect(page.getByRole('textbox', { name: 'Parent Name' })).toHaveValue('Grace L.');
   });
 });

@@ -69,7 +69,7 @@ test.describe('settings', () => {
     // # A referrer, then Confirm twice at once
     await dialog.getByRole('textbox', { name: "Referrer's phone number or e-mail" }).fill(' +6581234567 ');
     await dialog.getByRole('button', { name: 'Confirm' }).dblclick();
-    await expect(page.getByRole('status')).toHaveText('Successfully saved');
+    await expect(page.getByRole('status')).toHaveText('Saved');
     await expect(dialog).toHaveCount(0);
     expect(saves).toHaveLength(1);
     expect(Object.entries(saves[0] as object).filter(([, v]) => v !== null)).toEqual([
