@@ -8,10 +8,11 @@ import { UserParentInfo } from '../../models/user_parent_info';
 import type { EditFieldKey } from '../../bos/edit_info';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
+import { passwordDigest } from '../../utils/password_digest';
 import { _EditPhoneNumberPageState, CODE_WAIT_SECONDS } from './edit_phone_number_page';
 import { _ParentInfoState, parentInfoRows } from './parent_info_page';
 
-const DIGEST_OF = (account: string, code: string) => Tools.encrypt(account + code);
+const DIGEST_OF = (account: string, code: string) => passwordDigest(account + code);
 
 function open(fieldKey: EditFieldKey): _EditPhoneNumberPageState {
   const s = new _EditPhoneNumberPageState({ fieldKey, title: 't', hint: 'h' });

@@ -18,6 +18,8 @@ import type { UserVerifyCodeResult } from '../../models/user_verify_code_result'
 import type { EditFieldKey } from '../../bos/edit_info';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
+// The service's code digest is the same MD5 of UTF-8 text as the password's.
+import { passwordDigest } from '../../utils/password_digest';
 import { assetUrl } from '../../utils/asset_url';
 import { PageScaffold } from '../widget/app_bar';
 
@@ -45,7 +47,7 @@ export const needsCode = (key: EditFieldKey): boolean => key === 'PhoneNumber' |
 
 /** Whether the typed code matches the one the service sent for `value`. */
 export function codeMatches(result: UserVerifyCodeResult | null, value: string, code: string): boolean {
-  return result?.verifyCode != null && result.verifyCode === Tools.encrypt(value + code);
+  return result?.verifyCode != null && result.verifyCode === passwordDigest(value + code);
 }
 
 export const CODE_WAIT_SECONDS = 60;
