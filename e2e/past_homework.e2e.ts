@@ -131,4 +131,27 @@ test.describe('homework of a past class', () => {
     await expect(page.getByRole('button', { name: 'Add files' })).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(1);
   });
+
+  test('online tab: its submit leads to the score drawer; back then closes with 1 and the history reloads', async ({
+    page,
+  }) => {
+    await openHomework(page, 'What is the weather like?', { fresh: true });
+    await page.getByRole('tab', { name: 'Online' }).click();
+    await expect(page.getByRole('heading', { name: /Choose the right answer/ })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Submit homework' }).click();
+    await page.getByRole('dialog', { name: /not answered yet/ }).getByRole('button', { name: 'Submit now' }).click();
+    const finish = page.getByRole('dialog', { name: 'Homework finished' });
+    await finish.getByRole('button', { name: 'View details' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Homework scores' });
+    await expect(drawer.getByRole('heading', { name: 'Homework scores' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveCount(0);
+    let reloads = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/schedule/student/virtualclass/history/')) reloads++;
+    });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, 'What is the weather like?')).toBeVisible();
+    await expect.poll(() => reloads).toBeGreaterThan(0);
+  });
 });

@@ -9,13 +9,15 @@
  */
 import type { ReactNode } from 'react';
 import { ViewState, useViewState } from '../../platform/view_state';
-import { ModalRoute, Navigator, showDialog } from '../../platform/navigator';
+import { ModalRoute, Navigator, showDialog, showEndPanel } from '../../platform/navigator';
+import { ScoreDrawerPage } from './page/score_drawer_page';
 import { Loading, ToastService } from '../../platform/overlay';
 import { pickImages } from '../../platform/image_picker';
 import { FileCache } from '../../platform/file_cache';
 import { Application } from '../../config/application';
 import { eventBus } from '../../event/event_bus';
 import { I18n } from '../../utils/i18n';
+import { Adapt } from '../../utils/adapt';
 import { Tools } from '../../utils/tools';
 import { Uploader } from '../../utils/net/uploader';
 import { CourseService, HomeworkType } from '../../apis/course_service';
@@ -209,8 +211,19 @@ export class _HomeworkPageState extends ViewState<HomeworkPageProps> {
     this.popResult = 1;
   };
 
-  onPressScoreTab = (result: ClassroomVirtualclassHomeworkResult): void => {
+  onPressScoreTab = (result: ClassroomVirtualclassHomeworkResult | null): void => {
     this.setState(() => (this.onlineHomeworkResult = result));
+  };
+
+  /** The score drawer belongs to the online tab only; from any other tab the request is ignored. */
+  openScoreDrawer = (): void => {
+    if (!this.hasDrawer) return;
+    const info = this.classInfo ?? undefined;
+    const result = this.onlineHomeworkResult;
+    void showEndPanel(this.context, () => <ScoreDrawerPage classInfo={info} homeworkResult={result} />, {
+      width: Math.min(Adapt.px(1024), window.innerWidth),
+      barrierLabel: 'Homework scores',
+    });
   };
 
   // ---- printing ----

@@ -12,7 +12,7 @@ import { MervaCatchImage } from '../../utils/merva_catch_image';
 import { HomeworkType } from '../../apis/course_service';
 import { BackArrowIcon } from '../widget/video/video_icons';
 import { MyWorkBridgePage } from './my_work_bridge_page';
-import { OnlineHomeworkView } from './online_homework_view';
+import { HomeworkQuesPage } from './page/homework_ques_page';
 import { PdfPager } from './pdf_pager';
 import { homeworkTabTitles } from './homework_rules';
 import type { _HomeworkPageState } from './homework_page';
@@ -216,14 +216,13 @@ function tabView(s: _HomeworkPageState, type: number): ReactNode {
     const content = s.homeworkContentMap.get(HomeworkType.online);
     if (!content) return null;
     return (
-      <OnlineHomeworkView
-        classInfo={s.classInfo}
-        pageType={s.homeworkPageType}
+      <HomeworkQuesPage
+        classInfo={s.classInfo ?? undefined}
         networkDataIn={content.onlineHomework ?? null}
         homeworkResult={content.classroomVirtualclassHomeworkResult ?? null}
-        flag
         onSubmit={s.onOnlineSubmit}
         onPressScoreTab={s.onPressScoreTab}
+        openEndDrawer={s.openScoreDrawer}
       />
     );
   }
