@@ -125,6 +125,16 @@ test.describe('Me tab', () => {
     await expect(page.getByRole('list', { name: 'Order' }).getByRole('listitem').first()).toBeVisible();
   });
 
+  test('Setting shows the settings page in the pane, the items beside it @phone', async ({ page }) => {
+    await seedSignedIn(page);
+    await openMeTab(page);
+    await meItems(page).getByRole('button', { name: 'Setting', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Language/ })).toContainText('English');
+    await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+    await expect(meItems(page).getByRole('button', { name: 'Setting' })).toHaveAttribute('aria-current', 'page');
+  });
+
   test('a failed refresh of the account leaves the family signed in and the pane as it was', async ({ page }) => {
     await seedSignedIn(page);
     await page.goto('/');

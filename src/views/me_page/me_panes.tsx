@@ -29,6 +29,12 @@ const topUpPane = lazyView(
   (m, p: { context: BuildContext }) => <m.MtPaySelectProductPage topupInfo={new TopupInfo(null, p.context)} />,
 );
 
+// The settings page comes with the first showing of the Setting item.
+const settingsPane = lazyView(
+  () => import('../settings_page/settings_page'),
+  (m, p: { context: BuildContext }) => <m.SettingsPage context={p.context} />,
+);
+
 /** A help-centre page, or a plain view when the build names no address for it. */
 function HelpPane(props: { titleKey: 'Faq' | 'Feedback'; which: 'faq' | 'feedback' }): ReactNode {
   const url = helpCentreUrl(props.which);
@@ -60,6 +66,6 @@ export const mePaneViews: Record<`${MePageItemType}` | 'blank', (props: MePanePr
   Order: ({ context }) => <Order context={context} />,
   FAQ: () => <HelpPane titleKey="Faq" which="faq" />,
   Feedback: () => <HelpPane titleKey="Feedback" which="feedback" />,
-  Setting: () => <PlainPane titleKey="Setting" />,
+  Setting: ({ context }) => settingsPane.render({ context }),
   blank: () => <BlankPane />,
 };
