@@ -26,7 +26,7 @@ function describe(msg: ConsoleMessage): string {
 }
 
 /**
- * `test` and `expect` for every spec: as Playwright's, and a test fails when the app logged an error
+ * `test` and `expect` for every browser test file: as Playwright's, and a test fails when the app logged an error
  * or threw one uncaught, so a fault that only shows on the console is not passed over.
  */
 export const test = base.extend<{ consoleErrors: ConsoleErrors }>({
