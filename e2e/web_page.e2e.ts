@@ -90,12 +90,43 @@ test.describe('in-app web page', () => {
     await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
     await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
     await expect(page.frameLocator('iframe[title="Courseware"]').getByRole('heading').first()).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Print' })).toBeVisible();
+    // # Print: three quick taps make one print job of the courseware's PDF
+    const print = page.getByRole('button', { name: 'Print' });
+    await print.click();
+    await print.click();
+    await print.click();
+    await expect.poll(() => page.evaluate(() => window.__printJobs?.map((j) => j.kind))).toEqual(['pdf']);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.__printJobs?.length)).toBe(1);
+    expect(await page.evaluate(() => window.__printJobs?.[0]?.size)).toBeGreaterThan(0);
     const outside = page.getByRole('link', { name: 'Open in browser' });
     await expect(outside).toHaveAttribute('rel', 'noopener noreferrer');
     await expect(outside).toHaveAttribute('target', '_blank');
     // # Back: the home tab again
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(first).toBeVisible();
+  });
+
+  test("a PDF address shows the document's page in the PDF view, not a frame", async ({ page }) => {
+    await seedSignedIn(page);
+    await page.goto('/');
+    await page
+      .getByRole('navigation')
+      .first()
+      .getByRole('button', { name: 'History', exact: true })
+      .click({ timeout: 15_000 });
+    await page
+      .getByRole('tabpanel')
+      .getByRole('article', { name: 'My family', exact: true })
+      .getByRole('button', { name: 'Review' })
+      .click();
+    await page
+      .getByRole('dialog', { name: 'Review courseware' })
+      .getByRole('button', { name: 'family-tree.pdf' })
+      .click();
+    const doc = page.getByRole('document');
+    await expect(doc.locator('canvas[data-rendered="true"]')).toHaveCount(1, { timeout: 15_000 });
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Open in browser' })).toHaveCount(0);
   });
 });

@@ -11,7 +11,8 @@ async function download(url: string): Promise<Blob> {
   return res.blob();
 }
 
-export async function printCoursewareFile(url: string, _fileName: string): Promise<void> {
+/** The print file is an in-memory Blob handed to the printer: it is never written under a name taken from the address. */
+export async function printCoursewareFile(url: string): Promise<void> {
   const pdf = await FileCache.fetchOnce(url, download);
   await Printing.printPdf(pdf);
 }

@@ -8,14 +8,7 @@ import { Navigator } from '../../platform/navigator';
 import { channelMessageText, sandboxFor } from '../../platform/web_view_host';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
-import {
-  PRINT_DELAY_MS,
-  _WebviewPageState,
-  isPdfAddress,
-  isQuestionnaireAddress,
-  printFileName,
-  type WebviewPageProps,
-} from './webview_page';
+import { PRINT_DELAY_MS, _WebviewPageState, isQuestionnaireAddress, type WebviewPageProps } from './webview_page';
 
 const SITE = 'http://127.0.0.1:4328';
 const QUESTIONNAIRE = `${SITE}/questionnaire.html?uid=1001&id=2001&from=mobile&lang=en`;
@@ -72,13 +65,6 @@ describe('channel messages', () => {
 
 describe('addresses', () => {
   it.each([
-    ['https://x.org/a/worksheet.pdf', true],
-    ['https://x.org/a/worksheet.PDF', false],
-    ['https://x.org/a/worksheet.pdf?v=2', false],
-    ['https://x.org/a/pdf', false],
-  ])('%s is a PDF document: %s', (url, pdf) => expect(isPdfAddress(url)).toBe(pdf));
-
-  it.each([
     [QUESTIONNAIRE, true],
     [`${SITE}/other.html`, false],
     ['https://evil.example/questionnaire.html', false],
@@ -88,12 +74,6 @@ describe('addresses', () => {
   it('no student site in the build: nothing is the questionnaire', () => {
     expect(isQuestionnaireAddress(QUESTIONNAIRE, null)).toBe(false);
   });
-
-  it.each([
-    ['https://cdn.x.org/p/sheet.pdf', 'sheet.pdf'],
-    ['https://cdn.x.org/p/sheet.pdf?sig=a/b', 'b'],
-    ['https://cdn.x.org/p/print?id=3', 'print?id=3'],
-  ])('the print of %s is named %s', (url, name) => expect(printFileName(url)).toBe(name));
 
   it('the frame never gets the app origin outside development builds, and never the top window', () => {
     const app = 'https://localhost';
@@ -131,7 +111,7 @@ describe('print button', () => {
     vi.advanceTimersByTime(PRINT_DELAY_MS - 1);
     expect(printer).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(printer.mock.calls).toEqual([['https://x.org/w/sheet.pdf', 'sheet.pdf']]);
+    expect(printer.mock.calls).toEqual([['https://x.org/w/sheet.pdf']]);
     expect(vi.mocked(Tools.flurryLogEvent).mock.calls).toEqual(Array(3).fill(['student-点击-课件-打印']));
   });
 

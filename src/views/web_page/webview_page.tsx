@@ -1,7 +1,7 @@
 /**
  * The in-app web page: one address under an app bar with a title. The service's pages (questionnaire,
- * courseware previews, receipts, agreements, help pages) open here; an address ending ".pdf" is shown in
- * the PDF view instead.
+ * courseware previews, receipts, agreements, help pages) open here; an address naming a PDF document
+ * (`isPdfAddress`) is shown in the PDF view instead.
  *
  * Hazards:
  * - Only addresses `isOpenableAddress` accepts are loaded; any other is not framed, and an http(s) one
@@ -11,7 +11,7 @@
  *   page shows the questionnaire: any other page could otherwise throw the family back to the timetable.
  * - The print timer is the page's only timer and goes with the page.
  */
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ViewState, useViewState } from '../../platform/view_state';
 import { Navigator } from '../../platform/navigator';
 import { WebViewHost, type WebViewChannel } from '../../platform/web_view_host';
@@ -28,6 +28,8 @@ import { assetUrl } from '../../utils/asset_url';
 import { isOpenableAddress } from '../home_page/openable_address';
 import { PageScaffold, appBarIconButton } from '../widget/app_bar';
 import { printCoursewareFile } from './courseware_print';
+import { isPdfAddress } from '../../platform/pdf_address';
+import { PdfView } from '../../platform/pdf_view';
 
 export interface WebviewPageProps {
   title?: string | null;
@@ -39,11 +41,6 @@ export interface WebviewPageProps {
 
 /** The delay after the last tap on the print button before the one print starts. */
 export const PRINT_DELAY_MS = 300;
-
-/** A PDF document is told by the end of the whole address, exactly ".pdf" (".PDF" or "x.pdf?v=1" are web pages). */
-export function isPdfAddress(url: string): boolean {
-  return url.endsWith('.pdf');
-}
 
 /** The student site's origin, or null when the build names none that parses. */
 export function studentSiteOrigin(base: string = NetUtils.webStudentBaseUrl): string | null {
@@ -66,11 +63,6 @@ export function isQuestionnaireAddress(url: string, siteOrigin: string | null = 
   }
 }
 
-/** The file name of a print: the part after the last "/", unaltered. */
-export function printFileName(url: string): string {
-  return url.substring(url.lastIndexOf('/') + 1);
-}
-
 export class _WebviewPageState extends ViewState<WebviewPageProps> {
   /** The app bar's title: the given one (it never follows the document here). Set before the first build. */
   title = this.widget.title ?? '';
@@ -79,7 +71,7 @@ export class _WebviewPageState extends ViewState<WebviewPageProps> {
   private completed = false;
   private cancelPrint: (() => void) | null = null;
   /** The print step; tests replace it. */
-  printer: (url: string, fileName: string) => Promise<void> = printCoursewareFile;
+  printer: (url: string) => Promise<void> = printCoursewareFile;
 
   override initState(): void {
     this.listen(MtEventBus, 'MtEventBusEvent', this.onEventBusApp);
@@ -138,7 +130,7 @@ export class _WebviewPageState extends ViewState<WebviewPageProps> {
       const address = this.widget.printCoursewareUrl;
       if (!isOpenableAddress(address)) return;
       // A failed download or print ends this attempt quietly; the next tap tries again.
-      this.printer(address, printFileName(address)).catch((e: unknown) =>
+      this.printer(address).catch((e: unknown) =>
         console.debug('courseware print failed', e instanceof Error ? e.name : typeof e),
       );
     }, PRINT_DELAY_MS);
@@ -147,9 +139,7 @@ export class _WebviewPageState extends ViewState<WebviewPageProps> {
   getWeb(): ReactNode {
     const url = this.url;
     if (!isOpenableAddress(url)) return <BlockedAddress url={url} />;
-    // The PDF view arrives with its own change; until then a document address shows the empty area the
-    // page shows while a document loads or after it failed.
-    if (isPdfAddress(url)) return <div style={{ flex: '1 1 auto' }} />;
+    if (isPdfAddress(url)) return <PdfBody url={url} label={this.title} />;
     return <WebViewHost url={url} title={this.title} channel={this.channel} reloadKey={this.reloadKey} />;
   }
 
@@ -171,6 +161,36 @@ export class _WebviewPageState extends ViewState<WebviewPageProps> {
       </PageScaffold>
     );
   }
+}
+
+/**
+ * A PDF document filling the body under the app bar: the view needs its box in pixels, so the body is
+ * measured (and measured again when the screen turns or resizes) before the document is drawn.
+ */
+function PdfBody(props: { url: string; label: string }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const width = Math.floor(el.clientWidth);
+      const height = Math.floor(el.clientHeight);
+      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={ref} style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+      {size && size.width > 0 && size.height > 0 && (
+        <PdfView address={props.url} width={size.width} height={size.height} label={props.label} />
+      )}
+    </div>
+  );
 }
 
 /**
