@@ -1,14 +1,17 @@
 /**
  * What the homework page does with files: local copies of uploaded pictures (so a picture just handed in
- * shows without loading it again), saving an attached picture, and printing an attached file.
+ * shows without loading it again), saving an attached picture, and printing an attached file. The storing,
+ * saving and printing themselves are the app's shared file pieces; this file adds the homework's rules.
  *
- * The copies are kept in memory for the run, keyed by the lower-case MD5 hex of the picture's address;
- * every copy goes after a submission and at sign-out. Addresses are fetched, shown and printed only when
- * `isOpenableAddress` accepts them.
+ * A copy goes into the shared file cache (keyed by the MD5 hex of the picture's address) and is also
+ * indexed here for the run, because the page draws its tiles synchronously. Every copy goes after a
+ * submission and at sign-out. Addresses are fetched, shown and printed only when `isOpenableAddress`
+ * accepts them.
  */
-import { md5 } from 'js-md5';
 import { Application } from '../../../config/application';
-import { MethodChannel } from '../../../platform/method_channel';
+import { FileCache } from '../../../platform/file_cache';
+import { Printing } from '../../../platform/printing';
+import { savePicture as savePictureFile } from '../../../platform/save_picture';
 import { isOpenableAddress } from '../../home_page/openable_address';
 
 const copies = new Map<string, Blob>();
@@ -16,14 +19,16 @@ const shown = new Map<string, string>();
 
 /** The key of a picture's local copy: MD5 of the address's UTF-8 bytes, 32 lower-case hex digits. */
 export function clipKey(address: string): string {
-  return md5.create().update(new TextEncoder().encode(address)).hex();
+  return FileCache.keyOf(address);
 }
 
 export const ClipCopies = {
   /** Keeps a copy of an uploaded picture; an existing copy of the same address is kept as it is. */
   save(address: string, picture: Blob): void {
     const key = clipKey(address);
-    if (!copies.has(key)) copies.set(key, picture);
+    if (copies.has(key)) return;
+    copies.set(key, picture);
+    void FileCache.put(address, picture);
   },
   has(address: string): boolean {
     return copies.has(clipKey(address));
@@ -45,6 +50,7 @@ export const ClipCopies = {
     for (const url of shown.values()) URL.revokeObjectURL?.(url);
     shown.clear();
     copies.clear();
+    void FileCache.clear();
   },
   get size(): number {
     return copies.size;
@@ -79,31 +85,26 @@ export function savedPictureName(address: string): string {
   return /[A-Za-z0-9]/.test(clean) ? clean : 'picture.jpg';
 }
 
-/** Downloads a picture and hands it to the person as a file; false when it could not be fetched or saved. */
+async function fetchBlob(address: string): Promise<Blob> {
+  const res = await fetch(address, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+  if (!res.ok) throw new Error(`download failed (${res.status})`);
+  return res.blob();
+}
+
+/**
+ * Downloads a picture (or takes its local copy) and hands it to the person through the share sheet or as
+ * a file; false when it could not be fetched or saved, or the person cancelled.
+ */
 export async function savePicture(address: string): Promise<boolean> {
   if (!isOpenableAddress(address)) return false;
   try {
-    const res = await fetch(address);
-    if (!res.ok) return false;
-    const blob = await res.blob();
-    const url = URL.createObjectURL(blob);
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = savedPictureName(address);
-    a.rel = 'noopener';
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
-    return true;
+    const blob = await FileCache.fetchOnce(address, fetchBlob);
+    return (await savePictureFile(blob, savedPictureName(address))) !== 'cancelled';
   } catch (e) {
     console.debug('picture not saved', e instanceof Error ? e.name : 'error');
     return false;
   }
 }
-
-export const printImageChannel = new MethodChannel('printImage/plugin');
 
 /** Whether an address names a PDF document (by its ending). */
 export function isPdfAddress(address: string): boolean {
@@ -111,33 +112,17 @@ export function isPdfAddress(address: string): boolean {
 }
 
 /**
- * Prints an attached file: a PDF in a hidden frame of the page, a picture through the shell's image printer
+ * Prints an attached file: a PDF through the print dialog, a picture through the shell's image printer
  * (not awaited). An address the app may not open prints nothing.
  */
 export async function printFile(address: string | null | undefined): Promise<void> {
   if (!address || !isOpenableAddress(address)) return;
   try {
     if (!isPdfAddress(address)) {
-      void printImageChannel.invokeMethod('printImageFromFile', { path: address }).catch(() => {});
+      void Printing.printImage(address).catch(() => {});
       return;
     }
-    const res = await fetch(address);
-    if (!res.ok) return;
-    const url = URL.createObjectURL(await res.blob());
-    const frame = document.createElement('iframe');
-    frame.style.cssText = 'position:fixed;width:0;height:0;border:0;left:-10000px';
-    frame.src = url;
-    frame.onload = () => {
-      try {
-        frame.contentWindow?.print();
-      } finally {
-        setTimeout(() => {
-          frame.remove();
-          URL.revokeObjectURL(url);
-        }, 60_000);
-      }
-    };
-    document.body.appendChild(frame);
+    await Printing.printPdf(await FileCache.fetchOnce(address, fetchBlob));
   } catch (e) {
     console.debug('not printed', e instanceof Error ? e.name : 'error');
   }
