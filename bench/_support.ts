@@ -52,3 +52,30 @@ export async function seedSignedIn(page: Page, base: string): Promise<void> {
     localStorage.setItem('CapacitorStorage.userId', '1001');
   }, data);
 }
+
+type LongTaskProbe = { __long: number[] };
+
+/** Records every main-thread long task's duration from the page's very start (read with `readLongTasks`). */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as LongTaskProbe).__long = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) (window as unknown as LongTaskProbe).__long.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/** Forgets the long tasks seen so far, so only the measured span counts. */
+export async function clearLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as unknown as LongTaskProbe).__long = []));
+}
+
+export function readLongTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as LongTaskProbe).__long);
+}
+
+/** Slows the page's CPU the given number of times, to stand for a low-end tablet. */
+export async function throttleCpu(page: Page, rate = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}

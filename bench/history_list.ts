@@ -3,7 +3,18 @@
 // tap on the tab to the end of the scroll, against the limit of 50 ms.
 import { rmSync } from 'node:fs';
 import { createStandIn } from '../local-service/main';
-import { baseUrl, buildTestBundle, launchChromium, listenLocal, seedSignedIn, tempOutDir } from './_support';
+import {
+  baseUrl,
+  buildTestBundle,
+  clearLongTasks,
+  launchChromium,
+  listenLocal,
+  readLongTasks,
+  seedSignedIn,
+  tempOutDir,
+  throttleCpu,
+  watchLongTasks,
+} from './_support';
 
 const limitMs = 50;
 const classes = 300;
@@ -18,12 +29,7 @@ try {
   const base = baseUrl(server);
   const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
   await seedSignedIn(page, base);
-  await page.addInitScript(() => {
-    (window as unknown as { __long: number[] }).__long = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) (window as unknown as { __long: number[] }).__long.push(e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await watchLongTasks(page);
   await page.route('**/api/schedule/student/virtualclass/history/**', (route) => {
     const day = 86_400_000;
     const list = Array.from({ length: classes }, (_, i) => {
@@ -56,9 +62,8 @@ try {
   const tab = page.getByRole('navigation').first().getByRole('button', { name: 'History', exact: true });
   await tab.waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1500);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => ((window as unknown as { __long: number[] }).__long = []));
+  await throttleCpu(page);
+  await clearLongTasks(page);
   const started = Date.now();
   await tab.click();
   await page.getByRole('article', { name: 'Lesson 1', exact: true }).waitFor({ timeout: 20_000 });
@@ -72,7 +77,7 @@ try {
   }
   const reachedEnd = await last.isVisible().catch(() => false);
   await page.waitForTimeout(500);
-  const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+  const long = await readLongTasks(page);
   const worst = long.length ? Math.max(...long) : 0;
   console.log(
     `history list: ${classes} classes opened in ${openedMs} ms and scrolled at 4× CPU throttling: ` +

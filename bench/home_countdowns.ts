@@ -3,7 +3,18 @@
 // while they tick against the limit of 50 ms (a long task would make the ticking visibly stutter).
 import { rmSync } from 'node:fs';
 import { createStandIn } from '../local-service/main';
-import { baseUrl, buildTestBundle, launchChromium, listenLocal, seedSignedIn, tempOutDir } from './_support';
+import {
+  baseUrl,
+  buildTestBundle,
+  clearLongTasks,
+  launchChromium,
+  listenLocal,
+  readLongTasks,
+  seedSignedIn,
+  tempOutDir,
+  throttleCpu,
+  watchLongTasks,
+} from './_support';
 
 const limitMs = 50;
 const watchMs = 10_000;
@@ -18,12 +29,7 @@ try {
   const base = baseUrl(server);
   const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
   await seedSignedIn(page, base);
-  await page.addInitScript(() => {
-    (window as unknown as { __long: number[] }).__long = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) (window as unknown as { __long: number[] }).__long.push(e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await watchLongTasks(page);
   // Three classes within the countdown's window, so every card ticks.
   await page.route('**/api/schedule/student/virtualclass/*/3', (route) => {
     const at = (h: number) => new Date(Date.now() + h * 3600_000).toISOString();
@@ -43,14 +49,13 @@ try {
   );
   await page.goto(`${base}/`);
   await page.getByRole('timer').nth(2).waitFor({ timeout: 20_000 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(page);
   // Only what happens while the countdowns tick counts, not the start-up before it.
-  await page.evaluate(() => ((window as unknown as { __long: number[] }).__long = []));
+  await clearLongTasks(page);
   const before = await page.getByRole('timer').first().textContent();
   await page.waitForTimeout(watchMs);
   const after = await page.getByRole('timer').first().textContent();
-  const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+  const long = await readLongTasks(page);
   const worst = long.length ? Math.max(...long) : 0;
   const ticked = before !== after;
   console.log(

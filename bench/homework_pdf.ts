@@ -3,7 +3,18 @@
 // "Homework" to the counter "1/5", and the longest main-thread task meanwhile against the goal of 50 ms.
 import { rmSync } from 'node:fs';
 import { createStandIn } from '../local-service/main';
-import { baseUrl, buildTestBundle, launchChromium, listenLocal, seedSignedIn, tempOutDir } from './_support';
+import {
+  baseUrl,
+  buildTestBundle,
+  clearLongTasks,
+  launchChromium,
+  listenLocal,
+  readLongTasks,
+  seedSignedIn,
+  tempOutDir,
+  throttleCpu,
+  watchLongTasks,
+} from './_support';
 
 const goalMs = 50;
 
@@ -17,12 +28,7 @@ try {
   const base = baseUrl(server);
   const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
   await seedSignedIn(page, base);
-  await page.addInitScript(() => {
-    (window as unknown as { __long: number[] }).__long = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) (window as unknown as { __long: number[] }).__long.push(e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await watchLongTasks(page);
   await page.route('**/api/app/version/see/v2**', (route) =>
     route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
   );
@@ -38,15 +44,14 @@ try {
     .getByRole('button', { name: 'Homework', exact: true });
   await homework.waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1000);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => ((window as unknown as { __long: number[] }).__long = []));
+  await throttleCpu(page);
+  await clearLongTasks(page);
   const started = Date.now();
   await homework.click();
   await page.getByRole('status', { name: 'Page' }).filter({ hasText: '1/5' }).waitFor({ timeout: 60_000 });
   const shownMs = Date.now() - started;
   await page.waitForTimeout(300);
-  const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+  const long = await readLongTasks(page);
   const worst = long.length ? Math.max(...long) : 0;
   console.log(
     `homework pdf: five-page worksheet at 4× CPU throttling: "1/5" after ${shownMs} ms; ${long.length} long task(s), ` +
