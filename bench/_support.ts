@@ -4,7 +4,7 @@
 import { build } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo, Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -78,4 +78,34 @@ export function readLongTasks(page: Page): Promise<number[]> {
 export async function throttleCpu(page: Page, rate = 4): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * The usual run of a benchmark: the test bundle built into a temporary folder and served by a stand-in
+ * with its test hooks, Chromium, and one tablet-sized page, signed in as the demo parent when asked.
+ * Everything is closed and the folder removed afterwards, also when the measurement fails. The stand-in
+ * is imported only here, so a benchmark may still set its environment first.
+ */
+export async function withBenchPage(
+  prefix: string,
+  opts: { signedIn: boolean },
+  run: (page: Page, base: string) => Promise<void>,
+): Promise<void> {
+  const { createStandIn } = await import('../local-service/main');
+  const outDir = tempOutDir(prefix);
+  const server = createStandIn({ staticDir: outDir, testHooks: true });
+  let browser: Browser | undefined;
+  try {
+    await buildTestBundle(outDir);
+    await listenLocal(server);
+    browser = await launchChromium();
+    const base = baseUrl(server);
+    const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+    if (opts.signedIn) await seedSignedIn(page, base);
+    await run(page, base);
+  } finally {
+    await browser?.close();
+    server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }

@@ -2,24 +2,15 @@
 // the test build's benchmark page, Chromium with the CPU throttled four times, 50 keys typed into one
 // blank. One comparison line: the median and 95th percentile of the time from each input event to the
 // end of the React commit it causes (Profiler), against one frame of 16 ms.
-import { rmSync } from 'node:fs';
-import { createStandIn } from '../local-service/main';
-import { baseUrl, buildTestBundle, launchChromium, listenLocal, tempOutDir } from './_support';
+import { withBenchPage } from './_support';
 
 const frameMs = 16;
 const keys = 50;
 
-const outDir = tempOutDir('fill-in-typing-');
-const server = createStandIn({ staticDir: outDir, testHooks: true });
-await buildTestBundle(outDir);
-await listenLocal(server);
-const browser = await launchChromium();
-
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
 
-try {
-  const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-  await page.goto(`${baseUrl(server)}/#devQuestionBench`);
+await withBenchPage('fill-in-typing-', { signedIn: false }, async (page, base) => {
+  await page.goto(`${base}/#devQuestionBench`);
   const blank = page.getByRole('textbox', { name: 'Blank 1' }).first();
   await blank.waitFor({ timeout: 30_000 });
   await blank.click();
@@ -54,8 +45,4 @@ try {
       `${frameMs} ms — ` +
       (!ok ? `MEASURED ${latencies.length} OF ${keys} KEYS` : p95 <= frameMs ? 'within a frame' : 'OVER A FRAME'),
   );
-} finally {
-  await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
-}
+});

@@ -1,34 +1,12 @@
 // The history tab with 300 past classes: the tab opened and its list scrolled to the end, in Chromium
 // with the CPU throttled four times. One comparison line: the longest task on the main thread from the
 // tap on the tab to the end of the scroll, against the limit of 50 ms.
-import { rmSync } from 'node:fs';
-import { createStandIn } from '../local-service/main';
-import {
-  baseUrl,
-  buildTestBundle,
-  clearLongTasks,
-  launchChromium,
-  listenLocal,
-  readLongTasks,
-  seedSignedIn,
-  tempOutDir,
-  throttleCpu,
-  watchLongTasks,
-} from './_support';
+import { clearLongTasks, readLongTasks, throttleCpu, watchLongTasks, withBenchPage } from './_support';
 
 const limitMs = 50;
 const classes = 300;
 
-const outDir = tempOutDir('history-list-');
-const server = createStandIn({ staticDir: outDir, testHooks: true });
-await buildTestBundle(outDir);
-await listenLocal(server);
-const browser = await launchChromium();
-
-try {
-  const base = baseUrl(server);
-  const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-  await seedSignedIn(page, base);
+await withBenchPage('history-list-', { signedIn: true }, async (page, base) => {
   await watchLongTasks(page);
   await page.route('**/api/schedule/student/virtualclass/history/**', (route) => {
     const day = 86_400_000;
@@ -84,8 +62,4 @@ try {
       `${long.length} long task(s), longest ${worst.toFixed(0)} ms vs limit ${limitMs} ms — ` +
       (!reachedEnd ? 'DID NOT REACH THE END' : worst <= limitMs ? 'within limit' : 'OVER LIMIT'),
   );
-} finally {
-  await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
-}
+});

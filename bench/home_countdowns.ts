@@ -1,34 +1,12 @@
 // The home tab's countdowns: three class cards counting down, in Chromium with the CPU throttled four
 // times, watched for ten seconds of ticks. One comparison line: the longest task on the main thread
 // while they tick against the limit of 50 ms (a long task would make the ticking visibly stutter).
-import { rmSync } from 'node:fs';
-import { createStandIn } from '../local-service/main';
-import {
-  baseUrl,
-  buildTestBundle,
-  clearLongTasks,
-  launchChromium,
-  listenLocal,
-  readLongTasks,
-  seedSignedIn,
-  tempOutDir,
-  throttleCpu,
-  watchLongTasks,
-} from './_support';
+import { clearLongTasks, readLongTasks, throttleCpu, watchLongTasks, withBenchPage } from './_support';
 
 const limitMs = 50;
 const watchMs = 10_000;
 
-const outDir = tempOutDir('home-countdowns-');
-const server = createStandIn({ staticDir: outDir, testHooks: true });
-await buildTestBundle(outDir);
-await listenLocal(server);
-const browser = await launchChromium();
-
-try {
-  const base = baseUrl(server);
-  const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-  await seedSignedIn(page, base);
+await withBenchPage('home-countdowns-', { signedIn: true }, async (page, base) => {
   await watchLongTasks(page);
   // Three classes within the countdown's window, so every card ticks.
   await page.route('**/api/schedule/student/virtualclass/*/3', (route) => {
@@ -63,8 +41,4 @@ try {
       `longest ${worst.toFixed(0)} ms vs limit ${limitMs} ms — ` +
       (!ticked ? 'DID NOT TICK' : worst <= limitMs ? 'within limit' : 'OVER LIMIT'),
   );
-} finally {
-  await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
-}
+});

@@ -1,33 +1,11 @@
 // The print tab's five-page worksheet: the homework page of a past class opened and its worksheet drawn,
 // in Chromium with the CPU throttled four times. One comparison line: the time from the tap on
 // "Homework" to the counter "1/5", and the longest main-thread task meanwhile against the goal of 50 ms.
-import { rmSync } from 'node:fs';
-import { createStandIn } from '../local-service/main';
-import {
-  baseUrl,
-  buildTestBundle,
-  clearLongTasks,
-  launchChromium,
-  listenLocal,
-  readLongTasks,
-  seedSignedIn,
-  tempOutDir,
-  throttleCpu,
-  watchLongTasks,
-} from './_support';
+import { clearLongTasks, readLongTasks, throttleCpu, watchLongTasks, withBenchPage } from './_support';
 
 const goalMs = 50;
 
-const outDir = tempOutDir('homework-pdf-');
-const server = createStandIn({ staticDir: outDir, testHooks: true });
-await buildTestBundle(outDir);
-await listenLocal(server);
-const browser = await launchChromium();
-
-try {
-  const base = baseUrl(server);
-  const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-  await seedSignedIn(page, base);
+await withBenchPage('homework-pdf-', { signedIn: true }, async (page, base) => {
   await watchLongTasks(page);
   await page.route('**/api/app/version/see/v2**', (route) =>
     route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
@@ -57,8 +35,4 @@ try {
     `homework pdf: five-page worksheet at 4× CPU throttling: "1/5" after ${shownMs} ms; ${long.length} long task(s), ` +
       `longest ${worst.toFixed(0)} ms vs goal ${goalMs} ms — ${worst <= goalMs ? 'within goal' : 'OVER GOAL'}`,
   );
-} finally {
-  await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
-}
+});

@@ -2,26 +2,15 @@
 // with the CPU throttled four times, scrolled from top to bottom and back. One comparison line: the
 // longest task on the main thread against the limit of 50 ms, and how many timers run while it ticks
 // (one ticker for the whole list, not one per card).
-import { rmSync } from 'node:fs';
-import { createStandIn } from '../local-service/main';
-import { baseUrl, buildTestBundle, launchChromium, listenLocal, seedSignedIn, tempOutDir } from './_support';
+import { withBenchPage } from './_support';
 
 const limitMs = 50;
 const total = 500;
 const pendingCount = 50;
 
-const outDir = tempOutDir('order-list-');
-const server = createStandIn({ staticDir: outDir, testHooks: true });
-await buildTestBundle(outDir);
-await listenLocal(server);
-const browser = await launchChromium();
-
 type Probe = { __long: number[]; __intervals: Set<number> };
 
-try {
-  const base = baseUrl(server);
-  const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-  await seedSignedIn(page, base);
+await withBenchPage('order-list-', { signedIn: true }, async (page, base) => {
   await page.addInitScript(() => {
     const w = window as unknown as Probe;
     w.__long = [];
@@ -103,8 +92,4 @@ try {
       (before === after ? 'DID NOT TICK' : worst <= limitMs ? 'within limit' : 'OVER LIMIT') +
       `; running intervals: ${running}`,
   );
-} finally {
-  await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
-}
+});

@@ -2,19 +2,11 @@
 // and the earlier first-class page, each opened from the test build's report opener in Chromium with the CPU
 // throttled four times. One comparison line: the longest main-thread task while a page and its chart load
 // and draw, against the limit of 50 ms (a longer one would make the page's opening visibly stutter).
-import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { createStandIn } from '../local-service/main';
-import { baseUrl, buildTestBundle, launchChromium, listenLocal, seedSignedIn, tempOutDir } from './_support';
+import { withBenchPage } from './_support';
 
 const limitMs = 50;
 const settleMs = 1500;
-
-const outDir = tempOutDir('report-pages-');
-const server = createStandIn({ staticDir: outDir, testHooks: true });
-await buildTestBundle(outDir);
-await listenLocal(server);
-const browser = await launchChromium();
 
 type Win = { __long: number[] };
 
@@ -31,10 +23,7 @@ async function openReport(page: Page, lesson: string, button: string, ready: str
   return long.length ? Math.max(...long) : 0;
 }
 
-try {
-  const base = baseUrl(server);
-  const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-  await seedSignedIn(page, base);
+await withBenchPage('report-pages-', { signedIn: true }, async (page, base) => {
   await page.addInitScript(() => {
     (window as unknown as Win).__long = [];
     new PerformanceObserver((list) => {
@@ -65,8 +54,4 @@ try {
       results.map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`).join(', ') +
       ` — longest ${worst.toFixed(0)} ms vs limit ${limitMs} ms — ${worst <= limitMs ? 'within limit' : 'OVER LIMIT'}`,
   );
-} finally {
-  await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
-}
+});

@@ -2,24 +2,14 @@
 // with the CPU throttled four times. Two comparison lines: the longest main-thread task while the page
 // opens and draws its grid, and while the grid is scrolled sideways across and back, each against the
 // limit of 50 ms (a longer task makes the opening or the scroll visibly stall).
-import { rmSync } from 'node:fs';
-import { createStandIn } from '../local-service/main';
-import { baseUrl, buildTestBundle, launchChromium, listenLocal, seedSignedIn, tempOutDir } from './_support';
+import { withBenchPage } from './_support';
 
 const limitMs = 50;
-const outDir = tempOutDir('tutor-grid-');
-const server = createStandIn({ staticDir: outDir, testHooks: true });
-await buildTestBundle(outDir);
-await listenLocal(server);
-const browser = await launchChromium();
 
 type W = { __long: number[] };
 const verdict = (worst: number) => (worst <= limitMs ? 'within limit' : 'OVER LIMIT');
 
-try {
-  const base = baseUrl(server);
-  const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-  await seedSignedIn(page, base);
+await withBenchPage('tutor-grid-', { signedIn: true }, async (page, base) => {
   await page.addInitScript(() => {
     (window as unknown as W).__long = [];
     new PerformanceObserver((list) => {
@@ -83,8 +73,4 @@ try {
   console.log(
     `tutor grid: scroll across and back at 4× CPU throttling: longest task ${worstScroll.toFixed(0)} ms vs limit ${limitMs} ms — ${verdict(worstScroll)}`,
   );
-} finally {
-  await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
-}
+});
