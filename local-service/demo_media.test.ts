@@ -45,3 +45,23 @@ describe('demo video', () => {
     expect(r.body).toEqual(whole.body!.subarray(start, start + expectedLength));
   });
 });
+
+describe('demo pictures', () => {
+  const text = (path: string) => call(path).body!.toString();
+
+  it('draws posters and their thumbnails as plain pictures, without the file name', () => {
+    for (const path of ['/demo/posters/12/poster.svg', '/demo/posters/12/Counting-with-Lily.svg']) {
+      const svg = text(path);
+      expect(call(path).headers?.['content-type']).toBe('image/svg+xml');
+      expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 775 432"/);
+      expect(svg).toContain('<rect ');
+      expect(svg).not.toContain('<text');
+      expect(svg).not.toMatch(/poster|Counting|Lily/i);
+    }
+  });
+
+  it('keeps the caption that tells other pictures apart', () => {
+    expect(text('/demo/homework/7/white-cat.svg')).toMatch(/>[^<]*white cat<\/text>/);
+    expect(text('/demo/q/red_apple.svg')).toMatch(/>[^<]*red apple<\/text>/);
+  });
+});

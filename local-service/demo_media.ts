@@ -85,11 +85,18 @@ function hue(text: string): number {
   return h;
 }
 
+/**
+ * A picture of the path's own colour. Posters are drawn plain, as a real poster carries no file name; the
+ * other demo pictures (question pictures, marked homework, uploads) keep their name as a caption, since
+ * that caption is all that tells them apart on screen.
+ */
 function svgPicture(path: string): string {
-  const label = escapeHtml(nameOf(path));
+  const ground = `<rect width="775" height="432" fill="hsl(${hue(path)},55%,70%)"/><circle cx="640" cy="110" r="60" fill="#fff" opacity=".5"/>`;
+  const detail = path.startsWith('/demo/posters/')
+    ? `<path d="M0 432 L230 250 L360 340 L520 200 L775 400 L775 432 Z" fill="hsl(${(hue(path) + 40) % 360},45%,45%)" opacity=".6"/>`
+    : `<text x="40" y="390" font-family="sans-serif" font-size="36" fill="#fff">${escapeHtml(nameOf(path))}</text>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="775" height="432" viewBox="0 0 775 432">
-<rect width="775" height="432" fill="hsl(${hue(path)},55%,70%)"/><circle cx="640" cy="110" r="60" fill="#fff" opacity=".5"/>
-<text x="40" y="390" font-family="sans-serif" font-size="36" fill="#fff">${label}</text></svg>`;
+${ground}${detail}</svg>`;
 }
 
 /** A PDF of `pages` pages, each showing `title` and its number (Latin letters only: the standard font has no others). */
