@@ -1,50 +1,25 @@
 /**
- * Orders, payments, lesson credit and the app-version report.
+ * Orders, payments, lesson credit and the app-version report (the last, with the unpaid-order count,
+ * served by small modules of their own that the first page loads without the order records).
  *
  * Order operations take the order's `id`, never its `orderNo`. Payment status codes: 0 and 6 pending,
  * 1 paid, anything else failed (`paymentPollState`); a page reports a payment done only on 1.
  */
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import { AppVersionResult } from '../models/app_version_result';
 import { FinanceRechargeOrder } from '../models/finance_recharge_order';
 import { OrderPaymentResult } from '../models/order_payment_result';
 import { PaymentDetailResult } from '../models/payment_detail_result';
 import { AccountData, StandardLessonInfo, UserLessonAccount } from '../models/user_lesson_account';
 import type { OrderCreateParam } from '../pojos/order_create_param';
-import { asObject, writeDate } from '../utils/json_fields';
+import { writeDate } from '../utils/json_fields';
 import { apiPath } from '../utils/net/api_path';
 import { CommonResult } from '../utils/net/common_result';
 import { NetUtils } from '../utils/net_utils';
-import { listResult, objectResult, pageResult, rawResult, send } from './service_support';
+import { AppVersionService } from './app_version_service';
+import { PendingOrderService } from './pending_order_service';
+import { listResult, objectResult, pageResult, rawResult } from './service_support';
 
 type Id = number | null | undefined;
 type Raw = CommonResult<unknown>;
-
-/**
- * What the version requests need to know of the device. One object so that tests can stand in for
- * the native platform.
- */
-export const appPlatform = {
-  platform(): string {
-    return Capacitor.getPlatform();
-  },
-  /** The native device id on a phone or tablet (Android id, iOS vendor id), else empty. */
-  async deviceId(): Promise<string> {
-    const platform = appPlatform.platform();
-    if (platform !== 'ios' && platform !== 'android') return '';
-    try {
-      return (await Device.getId()).identifier ?? '';
-    } catch {
-      return '';
-    }
-  },
-};
-
-/** "platformType" of the version requests: 2 on iOS, 1 on every other platform. */
-export function platformType(): number {
-  return appPlatform.platform() === 'ios' ? 2 : 1;
-}
 
 /**
  * The order list's filter, appended to the path as "?&orderNo=…&startTime=…&endTime=…" (the leading
@@ -128,11 +103,7 @@ export const OrderService = {
   },
 
   /** Data: the number of unpaid orders (integer). */
-  getTodoList(userId: Id, { isShowLoading = true }: { isShowLoading?: boolean } = {}): Promise<Raw> {
-    return rawResult(() =>
-      NetUtils.get(apiPath`/api/order/undo/number/count/${userId}`, { isShowLoading, allowClick: false }),
-    );
-  },
+  getTodoList: PendingOrderService.getTodoList,
 
   getCount(userId: Id) {
     return objectResult(() => NetUtils.get(apiPath`/api/lesson/count/${userId}`), UserLessonAccount.fromJson);
@@ -154,40 +125,9 @@ export const OrderService = {
     );
   },
 
-  /**
-   * The newest published version. A reply that cannot be read gives no data rather than a failed
-   * operation: the start-up page waits on it and must go on.
-   */
-  async getNewVersion({
-    isShowError = false,
-    isShowLoading = false,
-  }: { isShowError?: boolean; isShowLoading?: boolean } = {}) {
-    const r = await send(() =>
-      NetUtils.get(apiPath`/api/app/version/see/v2`, {
-        params: { appType: 1, platformType: platformType() },
-        isShowError,
-        isShowLoading,
-      }),
-    );
-    let data: AppVersionResult | null = null;
-    if (r.code === 200 && r.data != null) {
-      try {
-        data = AppVersionResult.fromJson(asObject(r.data));
-      } catch {
-        data = null;
-      }
-    }
-    return new CommonResult<AppVersionResult | null>(data, r.message, r.code, r.networkFailure);
-  },
+  /** The newest published version; a reply that cannot be read gives no data. */
+  getNewVersion: AppVersionService.getNewVersion,
 
   /** Reports the running version; the caller stores it as reported on code 200. */
-  async commitVersion(): Promise<Raw> {
-    const id = await appPlatform.deviceId();
-    const query =
-      `?appType=1&platformType=${platformType()}` +
-      `&deviceId=${encodeURIComponent(id)}&appVersion=${encodeURIComponent(__APP_VERSION__)}`;
-    return rawResult(() =>
-      NetUtils.post(apiPath`/api/app/version/save` + query, undefined, { isShowLoading: false, isShowError: false }),
-    );
-  },
+  commitVersion: AppVersionService.commitVersion,
 };

@@ -17,7 +17,7 @@ import type { UserRegisterParam } from '../pojos/user_register_param';
 import { CommonResult } from '../utils/net/common_result';
 import { apiPath } from '../utils/net/api_path';
 import { NetUtils } from '../utils/net_utils';
-import { OrderService } from './order_service';
+import { AppVersionService } from './app_version_service';
 import { listResult, objectResult, rawResult } from './service_support';
 
 export class UserService {
@@ -142,6 +142,6 @@ export class UserService {
    * service's, without loading overlay or error display.
    */
   static getNewVersion(): Promise<CommonResult<AppVersionResult | null>> {
-    return OrderService.getNewVersion();
+    return AppVersionService.getNewVersion();
   }
 }

@@ -25,7 +25,7 @@ import { NetUtils } from '../../utils/net_utils';
 import { MervaToolLoginLanguage } from '../../utils/merva_tool_login_language';
 import { ScheduleService } from '../../apis/schedule_service';
 import { ClassRoomService } from '../../apis/class_room_service';
-import { OrderService } from '../../apis/order_service';
+import { PendingOrderService } from '../../apis/pending_order_service';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
 import { WebviewInfo } from '../../bos/webview_info';
 import { StudentProfile } from '../../bos/student_profile';
@@ -179,9 +179,9 @@ export class _HomePageState extends ViewState<object> {
   };
 
   async getTodoList(): Promise<void> {
-    let r: Awaited<ReturnType<typeof OrderService.getTodoList>>;
+    let r: Awaited<ReturnType<typeof PendingOrderService.getTodoList>>;
     try {
-      r = await OrderService.getTodoList(Application.userId ?? undefined, { isShowLoading: false });
+      r = await PendingOrderService.getTodoList(Application.userId ?? undefined, { isShowLoading: false });
     } catch {
       return;
     }

@@ -19,7 +19,7 @@ import { Adapt } from '../../utils/adapt';
 import { I18n } from '../../utils/i18n';
 import { MervaToolsVersion } from '../../utils/merva_tools_version';
 import { PackageInfo } from '../../platform/package_info';
-import { OrderService } from '../../apis/order_service';
+import { AppVersionService } from '../../apis/app_version_service';
 import { UserService } from '../../apis/user_service';
 import { UserData } from '../../config/user_data';
 import { isJsonObject } from '../../utils/json_fields';
@@ -200,7 +200,7 @@ export class _SplashStatePage extends ViewState<object> {
     const version = await PackageInfo.version();
     const last = sp.getString(SharedPreferencesKeys.lastCommitVersion);
     if (last && last === version) return;
-    const res = await OrderService.commitVersion();
+    const res = await AppVersionService.commitVersion();
     if (res.code === 200) void sp.putString(SharedPreferencesKeys.lastCommitVersion, version);
     // The code only: a reply's own words stay out of the console.
     else console.debug('提交版本错误--' + String(res.code));
