@@ -24,7 +24,8 @@ import {
 } from './net/request_body';
 import { runInWorker } from './net/request_worker_host';
 import { serverErrorText, silentCodes } from './net/server_error_texts';
-import { getPlainFile, lastSegment, sendUpload, type LocalFile, type SendProgress } from './net/upload';
+import type { LocalFile, SendProgress } from './net/upload';
+import { uploadFailure, withUpload } from './net/upload_loader';
 
 export type { MervaModelNet } from './net/request_body';
 
@@ -201,8 +202,8 @@ export class NetUtils {
 
   /**
    * Uploads a local file (a device path, or a picked file) as the form "category", "file". Always to
-   * `baseUrl` (a stored test server receives uploads too). Never rejects: failures give code 500 with
-   * "系统异常"; nothing is shown.
+   * `baseUrl` (a stored test server receives uploads too). Never rejects: failures, also upload code that
+   * cannot be loaded, give code 500 with "系统异常"; nothing is shown.
    */
   static uploadFile(
     path: string,
@@ -210,15 +211,13 @@ export class NetUtils {
     file: LocalFile,
     { fileName, onSendProgress }: { fileName?: string; onSendProgress?: SendProgress } = {},
   ): Promise<CommonResult<unknown>> {
-    const name = fileName ?? (typeof file === 'string' ? lastSegment(file) : file instanceof File ? file.name : 'file');
-    return sendUpload({
-      url: NetUtils.baseUrl + path,
-      category,
-      file,
-      fileName: name,
-      idleTimeoutMs: NetUtils._fileTimeOut,
-      onSendProgress,
-    });
+    const url = NetUtils.baseUrl + path;
+    const idleTimeoutMs = NetUtils._fileTimeOut;
+    return withUpload(
+      (m) =>
+        m.sendUpload({ url, category, file, fileName: fileName ?? m.fileNameOf(file), idleTimeoutMs, onSendProgress }),
+      uploadFailure,
+    );
   }
 
   /** Uploads bytes held in memory under `fileName`. */
@@ -230,19 +229,20 @@ export class NetUtils {
     { onSendProgress }: { onSendProgress?: SendProgress } = {},
   ): Promise<CommonResult<unknown>> {
     const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
-    return sendUpload({
-      url: NetUtils.baseUrl + path,
-      category,
-      file: blob,
-      fileName,
-      idleTimeoutMs: NetUtils._fileTimeOut,
-      onSendProgress,
-    });
+    const url = NetUtils.baseUrl + path;
+    const idleTimeoutMs = NetUtils._fileTimeOut;
+    return withUpload(
+      (m) => m.sendUpload({ url, category, file: blob, fileName, idleTimeoutMs, onSendProgress }),
+      uploadFailure,
+    );
   }
 
   /** The text of any web address (no headers of the service, no time-out); null when it is not text. */
   static getPlainFile(url: string): Promise<string | null> {
-    return getPlainFile(url);
+    return withUpload(
+      (m) => m.getPlainFile(url),
+      () => null,
+    );
   }
 
   /** The worker side of each verb: one request, its envelope or the failure envelope. */

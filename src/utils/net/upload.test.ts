@@ -4,7 +4,8 @@ import { NetUtils } from '../net_utils';
 import { Application } from '../../config/application';
 import { ToastService } from '../../platform/overlay';
 import { setHeaderSourcesForTest } from './request_headers';
-import { uploadOverallBoundMs } from './upload';
+import * as uploadCode from './upload';
+import { setUploadLoaderForTest } from './upload_loader';
 
 /** Enough of XMLHttpRequest for the upload: records what is sent and answers as the test says. */
 class FakeXhr {
@@ -59,9 +60,14 @@ beforeEach(() => {
   Application.testServer = '';
   Application._preferLanguage = 'en';
   FakeXhr.reply = (x) => x.answer(200, { code: 200, message: 'ok', data: 'https://files/x.png' });
+  // Already loaded: the upload starts within the current turn, also under a fake clock.
+  setUploadLoaderForTest(async () => uploadCode);
 });
 
-afterEach(() => setHeaderSourcesForTest(null));
+afterEach(() => {
+  setHeaderSourcesForTest(null);
+  setUploadLoaderForTest(null);
+});
 
 describe('uploads', () => {
   it('an avatar without a file name goes under the last segment of its path, category first', async () => {
@@ -128,7 +134,9 @@ describe('uploads', () => {
   });
 
   it('an upload that keeps trickling ends at its overall bound, which grows with the file', async () => {
-    expect([uploadOverallBoundMs(0), uploadOverallBoundMs(20 * 1024 * 1024)]).toEqual([120_000, 200_000]);
+    expect([uploadCode.uploadOverallBoundMs(0), uploadCode.uploadOverallBoundMs(20 * 1024 * 1024)]).toEqual([
+      120_000, 200_000,
+    ]);
     vi.useFakeTimers();
     // A sign of life every ten seconds: the idle time-out never fires.
     FakeXhr.reply = (x) => {
@@ -157,6 +165,27 @@ describe('uploads', () => {
       [50, 100],
       [100, 100],
     ]);
+  });
+});
+
+describe('when the upload code cannot be loaded', () => {
+  it('uploads give the failure envelope and the plain download null, nothing sent; the next call loads it again', async () => {
+    let loads = 0;
+    setUploadLoaderForTest(() =>
+      loads++ === 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : import('./upload'),
+    );
+    const toast = vi.spyOn(ToastService, 'show');
+    FakeXhr.last = null;
+    const r = await Uploader.avatar(new Blob(['x']));
+    expect([r.code, r.message, r.data]).toEqual([500, '系统异常', null]);
+    expect(FakeXhr.last).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    expect((await Uploader.filerPublicContent(new Uint8Array([1]), 'page.pdf')).code).toBe(200);
+
+    setUploadLoaderForTest(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect((await Uploader.filerPublicContent(new Uint8Array([1]), 'page.pdf')).code).toBe(500);
+    vi.stubGlobal('fetch', async () => new Response('<title>Hi</title>', { headers: { 'content-type': 'text/html' } }));
+    expect(await NetUtils.getPlainFile('https://example.com/page')).toBeNull();
   });
 });
 

@@ -7,12 +7,10 @@ import { Capacitor } from '@capacitor/core';
 import { CommonResult } from './common_result';
 import { describePath } from './request_body';
 import { getHeaders } from './request_headers';
+import { uploadFailure } from './upload_loader';
 
 /** Called while the form is sent: bytes sent so far, total bytes of the request. */
 export type SendProgress = (sent: number, total: number) => void;
-
-/** The failure envelope of uploads: the same fixed text in every interface language. */
-export const uploadFailure = () => new CommonResult<unknown>(null, '系统异常', 500);
 
 /** The contents of a local file: a path on the device (or a blob: address), or a picked file itself. */
 export type LocalFile = string | Blob;
@@ -31,8 +29,13 @@ async function readLocalFile(file: LocalFile): Promise<Blob> {
   return res.blob();
 }
 
-export function lastSegment(path: string): string {
+function lastSegment(path: string): string {
   return path.split(/[\\/]/).filter(Boolean).pop() ?? 'file';
+}
+
+/** The name a file goes up under when the caller gives none: a path's last segment, a picked file's own name. */
+export function fileNameOf(file: LocalFile): string {
+  return typeof file === 'string' ? lastSegment(file) : file instanceof File ? file.name : 'file';
 }
 
 export interface UploadRequest {
