@@ -1,7 +1,8 @@
 /**
  * Local copies of files the app fetched from the service (a worksheet, a handed-in picture), kept so a
  * page opened again shows them without downloading them again. Each copy is stored under the MD5 hex of
- * its address; a copy is stored only for an address the caller has already judged safe to fetch.
+ * its address (`fileCopyKey`); a copy is stored only for an address the caller has already judged safe
+ * to fetch.
  *
  * The copies are a family's homework: they are cleared after a hand-in (the handed-in files are the
  * service's now) and at sign-out, so a shared device never shows the previous family's pages.
@@ -9,7 +10,6 @@
  * In a browser the copies live in Cache Storage; where it is missing (Node tests, an insecure origin)
  * an in-memory store with the same behaviour serves instead.
  */
-import { md5 } from 'js-md5';
 
 export interface FileStore {
   get(key: string): Promise<Blob | null>;
@@ -49,21 +49,21 @@ export function memoryStore(): FileStore {
 
 let store: FileStore | null = null;
 
+/** The MD5 code loads with the first copy stored or read; a failed load fails like a refusing store. */
+async function keyOf(url: string): Promise<string> {
+  return (await import('./file_copy_key')).fileCopyKey(url);
+}
+
 function currentStore(): FileStore {
   store ??= typeof caches !== 'undefined' ? cacheStorageStore(caches) : memoryStore();
   return store;
 }
 
 export const FileCache = {
-  /** The key of an address: its MD5 as lowercase hex. */
-  keyOf(url: string): string {
-    return md5(url);
-  },
-
   /** The stored copy of `url`, or null. A store that fails counts as a miss. */
   async get(url: string): Promise<Blob | null> {
     try {
-      return await currentStore().get(FileCache.keyOf(url));
+      return await currentStore().get(await keyOf(url));
     } catch {
       return null;
     }
@@ -71,7 +71,7 @@ export const FileCache = {
 
   async put(url: string, blob: Blob): Promise<void> {
     try {
-      await currentStore().put(FileCache.keyOf(url), blob);
+      await currentStore().put(await keyOf(url), blob);
     } catch {
       // A full or refused store only costs a later download.
     }

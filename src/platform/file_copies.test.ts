@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileCache, memoryStore, setFileStoreForTest } from './file_cache';
+import { fileCopyKey } from './file_copy_key';
 import { safeFileName, savePicture, setPictureSaverForTest } from './save_picture';
 import { Printing, recordingPrinter, setPrinterForTest, type PrintJob } from './printing';
 
@@ -10,9 +11,12 @@ afterEach(() => {
 });
 
 describe('local file copies', () => {
-  it('keys a copy by the MD5 hex of its address', () => {
-    expect(FileCache.keyOf('https://x.example/a.pdf')).toMatch(/^[0-9a-f]{32}$/);
-    expect(FileCache.keyOf('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+  it('keys a copy by the MD5 hex of its address', async () => {
+    expect(fileCopyKey('https://x.example/a.pdf')).toMatch(/^[0-9a-f]{32}$/);
+    const store = memoryStore();
+    setFileStoreForTest(store);
+    await FileCache.put('', new Blob(['%PDF']));
+    expect(await store.get('d41d8cd98f00b204e9800998ecf8427e')).not.toBeNull();
   });
 
   it('fetches an address once, serves the copy afterwards, and forgets everything when cleared', async () => {

@@ -10,6 +10,7 @@
  */
 import { Application } from '../../../config/application';
 import { FileCache } from '../../../platform/file_cache';
+import { fileCopyKey } from '../../../platform/file_copy_key';
 import { Printing } from '../../../platform/printing';
 import { savePicture as savePictureFile } from '../../../platform/save_picture';
 import { isOpenableAddress } from '../../home_page/openable_address';
@@ -19,7 +20,7 @@ const shown = new Map<string, string>();
 
 /** The key of a picture's local copy: MD5 of the address's UTF-8 bytes, 32 lower-case hex digits. */
 export function clipKey(address: string): string {
-  return FileCache.keyOf(address);
+  return fileCopyKey(address);
 }
 
 export const ClipCopies = {
