@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { UserData } from '../../config/user_data';
 import { UserStudentInfo } from '../../models/user_student_info';
@@ -14,7 +14,7 @@ import { envelope, recordNet, type NetCall } from '../../apis/testing/recording_
 import type { CommonResult } from '../../utils/net/common_result';
 import { NetUtils } from '../../utils/net_utils';
 import { BridgeChannels } from '../../plugin/channel_names';
-import { _HomePageState } from './home_page';
+import { _HomePageState, classroomEntry } from './home_page';
 
 vi.mock('../start_page/login_page', () => ({ LoginPage: () => null }));
 vi.mock('../start_page/register_page', () => ({ RegisterPage: () => null }));
@@ -49,6 +49,9 @@ let nav: {
   push: ReturnType<typeof vi.fn>;
   pushNamedAndRemoveUntil: ReturnType<typeof vi.fn>;
 };
+
+// The tab loads the code of entering a class with the first tap; loaded once here, each tap gets it at once.
+beforeAll(() => import('./classroom_entry'));
 
 beforeEach(() => {
   Application._jwtToken = 'token-of-test';
@@ -340,6 +343,29 @@ describe('entering a live class', () => {
     await flush();
     expect(failed.recorder.calls).toEqual([]);
     failed.s.dispose();
+  });
+
+  it('says so when the code of entering cannot be loaded, sends nothing, and a later tap loads it', async () => {
+    const load = vi
+      .spyOn(classroomEntry, 'load')
+      .mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    const { s, calls, recorder } = entering({ virtualclassTypeId: 2, bjClassId: 'R,A,B,S', classTypeId: 1 });
+    await flush();
+    calls.length = 0;
+    s.onEnterTap(cls(5));
+    await flush();
+    await s.getCourseware(9001, 2);
+    expect(toast.mock.calls).toEqual([
+      ['SystemError', { align: 'center' }],
+      ['SystemError', { align: 'center' }],
+    ]);
+    expect([calls, recorder.calls, s.isLoading, nav.pushNamed.mock.calls]).toEqual([[], [], false, []]);
+
+    load.mockRestore();
+    s.onEnterTap(cls(5));
+    await vi.waitFor(() => expect(recorder.calls).toHaveLength(1));
+    expect(calls.map((c) => c.path)).toEqual(['/api/classroom/enter/1/9001/2001']);
+    s.dispose();
   });
 
   it('tells the child when this device has no classroom kit', async () => {

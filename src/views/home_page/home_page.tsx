@@ -24,13 +24,10 @@ import { getHeaders } from '../../utils/net/request_headers';
 import { NetUtils } from '../../utils/net_utils';
 import { MervaToolLoginLanguage } from '../../utils/merva_tool_login_language';
 import { ScheduleService } from '../../apis/schedule_service';
-import { ClassRoomService } from '../../apis/class_room_service';
 import { PendingOrderService } from '../../apis/pending_order_service';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
 import { WebviewInfo } from '../../bos/webview_info';
 import { StudentProfile } from '../../bos/student_profile';
-import { BaijiaCloud } from '../../plugin/baijia_cloud';
-import { TalkCloud } from '../../plugin/talk_cloud';
 import { FullscreenLoadingWidget } from '../widget/fullscreen_loading_widget';
 import { lazyView } from '../../platform/lazy_page';
 import type { LoginPageProps } from '../start_page/login_page';
@@ -38,10 +35,29 @@ import type { RegisterPageProps } from '../start_page/register_page';
 import { BroadcastStream } from '../record_page/broadcast_stream';
 import { COUNTDOWN_TICKS, isEnterOpen, pickCourseware } from './home_logic';
 import { isOpenableAddress } from './openable_address';
-import { requestClassroomPermissions } from './classroom_permissions';
 import { homeView } from './home_views';
 import { questionnaireUrl } from './questionnaire';
 import { showSignInDialog } from './sign_in_dialog';
+
+type ClassroomEntry = typeof import('./classroom_entry');
+
+/** How the code of entering a class arrives; one object so that tests can stand in for a failed load. */
+export const classroomEntry = {
+  load: (): Promise<ClassroomEntry> => import('./classroom_entry'),
+};
+
+/**
+ * The code of entering a class and of a courseware preview, loaded with the first such tap. When it
+ * cannot be loaded the family is told, as for a request that failed, and the tap opens nothing.
+ */
+async function loadClassroomEntry(): Promise<ClassroomEntry | null> {
+  try {
+    return await classroomEntry.load();
+  } catch {
+    ToastService.show(I18n.t('SystemError'), { align: 'center' });
+    return null;
+  }
+}
 
 // The sign-in dialog's forms come with their own code, loaded ahead while nobody is signed in (the
 // dialog then opens at once) and never for a signed-in family that does not need them.
@@ -231,9 +247,12 @@ export class _HomePageState extends ViewState<object> {
     if (this.entering || classTypeId == null || virtualclassId == null || childId == null) return;
     this.entering = true;
     try {
-      const r = await ClassRoomService.enterClass(classTypeId, virtualclassId, childId);
+      const room = await loadClassroomEntry();
+      if (!room) return;
+      const { BaijiaCloud, TalkCloud } = room;
+      const r = await room.ClassRoomService.enterClass(classTypeId, virtualclassId, childId);
       if (r.code !== 200) return;
-      await requestClassroomPermissions();
+      await room.requestClassroomPermissions();
       const info = r.data;
       const child = UserData.currentChild;
       if (!info || !child) return;
@@ -278,12 +297,14 @@ export class _HomePageState extends ViewState<object> {
 
   async getCourseware(virtualclassId: number | null, classTypeId: number | null): Promise<void> {
     if (virtualclassId == null) return;
-    let r: Awaited<ReturnType<typeof ClassRoomService.getVirtualclassCourseCourseware>> | null = null;
+    const room = await loadClassroomEntry();
+    let r: Awaited<ReturnType<ClassroomEntry['ClassRoomService']['getVirtualclassCourseCourseware']>> | null = null;
     try {
-      r = await ClassRoomService.getVirtualclassCourseCourseware(virtualclassId, {
-        beforeOrAfter: 2,
-        classTypeId: classTypeId ?? 1,
-      });
+      r =
+        (await room?.ClassRoomService.getVirtualclassCourseCourseware(virtualclassId, {
+          beforeOrAfter: 2,
+          classTypeId: classTypeId ?? 1,
+        })) ?? null;
     } catch {
       // A courseware reply that cannot be read opens nothing.
     }
