@@ -17,6 +17,7 @@ import { LoadFailedView } from '../widget/load_failed_view';
 import { CountdownText } from './countdown_text';
 import { cardColors, isEnterOpen, showsCountdown } from './home_logic';
 import { signedIn, type _HomePageState } from './home_page';
+import '../widget/hit_box.css';
 
 /** Room kept free at the bottom for the pending-orders banner (its height and bottom margin, and a gap). */
 const bannerRoom = () => Adapt.px(128 + 80 + 24);
@@ -192,17 +193,14 @@ function classCard(
           {c.lessonDescription ?? ''}
         </span>
       </div>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-evenly',
-          alignItems: 'center',
-        }}
-      >
+      {/* Spaced evenly; on a phone the buttons sit closer than a fingertip, so each takes the taps of a
+          cell of its own reaching to its neighbours' edges (see hit_box.css). */}
+      <div className="mt-hit-column" style={{ flex: 1, alignSelf: 'stretch' }}>
         {buttons.map((b, i) => (
-          <div key={i}>{b}</div>
+          // Without a video the enter button has only the blank cell below it: its box grows down into it.
+          <div key={i} className={!hasVideo && i === 1 ? 'mt-hit-down' : undefined}>
+            {b}
+          </div>
         ))}
       </div>
     </article>
@@ -263,6 +261,7 @@ function promotionCard(
         <p style={{ margin: 0, color: '#fff', textAlign: 'center', ...textStyleOf(34, 36) }}>{text}</p>
         <button
           type="button"
+          className="mt-hit"
           onClick={onTap}
           style={{
             height: u(88),
@@ -399,6 +398,7 @@ function pendingBanner(state: _HomePageState): ReactNode {
       </span>
       <button
         type="button"
+        className="mt-hit"
         onClick={state.onPayNow}
         style={{
           height: u(80),

@@ -34,6 +34,7 @@ import { mainTabViews, type MainTabName } from './main_tabs';
 import { questionnaireUrl } from './questionnaire';
 import { markStartUp } from '../start_page/start_marks';
 import { MtLogicCommonPayFix } from '../../common/logic/mt_logic_common_pay_fix';
+import '../widget/hit_box.css';
 import './main_page.css';
 
 /** Tab indexes that callers pass with "/homePage". */
@@ -312,7 +313,7 @@ export class _MainStatePage extends ViewState<MainPageProps> {
       <li key={tab.name}>
         <button
           type="button"
-          className="mt-rail-tab"
+          className="mt-rail-tab mt-hit"
           aria-current={chosen ? 'page' : undefined}
           style={{ marginBottom: Adapt.px(phone ? 12 : 60) }}
           onClick={() => this.onTabTap(index)}
@@ -379,7 +380,7 @@ export class _MainStatePage extends ViewState<MainPageProps> {
       >
         <button
           type="button"
-          className="mt-rail-avatar"
+          className="mt-rail-avatar mt-hit"
           aria-label={label}
           aria-haspopup={this.hasDrawer ? 'dialog' : undefined}
           onClick={() => this.onAvatarTap()}
