@@ -1,13 +1,14 @@
-// Start-up: how long after the splash page's own one-second wait the first page (the main frame) is on
-// screen, in Chromium with the CPU throttled four times, against the stand-in service on loopback. A
-// returning, signed-in family, so the chain refreshes the sign-in and fetches the children before it
+// Start-up of the production build: how long after the splash page's own one-second wait the first page
+// (the main frame) is on screen, in Chromium with the CPU throttled four times, against the stand-in
+// service on loopback. A returning, signed-in family, so the chain refreshes the sign-in and fetches the children before it
 // opens the frame. Also the longest task of start-up (from the navigation until the first page is on
 // screen) and of opening the sign-in dialog (from the tap until the dialog is drawn), each of which must
 // stay under 100 ms. Prints the split of the first figure (the requests of the chain, then the frame's
 // own drawing) and the comparison lines against their budgets.
 import type { Browser, Page } from 'playwright-core';
 import { rmSync } from 'node:fs';
-import { baseUrl, buildTestBundle, launchChromium, listenLocal, seedSignedIn, tempOutDir } from './_support';
+import { build } from 'vite';
+import { baseUrl, launchChromium, listenLocal, seedSignedIn, tempOutDir, root } from './_support';
 
 const budgetMs = 250;
 const longTaskBudgetMs = 100;
@@ -76,9 +77,21 @@ async function oneRun(base: string, signedIn: boolean): Promise<Run> {
     if (!signedIn) {
       // # Open the sign-in dialog from the promotion card, once the page has settled
       await page.waitForTimeout(1500);
+      // The button is found before the tap and the dialog watched with a plain selector each frame: the
+      // test driver's role queries run on the page's own thread and would be counted as the app's tasks.
+      const box = await page.getByRole('main').getByRole('button', { name: 'Log in', exact: true }).boundingBox();
+      if (!box) throw new Error('no "Log in" button on the signed-out home page');
       const tap = await page.evaluate(() => performance.now());
-      await page.getByRole('main').getByRole('button', { name: 'Log in', exact: true }).click();
-      await page.getByRole('dialog', { name: 'Log in' }).getByRole('heading', { name: 'Log in' }).waitFor();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction(
+        () =>
+          !!document.querySelector('[role="dialog"][aria-label="Log in"] h1, [role="dialog"][aria-label="Log in"] h2'),
+        null,
+        {
+          polling: 'raf',
+          timeout: 10_000,
+        },
+      );
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       longestDialog = await longestBetween(page, tap, await page.evaluate(() => performance.now()));
     }
@@ -96,7 +109,8 @@ async function oneRun(base: string, signedIn: boolean): Promise<Run> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 try {
-  await buildTestBundle(outDir);
+  // The app as it ships: the test build carries test-only pages and React's profiling renderer.
+  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   await listenLocal(server);
   browser = await launchChromium();
   const base = baseUrl(server);
@@ -111,6 +125,12 @@ try {
   const requests = median(signedIn.map((r) => r.requests));
   const longestStart = Math.max(...signedIn.map((r) => r.longestStart), ...signedOut.map((r) => r.longestStart));
   const longestDialog = Math.max(...signedOut.map((r) => r.longestDialog ?? 0));
+  console.log(
+    '  longest task of each run: start-up',
+    [...signedIn, ...signedOut].map((r) => r.longestStart.toFixed(0)).join(' '),
+    '/ dialog',
+    signedOut.map((r) => (r.longestDialog ?? 0).toFixed(0)).join(' '),
+  );
   const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
   console.log(
     `  split (medians): the chain's requests ${requests.toFixed(0)} ms, then the frame's own work until drawn ` +

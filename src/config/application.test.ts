@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { Application, timeZoneText } from './application';
 import { SpUtil } from '../utils/sp_util';
 import { fakeBackend } from '../platform/testing/fake_preferences';
@@ -134,5 +134,17 @@ describe('timeZoneText', () => {
     const d = new Date(now);
     d.getTimezoneOffset = () => tzOffset;
     expect(timeZoneText(d).split(' ').pop()).toBe(expected);
+  });
+});
+
+describe('timeZoneText keeps its formatter only while the zone stays', () => {
+  it('names the new zone after the device moves', () => {
+    const winter = new Date('2026-01-15T12:00:00Z');
+    vi.stubEnv('TZ', 'Asia/Shanghai');
+    expect(timeZoneText(winter)).toBe('GMT+8 +0800');
+    vi.stubEnv('TZ', 'America/New_York');
+    expect(timeZoneText(winter)).toBe('EST -0500');
+    vi.stubEnv('TZ', 'UTC');
+    expect(timeZoneText(winter)).toBe('UTC +0000');
   });
 });

@@ -16,6 +16,7 @@ import { isJsonObject, parseIsoDate, writeDate, type JsonObject } from '../utils
 import { SpUtil } from '../utils/sp_util';
 import { UserData } from './user_data';
 import { CountryInfoUtils } from '../utils/country_info_utils';
+import { zoneAbbreviation } from '../utils/zone_name';
 
 export enum ENV {
   dev = 'dev',
@@ -30,16 +31,8 @@ export function envFromBuild(value: string | undefined = import.meta.env?.VITE_A
 
 /** "Abbr +hhmm" of the device's zone now, as the request headers send it (UTC+5:30 gives "+0530"). */
 export function timeZoneText(now: Date = new Date()): string {
-  let abbr = '';
-  try {
-    abbr =
-      new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
-        .formatToParts(now)
-        .find((p) => p.type === 'timeZoneName')?.value ?? '';
-  } catch {
-    // Intl without zone names: the offset alone still tells the zone apart.
-  }
   const offset = -now.getTimezoneOffset();
+  const abbr = zoneAbbreviation(now);
   const sign = offset < 0 ? '-' : '+';
   const abs = Math.abs(offset);
   const hh = String(Math.floor(abs / 60)).padStart(2, '0');

@@ -204,8 +204,15 @@ const RouteHost = memo(function RouteHost(p: RouteHostProps): ReactNode {
     );
   }
   const focusOnOpen = (el: HTMLDivElement | null) => {
-    // Focus moves into a new popup so Escape and screen readers reach it; only on its first frame.
-    if (el && p.entering && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    // Focus moves into a new popup so Escape and screen readers reach it; only on its first frame. Not
+    // while it is being inserted: focusing lays the whole popup out at once, inside the task that builds
+    // it, which made opening a form one long pause. The next frame lays it out anyway.
+    if (!el || !p.entering) return;
+    const focus = () => {
+      if (el.isConnected && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(focus);
+    else focus();
   };
   const closeOnBarrier = () => {
     if (route.barrierDismissible && route.isCurrent) void nav.maybePop();

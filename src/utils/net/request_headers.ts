@@ -11,6 +11,7 @@ import { Device } from '@capacitor/device';
 import { Application } from '../../config/application';
 import { ChannelNames, MethodChannel } from '../../platform/method_channel';
 import { Adapt } from '../adapt';
+import { zoneNameReady } from '../zone_name';
 import { PackageInfo } from '../../platform/package_info';
 import { SharedPreferencesKeys } from '../../resources/shared_preferences_keys';
 
@@ -107,6 +108,8 @@ export async function getHeaders(): Promise<RequestHeaders> {
     s.token().catch(() => null),
     readOr(() => s.deviceInfo('networkType')),
     readOr(() => s.deviceInfo('telecomOperators')),
+    // Until the zone's name has arrived from its worker, reading it here would load the engine's zone data on this thread.
+    zoneNameReady(),
   ]);
   let height = '';
   let width = '';

@@ -1,0 +1,55 @@
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Application } from './config/application';
+import { MyApp, watchDeviceLocale } from './my_app';
+import { Router } from './platform/router';
+import { Routes } from './routers/routes';
+import { Tools } from './utils/tools';
+import { NetUtils } from './utils/net_utils';
+import { signOutOnRefusal } from './views/start_page/sign_in_refused';
+import { warmUpRequestWorkers } from './utils/net/request_worker_host';
+import { startZoneNameWorker } from './utils/zone_name';
+import { PdfDocuments } from './platform/pdf_documents';
+import { isOpenableAddress } from './views/home_page/openable_address';
+
+/**
+ * Start-up: the route table is filled before the root view runs; stored state is loaded later, when
+ * the splash page awaits `Application.initAppInfo`. Nothing here waits: the first frame comes first.
+ */
+export function main(): void {
+  const router = new Router();
+  Application.router = router;
+  Routes.configureRoutes(router);
+  NetUtils.onSignInRefused = signOutOnRefusal;
+  // PDFs named by the service open only from the addresses the app opens anything from.
+  PdfDocuments.setAddressPolicy(isOpenableAddress);
+  if (import.meta.env.VITE_TEST_BUILD === '1') {
+    // Test-only pages stay out of the production bundle: this import is dropped unless the test build asks.
+    void import('./routers/test_routes').then((m) => m.registerTestRoutes(router));
+  }
+  watchDeviceLocale();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  Tools.initFlurry();
+  // The splash page's one-second wait is the time to start the spare request workers: the start-up
+  // chain's requests then find them ready instead of each starting its own.
+  warmUpRequestWorkers();
+  startZoneNameWorker();
+  // Landscape either way up; browsers without the lock (most desktop ones) refuse, which is fine.
+  ScreenOrientation.lock({ orientation: 'landscape' }).catch(() => {});
+  if (Capacitor.getPlatform() === 'android') {
+    void import('@capacitor/status-bar')
+      .then(({ StatusBar }) =>
+        Promise.all([
+          StatusBar.setOverlaysWebView({ overlay: true }),
+          StatusBar.setBackgroundColor({ color: '#00000000' }),
+        ]),
+      )
+      .catch(() => {});
+  }
+}
