@@ -39,6 +39,9 @@ class OverlayModel extends ChangeNotifier {
   loadings: LoadingEntry[] = [];
   private _toastTimer: ReturnType<typeof setTimeout> | null = null;
   private _nextId = 1;
+  /** The overlays as the host last drew them. */
+  private _drawn: readonly LoadingEntry[] = [];
+  private _drawScheduled = false;
 
   showToast(text: string, align: ToastAlign = 'center', durationMs = 2000): void {
     if (this._toastTimer) clearTimeout(this._toastTimer);
@@ -68,7 +71,11 @@ class OverlayModel extends ChangeNotifier {
       onClose: o.onClose,
     };
     this.loadings = [...this.loadings, entry];
-    this.notifyListeners();
+    // A touch-blocking overlay must be in place before the next tap is handled; one that lets touches
+    // pass changes nothing but the picture, so it is drawn with the next frame, off the path of the
+    // request that opened it (a request answered within that frame draws nothing at all).
+    if (entry.clickThrough) this._drawNextFrame();
+    else this.notifyListeners();
     const isOpen = () => this.loadings.includes(entry);
     return {
       close: () => this._close((e) => e.id === entry.id),
@@ -86,8 +93,28 @@ class OverlayModel extends ChangeNotifier {
     const gone = this.loadings.filter(which);
     if (gone.length === 0) return;
     this.loadings = this.loadings.filter((e) => !which(e));
-    this.notifyListeners();
+    // Touches must reach the page again as soon as a blocking overlay is gone; the rest can follow.
+    if (gone.some((e) => !e.clickThrough)) this.notifyListeners();
+    else this._drawNextFrame();
     for (const e of gone) e.onClose?.();
+  }
+
+  override notifyListeners(): void {
+    this._drawn = this.loadings;
+    super.notifyListeners();
+  }
+
+  private _drawNextFrame(): void {
+    if (this._drawScheduled) return;
+    this._drawScheduled = true;
+    const draw = () => {
+      this._drawScheduled = false;
+      const a = this._drawn;
+      const b = this.loadings;
+      if (a.length !== b.length || a.some((e, i) => e !== b[i])) this.notifyListeners();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(draw);
+    else setTimeout(draw, 0);
   }
 
   get blocksTouches(): boolean {

@@ -67,9 +67,9 @@ export class NetUtils {
    */
   static onSignInRefused: (() => void) | null = null;
 
-  /** The on-close action of every loading overlay. */
+  /** The on-close action of every loading overlay: a trace line of development builds. */
   static closeLoading = (): void => {
-    console.debug('closeLoading');
+    traceLine('closeLoading');
   };
 
   static get baseUrl(): string {
