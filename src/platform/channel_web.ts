@@ -19,10 +19,19 @@ const buildEnv = import.meta.env?.VITE_APP_ENV;
 // Same reading as the application state: a build that names no test environment is production.
 const isProduction = buildEnv !== 'dev' && buildEnv !== 'stage';
 
+// Loaded once: every request's headers ask for the network type, and each `import()`, even of a module
+// already loaded, costs the request a turn of the event loop.
+let networkModule: Promise<typeof import('@capacitor/network')> | null = null;
+const loadNetwork = () =>
+  (networkModule ??= import('@capacitor/network').catch((e: unknown) => {
+    networkModule = null;
+    throw e;
+  }));
+
 function deviceInfo(): WebMethods {
   return {
     networkType: async () => {
-      const { Network } = await import('@capacitor/network');
+      const { Network } = await loadNetwork();
       const status = await Network.getStatus();
       return { res: status.connectionType };
     },

@@ -95,6 +95,33 @@ function isJsonType(contentType: string | null): boolean {
   return t === 'application/json' || t.endsWith('+json');
 }
 
+/** The envelope of a reply: 2xx, a JSON content type, a JSON object with an integer "code" and a text "message". */
+async function readReply(res: Response): Promise<EnvelopeJson> {
+  if (res.status < 200 || res.status > 299) throw new RequestFailure(`HTTP ${res.status}`);
+  if (!isJsonType(res.headers.get('content-type'))) throw new RequestFailure('reply is not JSON');
+  const json: unknown = JSON.parse(await res.text());
+  return CommonResult.fromJson(json as Record<string, unknown>).toJson() as unknown as EnvelopeJson;
+}
+
+/**
+ * Runs the reading of a reply once on a made-up one, without the network. A worker is a fresh engine
+ * that compiles each function the first time it runs; a spare does that while it waits, so its request
+ * does not pay for it.
+ */
+export async function warmUpReading(): Promise<void> {
+  try {
+    queryString({ warm: 1 });
+    const reply = new Response('{"code":200,"message":"","data":{"list":[1]}}', {
+      headers: { 'content-type': 'application/json' },
+    });
+    await readReply(reply);
+    new AbortController().abort();
+    await httpRequest(() => Promise.resolve());
+  } catch {
+    // Nothing depends on it: the request simply compiles what it runs.
+  }
+}
+
 /**
  * Sends the request and reads the reply: 2xx, a JSON content type, a JSON object body with an integer
  * "code" and a text "message". Anything else gives the failure envelope and one diagnostic line.
@@ -118,12 +145,7 @@ export async function performRequest(info: MervaModelNet): Promise<EnvelopeJson>
     });
     clearTimeout(connectTimer);
     phase = 'reply';
-    if (res.status < 200 || res.status > 299) throw new RequestFailure(`HTTP ${res.status}`);
-    if (!isJsonType(res.headers.get('content-type'))) throw new RequestFailure('reply is not JSON');
-    const text = await res.text();
-    phase = 'read';
-    const json: unknown = JSON.parse(text);
-    return CommonResult.fromJson(json as Record<string, unknown>).toJson() as unknown as EnvelopeJson;
+    return await readReply(res);
   } catch (e) {
     const why = abort.signal.aborted
       ? `time-out in ${phase}`

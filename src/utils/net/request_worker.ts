@@ -2,7 +2,7 @@
  * The request worker: serves exactly one request, posts its envelope on the reply port it was handed,
  * and ends. It may be started ahead of time (a warm spare); it does nothing until its request arrives.
  */
-import { runRequest, type MervaModelNet } from './request_body';
+import { runRequest, warmUpReading, type MervaModelNet } from './request_body';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -14,3 +14,5 @@ scope.onmessage = async (e: MessageEvent<{ request: MervaModelNet }>) => {
   port.close();
   scope.close();
 };
+
+void warmUpReading();
