@@ -16,7 +16,17 @@
  *
  * The stack rules live in `navigator_core.ts`; back and browser history in `back_navigation.ts`.
  */
-import { memo, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import './navigator.css';
 import { attachDeviceBack, HistorySync } from './back_navigation';
 import {
@@ -179,6 +189,10 @@ const RouteHost = memo(function RouteHost(p: RouteHostProps): ReactNode {
     [parent, nav, route],
   );
   const page = useMemo(() => route.builder(ctx), [route, ctx]);
+  // A popup's frame (barrier and body) comes first and its contents just after, built in slices the
+  // browser can draw between: a whole form built inside the tap's task made opening it one long pause.
+  // Pages are built at once: they slide in over the page beneath and must not arrive empty.
+  const contentsReady = useDeferredValue(true, route.kind === 'page');
   const anim = p.leaving ? 'out' : p.entering ? 'in' : undefined;
   const hiddenStyle = p.visible ? undefined : ({ visibility: 'hidden', contentVisibility: 'hidden' } as const);
   // Lazily loaded pages show nothing (the page beneath) until their code has arrived.
@@ -241,7 +255,7 @@ const RouteHost = memo(function RouteHost(p: RouteHostProps): ReactNode {
           }
         }}
       >
-        {content}
+        {contentsReady ? content : null}
       </div>
     </div>
   );
