@@ -16,10 +16,17 @@ const MIN = 40;
 const TAPPABLE = 'button, a[href], input, select, textarea, label, [role="button"], [role="tab"], [role="link"]';
 
 /**
- * Controls that cannot have a 40 px square without being drawn otherwise, each with why and the side the
- * square does reach. None today: an entry here states the case instead of leaving the control out.
+ * Controls that cannot have a 40 px square without being drawn otherwise, each with the side its square
+ * does reach and why: the test states them instead of leaving them out.
  */
-const cannotReach: Record<string, { side: number; reason: string }> = {};
+const cannotReach: Record<string, { side: number; reason: string }> = {
+  'button "Sign up>>"': {
+    side: 24,
+    reason:
+      'the link in the error line under the account field sits between that field and the password field, whose ' +
+      'boxes are 24 px apart on this screen: a taller tap box would take taps on their edges',
+  },
+};
 
 interface HitArea {
   /** The largest square of pixels where a tap reaches the control: its side and top-left corner. */
@@ -42,7 +49,8 @@ async function hitArea(target: Locator): Promise<HitArea> {
     };
     const reached = (x: number, y: number) => tappedAt(x, y) === control;
     const r = control.getBoundingClientRect();
-    const reach = 80;
+    // A square that reaches a control lies within 40 px of it.
+    const reach = 45;
     const x0 = Math.max(0, Math.floor(r.left - reach));
     const y0 = Math.max(0, Math.floor(r.top - reach));
     const x1 = Math.min(innerWidth, Math.ceil(r.right + reach));
@@ -196,5 +204,50 @@ test.describe('hit areas on a phone', () => {
     expect(await expectFingertipControls(page, page.getByRole('main'), 'signed-out home tab')).toEqual([
       'button "Log in"',
     ]);
+  });
+
+  test('the sign-in dialog: both tabs, a field with its clear icon, the eye and the error line @phone', async ({
+    page,
+  }) => {
+    phoneOnly();
+    // Every pixel around fourteen controls is hit-tested: more than the usual time.
+    test.setTimeout(90_000);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLaunch', 'false'));
+    await page.goto('/');
+    const promotion = page.getByRole('main').getByRole('button', { name: 'Log in', exact: true });
+    await expect(promotion).toBeVisible({ timeout: 15_000 });
+    await promotion.click();
+    const dialog = page.getByRole('dialog', { name: 'Log in' });
+    await expect(dialog).toBeVisible();
+
+    // # The e-mail tab, the field focused with text in it, so its clear icon shows
+    await dialog.getByRole('tab', { name: 'E-Mail or User Name' }).click();
+    await dialog.getByLabel('Please enter your password').fill('demo1234');
+    await dialog.getByRole('textbox', { name: 'E-Mail or User Name' }).fill('nobody@example.com');
+    await expect(dialog.getByRole('button', { name: 'Clear' })).toBeVisible();
+    expect(await expectFingertipControls(page, dialog, 'sign-in, e-mail')).toEqual([
+      'button "Close"',
+      'button "Sign up"',
+      'button "Mobile Phone"',
+      'button "E-Mail or User Name"',
+      'input "E-Mail or User Name"',
+      'button "Clear"',
+      'input "Please enter your password"',
+      'button "Show password"',
+      'button "Log in"',
+    ]);
+
+    // # An unknown account: the error line under the field, with its link
+    await dialog.getByRole('button', { name: 'Log in', exact: true }).click();
+    await expect(dialog.getByText('Account does not exist')).toBeVisible();
+    expect(await expectFingertipControls(page, dialog, 'sign-in, error line')).toContain('button "Sign up>>"');
+
+    // # The phone tab: the dialling code, the number and its clear icon in one box
+    await dialog.getByRole('tab', { name: 'Mobile Phone' }).click();
+    await dialog.getByRole('textbox', { name: 'Mobile Phone' }).fill('13800000001');
+    await expect(dialog.getByRole('button', { name: 'Clear' })).toBeVisible();
+    expect(await expectFingertipControls(page, dialog, 'sign-in, phone')).toEqual(
+      expect.arrayContaining(['button "+65"', 'input "Mobile Phone"', 'button "Clear"']),
+    );
   });
 });

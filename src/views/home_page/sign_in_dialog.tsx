@@ -13,6 +13,7 @@ import { Application } from '../../config/application';
 import { Routes } from '../../routers/routes';
 import { countQuickTap } from './home_logic';
 import { signedIn, type _HomePageState } from './home_page';
+import '../widget/hit_box.css';
 
 /** Controls take their own taps; only taps on the bare surface count toward the hidden gesture. */
 const OWN_TAPS =
@@ -71,6 +72,7 @@ function SignInDialog({ host }: { host: _HomePageState }): ReactNode {
       <div style={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}>
         <button
           type="button"
+          className="mt-hit"
           onClick={() => void onClose()}
           style={{
             justifySelf: 'start',
@@ -87,6 +89,7 @@ function SignInDialog({ host }: { host: _HomePageState }): ReactNode {
         <h2 style={{ margin: 0, color: '#333333', fontSize: Adapt.fz(44), fontWeight: 700 }}>{title}</h2>
         <button
           type="button"
+          className="mt-hit"
           onClick={host.switchDialogPage}
           style={{
             justifySelf: 'end',

@@ -122,10 +122,13 @@ export abstract class AccountFormState<W> extends ViewState<W> {
     this._inputs[field] = el;
   };
 
-  /** The dialling code and the national number, with its clear icon; its error line is the form's own. */
+  /**
+   * The dialling code and the national number, with its clear icon; its error line is the form's own.
+   * The forms' first box: its extra tap room goes up, away from that line.
+   */
   protected phoneBox(): ReactNode {
     return (
-      <InputBox focused={this.focus.phone}>
+      <InputBox focused={this.focus.phone} reach="up">
         <DialCodeButton tel={this.country.value.tel ?? '+86'} onTap={() => void this.pickCountry()} />
         <input
           ref={this._ref('phone')}
@@ -152,7 +155,8 @@ export abstract class AccountFormState<W> extends ViewState<W> {
   /** The password, masked until the eye is tapped; copying out of the masked field is refused. */
   protected passwordBox(labelKey: string, autoComplete: 'current-password' | 'new-password'): ReactNode {
     return (
-      <InputBox focused={this.focus.password}>
+      // The forms' last box: its extra tap room goes down, away from the error line above it.
+      <InputBox focused={this.focus.password} reach="down">
         <input
           ref={this._ref('password')}
           aria-label={I18n.t(labelKey)}

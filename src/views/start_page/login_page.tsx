@@ -183,8 +183,9 @@ export class _LoginStatePage extends AccountFormState<LoginPageProps> {
         type="button"
         role="tab"
         aria-selected={chosen}
-        className="mt-tab-title"
-        style={{ flexDirection: 'column', marginRight: Adapt.px(80) }}
+        className="mt-tab-title mt-hit"
+        // The fields sit just below the titles: their boxes grow upward, into the room under the dialog's title.
+        style={{ flexDirection: 'column', marginRight: Adapt.px(80), ['--hit-up' as string]: 1 }}
         onClick={() => this.selectTab(index)}
       >
         <span style={{ ...AppTextStyle.colorFF3333333032, fontWeight: chosen ? 600 : 400 }}>{title}</span>
@@ -207,7 +208,8 @@ export class _LoginStatePage extends AccountFormState<LoginPageProps> {
       text === I18n.t('Account does not exist')
         ? { label: I18n.t('Sign in>>'), onTap: () => this.onSignUpLink() }
         : null;
-    return <ErrorLine text={text} link={link} />;
+    // Between the first box (reaching up) and the password's (reaching down): no field reaches into it.
+    return <ErrorLine text={text} link={link} fieldsReach={{ above: 0, below: 0 }} />;
   }
 
   _mobilePhoneTab(): ReactNode {
@@ -240,7 +242,7 @@ export class _LoginStatePage extends AccountFormState<LoginPageProps> {
             {hint}
           </p>
         )}
-        <InputBox focused={this.focus.email}>
+        <InputBox focused={this.focus.email} reach="up">
           <input
             ref={this._ref('email')}
             aria-label={I18n.t('E-Mail or User Name')}

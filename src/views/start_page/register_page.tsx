@@ -18,7 +18,7 @@ import { passwordDigest } from '../../utils/password_digest';
 import { rulesPageUrl } from './site_links';
 import { RegisterErrorBean, ErrorField, registerFieldError } from './provider_login';
 import { checkRegisterForm, emailCharacters } from './form_checks';
-import { ClearButton, ErrorGap, ErrorLine, InputBox, SubmitButton, fieldStyle } from './form_widgets';
+import { ClearButton, ErrorGap, ErrorLine, FIELD_REACH, InputBox, SubmitButton, fieldStyle } from './form_widgets';
 import { storeCountryTop } from './country_choice';
 import { AccountFormState } from './account_form_state';
 import { signInFailureToast } from './sign_in_toast';
@@ -165,7 +165,10 @@ export class _RegisterStatePage extends AccountFormState<RegisterPageProps> {
       text === I18n.t(linkWhen) && this.widget.onClickLogin
         ? { label: I18n.t('Log in>>'), onTap: () => this.onLoginLink(isEmail) }
         : null;
-    return <ErrorLine text={text} link={link} />;
+    // The phone's line lies under the first box (reaching up), over the e-mail's (both ways); the e-mail's
+    // over the password's (reaching down).
+    const fieldsReach = isEmail ? { above: FIELD_REACH.both, below: 0 } : { above: 0, below: FIELD_REACH.both };
+    return <ErrorLine text={text} link={link} fieldsReach={fieldsReach} />;
   }
 
   registerForm(): ReactNode {
