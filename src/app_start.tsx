@@ -39,6 +39,11 @@ export function main(): void {
   // The splash page's one-second wait is the time to start the spare request workers: the start-up
   // chain's requests then find them ready instead of each starting its own.
   warmUpRequestWorkers();
+  // The rest waits for a task of its own: this one already evaluates the app and must stay short.
+  setTimeout(startDeviceSetUp, 0);
+}
+
+function startDeviceSetUp(): void {
   startZoneNameWorker();
   // Landscape either way up; browsers without the lock (most desktop ones) refuse, which is fine.
   ScreenOrientation.lock({ orientation: 'landscape' }).catch(() => {});
