@@ -250,4 +250,36 @@ test.describe('hit areas on a phone', () => {
       expect.arrayContaining(['button "+65"', 'input "Mobile Phone"', 'button "Clear"']),
     );
   });
+
+  test('the sign-up page of the dialog: its fields, the clear icon, the eye and the agreement links @phone', async ({
+    page,
+  }) => {
+    phoneOnly();
+    // Every pixel around twelve controls is hit-tested: more than the usual time.
+    test.setTimeout(90_000);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLaunch', 'false'));
+    await page.goto('/');
+    const promotion = page.getByRole('main').getByRole('button', { name: 'Log in', exact: true });
+    await expect(promotion).toBeVisible({ timeout: 15_000 });
+    await promotion.click();
+    await page.getByRole('dialog', { name: 'Log in' }).getByRole('button', { name: 'Sign up', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'Sign up' })).toBeVisible();
+
+    await dialog.getByRole('textbox', { name: 'Please enter your email address' }).fill('new@example.com');
+    await expect(dialog.getByRole('button', { name: 'Clear' })).toBeVisible();
+    expect(await expectFingertipControls(page, dialog, 'sign-up')).toEqual([
+      'button "Close"',
+      'button "Log in"',
+      'button "+65"',
+      'input "Mobile Phone"',
+      'input "Please enter your email address"',
+      'button "Clear"',
+      'input "Please set the password"',
+      'button "Show password"',
+      'button "Sign up"',
+      'button "Mervaton Course Agreement/Terms"',
+      'button "Use and Privacy Policy"',
+    ]);
+  });
 });

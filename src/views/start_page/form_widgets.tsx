@@ -133,7 +133,14 @@ export function SubmitButton(props: { label: string; busy: boolean; onTap: () =>
         type="submit"
         className="mt-submit mt-hit"
         aria-busy={props.busy}
-        style={{ ...AppTextStyle.colorWhite1820, height: px(88), borderRadius: px(15), background: '#595E9B' }}
+        style={{
+          ...AppTextStyle.colorWhite1820,
+          height: px(88),
+          borderRadius: px(15),
+          background: '#595E9B',
+          // Its tap box grows up, into the margin above it: below it the sign-up form's agreement links are close.
+          ['--hit-up' as string]: 1,
+        }}
         onClick={(e) => {
           e.preventDefault();
           props.onTap();

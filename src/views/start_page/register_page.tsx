@@ -173,11 +173,14 @@ export class _RegisterStatePage extends AccountFormState<RegisterPageProps> {
 
   registerForm(): ReactNode {
     const m = this.model;
-    const link = (key: string) => (
+    // On a phone the two agreement lines sit 24 px apart, under the sign-up button: the first link's tap box
+    // grows mostly up, toward the button (which grows only up itself), and stops short of the second
+    // line's text; the second link's grows down, into the dialog's padding.
+    const link = (key: string, hitUp: number) => (
       <button
         type="button"
-        className="mt-link"
-        style={AppTextStyle.colorFF676BA82628}
+        className="mt-link mt-hit"
+        style={{ ...AppTextStyle.colorFF676BA82628, ['--hit-up' as string]: hitUp }}
         onClick={() => this.openAgreement(key)}
       >
         {I18n.t(key)}
@@ -211,9 +214,9 @@ export class _RegisterStatePage extends AccountFormState<RegisterPageProps> {
         <SubmitButton label={this.buttonLabel} busy={this.busy} onTap={() => void this.registerNext()} />
         <p style={{ textAlign: 'center', margin: `${Adapt.px(30)}px 0 0`, lineHeight: 1.5 }}>
           <span style={AppTextStyle.colorFF9999992628}>{I18n.t('By Signing up, you hereby agree to')} </span>
-          {link('Mervaton Course Agreement/Terms')}
+          {link('Mervaton Course Agreement/Terms', 0.72)}
           <span style={AppTextStyle.colorFF9999992628}> {I18n.t('of')} </span>
-          {link('Use and Privacy Policy')}
+          {link('Use and Privacy Policy', 0)}
         </p>
       </form>
     );
