@@ -2,7 +2,8 @@
 // of requests (four at once, then 100 ms idle), repeated 25 times, through `NetUtils.get` (worker per
 // request, headers, overlay, envelope) and through a plain `fetch` on the main thread, rounds of the two
 // interleaved in one run. One comparison line: the ratio of the median latencies (goal at most 1.3), after
-// a line with the split by stage (headers, the worker's round trip, the overlay), each measured alone.
+// a line with the split by stage (headers, the worker's round trip, the overlay), each measured alone, and
+// the floor of one worker per request: a bare worker that only fetches, interleaved with the two.
 import { rmSync } from 'node:fs';
 import { createStandIn } from '../local-service/main';
 import { baseUrl, buildTestBundle, launchChromium, listenLocal, tempOutDir } from './_support';
@@ -57,6 +58,30 @@ try {
         await new Promise((r) => requestAnimationFrame(() => r(null)));
         h?.close();
       };
+      // The floor of one worker per request: a bare worker started ahead that only fetches the same path
+      // with the same headers and posts the parsed reply back (no layer around it).
+      const bareSource = `onmessage = async (e) => {
+        const r = await fetch(e.data.url, { headers: e.data.headers, credentials: 'omit' });
+        e.ports[0].postMessage(JSON.parse(await r.text()));
+      };`;
+      const bareUrl = URL.createObjectURL(new Blob([bareSource], { type: 'text/javascript' }));
+      const bareSpares: Worker[] = [];
+      const topUpBare = () => {
+        while (bareSpares.length < 2 * perRound) bareSpares.push(new Worker(bareUrl));
+      };
+      const recordHeaders = (record as { headers: Record<string, string> }).headers;
+      const viaBareWorker = () =>
+        new Promise<void>((resolve, reject) => {
+          const worker = bareSpares.shift() ?? new Worker(bareUrl);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = (e: MessageEvent<{ code: number }>) => {
+            channel.port1.close();
+            worker.terminate();
+            if (e.data.code === 200) resolve();
+            else reject(new Error(`bare worker: code ${e.data.code}`));
+          };
+          worker.postMessage({ url: location.origin + path, headers: recordHeaders }, [channel.port2]);
+        });
       const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
       const round = async (send: () => Promise<void>, into: number[] | null) => {
         await Promise.all(
@@ -66,18 +91,23 @@ try {
             into?.push(performance.now() - t0);
           }),
         );
+        // Spares of the bare worker start in the idle time, as the layer's do.
+        topUpBare();
         await sleep(idleMs);
       };
       // Warm both paths (connections, code, the first spare workers) before measuring.
       for (let i = 0; i < 3; i++) {
         await round(viaLayer, null);
         await round(viaFetch, null);
+        await round(viaBareWorker, null);
       }
       const layer: number[] = [];
       const plain: number[] = [];
+      const bare: number[] = [];
       for (let i = 0; i < rounds; i++) {
         await round(viaLayer, layer);
         await round(viaFetch, plain);
+        await round(viaBareWorker, bare);
       }
       const headers: number[] = [];
       const worker: number[] = [];
@@ -95,6 +125,7 @@ try {
       return {
         layer: median(layer),
         plain: median(plain),
+        bare: median(bare),
         n: layer.length,
         headers: median(headers),
         worker: median(worker),
@@ -108,6 +139,10 @@ try {
   console.log(
     `  split (medians, four at once): headers ${ms(result.headers)}, worker round trip ${ms(result.worker)}, ` +
       `overlay shown to closed over one frame ${ms(result.overlay)}`,
+  );
+  console.log(
+    `  floor of one worker per request (a bare worker that only fetches): median ${ms(result.bare)} = ` +
+      `${(result.bare / result.plain).toFixed(2)}x plain fetch`,
   );
   console.log(
     `request layer: NetUtils.get median ${ms(result.layer)} vs plain fetch ${ms(result.plain)} ` +
