@@ -175,7 +175,9 @@ const phoneOnly = () =>
   test.skip(test.info().project.name !== 'phone', 'a phone measure: the phone project (844×390) runs it');
 
 test.describe('hit areas on a phone', () => {
-  test('the rail, the class cards and "Pay now" of a signed-in family @phone', async ({ page }) => {
+  test('the rail with its child drawer, the class cards and "Pay now" of a signed-in family @phone', async ({
+    page,
+  }) => {
     phoneOnly();
     await seedSignedIn(page);
     await page.goto('/');
@@ -189,6 +191,14 @@ test.describe('hit areas on a phone', () => {
     expect(home).toEqual(
       expect.arrayContaining(['button "Enter Classroom"', 'button "Courseware Preview"', 'button "Pay now"']),
     );
+
+    // # The rail's avatar opens the child drawer: its rows, once it has slid in
+    await page.getByRole('button', { name: 'Switch child' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Switch child' });
+    await expect(drawer).toBeVisible();
+    await expect.poll(() => drawer.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    const rows = await expectFingertipControls(page, drawer, 'child drawer');
+    expect(rows).toEqual(expect.arrayContaining(['button "Mia Lin"', 'button "Leo Lin"']));
   });
 
   test('the rail and the home tab of a signed-out visitor @phone', async ({ page }) => {
