@@ -12,6 +12,7 @@ import { asObject, JsonReadError, parseIsoDate, writeDate } from '../utils/json_
 import { CommonResult } from '../utils/net/common_result';
 import { apiPath } from '../utils/net/api_path';
 import { NetUtils } from '../utils/net_utils';
+import { NextClassService } from './next_class_service';
 import { listResult, pageResult, rawResult, send } from './service_support';
 
 /** The class state asked for when the caller gives none: the completed classes. */
@@ -54,12 +55,7 @@ export class ScheduleService {
   }
 
   /** The child's next `count` classes; the two middle arguments are the home page's and are not sent. */
-  static getStudentClass(childUserId: number, _unused1: number, _unused2: number, count: number) {
-    return listResult(
-      () => NetUtils.get(apiPath`/api/schedule/student/virtualclass/${childUserId}/${count}`, { isShowLoading: false }),
-      ClassroomVirtualclassResult.fromJson,
-    );
-  }
+  static getStudentClass = NextClassService.getStudentClass;
 
   /** Tutors free for the desired time in the body; an absent product is 0. */
   static eligibleTutor(

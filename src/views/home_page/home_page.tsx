@@ -23,7 +23,7 @@ import { Tools } from '../../utils/tools';
 import { getHeaders } from '../../utils/net/request_headers';
 import { NetUtils } from '../../utils/net_utils';
 import { MervaToolLoginLanguage } from '../../utils/merva_tool_login_language';
-import { ScheduleService } from '../../apis/schedule_service';
+import { NextClassService } from '../../apis/next_class_service';
 import { PendingOrderService } from '../../apis/pending_order_service';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
 import { WebviewInfo } from '../../bos/webview_info';
@@ -162,10 +162,10 @@ export class _HomePageState extends ViewState<object> {
         this.isLoading = true;
       });
     }
-    let reply: Awaited<ReturnType<typeof ScheduleService.getStudentClass>> | null = null;
+    let reply: Awaited<ReturnType<typeof NextClassService.getStudentClass>> | null = null;
     if (child != null) {
       try {
-        reply = await ScheduleService.getStudentClass(child, 0, 0, 3);
+        reply = await NextClassService.getStudentClass(child, 0, 0, 3);
       } catch {
         // An unreadable reply is a failed one.
       }
