@@ -37,13 +37,16 @@ import { COUNTDOWN_TICKS, isEnterOpen, pickCourseware } from './home_logic';
 import { isOpenableAddress } from './openable_address';
 import { homeView } from './home_views';
 import { questionnaireUrl } from './questionnaire';
-import { showSignInDialog } from './sign_in_dialog';
 
 type ClassroomEntry = typeof import('./classroom_entry');
 
-/** How the code of entering a class arrives; one object so that tests can stand in for a failed load. */
-export const classroomEntry = {
-  load: (): Promise<ClassroomEntry> => import('./classroom_entry'),
+/**
+ * How the code the tab loads on demand arrives (entering a class, the sign-in dialog); one object so
+ * that tests can stand in for a failed load.
+ */
+export const homeTabCode = {
+  classroomEntry: (): Promise<ClassroomEntry> => import('./classroom_entry'),
+  signInDialog: () => import('./sign_in_dialog'),
 };
 
 /**
@@ -52,15 +55,15 @@ export const classroomEntry = {
  */
 async function loadClassroomEntry(): Promise<ClassroomEntry | null> {
   try {
-    return await classroomEntry.load();
+    return await homeTabCode.classroomEntry();
   } catch {
     ToastService.show(I18n.t('SystemError'), { align: 'center' });
     return null;
   }
 }
 
-// The sign-in dialog's forms come with their own code, loaded ahead while nobody is signed in (the
-// dialog then opens at once) and never for a signed-in family that does not need them.
+// The sign-in dialog and its forms come with their own code, loaded ahead while nobody is signed in
+// (the dialog then opens at once) and never for a signed-in family that does not need them.
 const loginForm = lazyView(
   () => import('../start_page/login_page'),
   (m, p: LoginPageProps) => <m.LoginPage {...p} />,
@@ -72,8 +75,9 @@ const registerForm = lazyView(
 const LoginPage = loginForm.render;
 const RegisterPage = registerForm.render;
 
-/** Starts loading the sign-in dialog's forms. */
+/** Starts loading the sign-in dialog and its forms. */
 export function preloadSignInForms(): void {
+  void homeTabCode.signInDialog().catch(() => {});
   void loginForm.preload().catch(() => {});
   void registerForm.preload().catch(() => {});
 }
@@ -383,10 +387,19 @@ export class _HomePageState extends ViewState<object> {
     // One dialog at a time: a second request while it shows changes nothing.
     if (this._dialogOpen) return;
     this._dialogOpen = true;
-    void showSignInDialog(context, this).then(() => {
-      this._dialogOpen = false;
-      this.onDialogClosed();
-    });
+    void homeTabCode.signInDialog().then(
+      async (m) => {
+        // Shown also when a tab tap has just made this tab anew (the tap that asked for the dialog does).
+        await m.showSignInDialog(context, this);
+        this._dialogOpen = false;
+        this.onDialogClosed();
+      },
+      () => {
+        // Its code could not be loaded: said like a failed request; the next tap tries again.
+        this._dialogOpen = false;
+        ToastService.show(I18n.t('SystemError'), { align: 'center' });
+      },
+    );
   }
 
   /** Whichever way the dialog closed, the next opening shows the sign-in page again. */
