@@ -18,6 +18,12 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // A lazily loaded chunk's own imports are not preloaded beside it: the lists of every route's
+    // chunks cost the first page about 3 KB of gzipped script, and in the app's shell the chunks are
+    // files on the device, where fetching them one import after another costs next to nothing. Styles
+    // of lazy chunks are still loaded with them. With no preload left to make, Vite's stand-in for
+    // browsers without module preloads has nothing to do and is left out too.
+    modulePreload: { polyfill: false, resolveDependencies: () => [] },
   },
   worker: { format: 'es' },
   // `npm run dev`: the app's API host is the dev server's own origin; these paths belong to the stand-in.
