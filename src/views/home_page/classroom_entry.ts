@@ -7,3 +7,4 @@ export { ClassRoomService } from '../../apis/class_room_service';
 export { BaijiaCloud } from '../../plugin/baijia_cloud';
 export { TalkCloud } from '../../plugin/talk_cloud';
 export { requestClassroomPermissions } from './classroom_permissions';
+export { WebviewInfo } from '../../bos/webview_info';

@@ -14,7 +14,8 @@ import { envelope, recordNet, type NetCall } from '../../apis/testing/recording_
 import type { CommonResult } from '../../utils/net/common_result';
 import { NetUtils } from '../../utils/net_utils';
 import { BridgeChannels } from '../../plugin/channel_names';
-import { _HomePageState, homeTabCode } from './home_page';
+import { _HomePageState } from './home_page';
+import { tapCode } from './tap_code';
 
 vi.mock('../start_page/login_page', () => ({ LoginPage: () => null }));
 vi.mock('../start_page/register_page', () => ({ RegisterPage: () => null }));
@@ -347,7 +348,7 @@ describe('entering a live class', () => {
 
   it('says so when the code of entering cannot be loaded, sends nothing, and a later tap loads it', async () => {
     const load = vi
-      .spyOn(homeTabCode, 'classroomEntry')
+      .spyOn(tapCode, 'classroomEntry')
       .mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
     const { s, calls, recorder } = entering({ virtualclassTypeId: 2, bjClassId: 'R,A,B,S', classTypeId: 1 });
     await flush();
@@ -477,7 +478,7 @@ describe('the sign-in dialog', () => {
   it('opens also when the tap that asked for it has just made the tab anew, and closes once', async () => {
     Application._jwtToken = '';
     const shown = vi.fn(async () => undefined);
-    vi.spyOn(homeTabCode, 'signInDialog').mockResolvedValue({ showSignInDialog: shown } as never);
+    vi.spyOn(tapCode, 'signInDialog').mockResolvedValue({ showSignInDialog: shown } as never);
     const { s } = home(() => envelope([]));
     s._mount();
     s._showAboutDialog(s.context);
@@ -492,7 +493,7 @@ describe('the sign-in dialog', () => {
   it('says so when its code cannot be loaded, and the next tap tries again', async () => {
     Application._jwtToken = '';
     const load = vi
-      .spyOn(homeTabCode, 'signInDialog')
+      .spyOn(tapCode, 'signInDialog')
       .mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
     const { s } = home(() => envelope([]));
     s._mount();

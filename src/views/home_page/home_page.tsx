@@ -24,9 +24,9 @@ import { getHeaders } from '../../utils/net/request_headers';
 import { NetUtils } from '../../utils/net_utils';
 import { MervaToolLoginLanguage } from '../../utils/merva_tool_login_language';
 import { NextClassService } from '../../apis/next_class_service';
+import type { ClassRoomService } from '../../apis/class_room_service';
 import { PendingOrderService } from '../../apis/pending_order_service';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
-import { WebviewInfo } from '../../bos/webview_info';
 import { StudentProfile } from '../../bos/student_profile';
 import { FullscreenLoadingWidget } from '../widget/fullscreen_loading_widget';
 import { lazyView } from '../../platform/lazy_page';
@@ -36,31 +36,7 @@ import { BroadcastStream } from '../record_page/broadcast_stream';
 import { COUNTDOWN_TICKS, isEnterOpen, pickCourseware } from './home_logic';
 import { isOpenableAddress } from './openable_address';
 import { homeView } from './home_views';
-import { questionnaireUrl } from './questionnaire';
-
-type ClassroomEntry = typeof import('./classroom_entry');
-
-/**
- * How the code the tab loads on demand arrives (entering a class, the sign-in dialog); one object so
- * that tests can stand in for a failed load.
- */
-export const homeTabCode = {
-  classroomEntry: (): Promise<ClassroomEntry> => import('./classroom_entry'),
-  signInDialog: () => import('./sign_in_dialog'),
-};
-
-/**
- * The code of entering a class and of a courseware preview, loaded with the first such tap. When it
- * cannot be loaded the family is told, as for a request that failed, and the tap opens nothing.
- */
-async function loadClassroomEntry(): Promise<ClassroomEntry | null> {
-  try {
-    return await homeTabCode.classroomEntry();
-  } catch {
-    ToastService.show(I18n.t('SystemError'), { align: 'center' });
-    return null;
-  }
-}
+import { loadForTap, tapCode } from './tap_code';
 
 // The sign-in dialog and its forms come with their own code, loaded ahead while nobody is signed in
 // (the dialog then opens at once) and never for a signed-in family that does not need them.
@@ -77,7 +53,7 @@ const RegisterPage = registerForm.render;
 
 /** Starts loading the sign-in dialog and its forms. */
 export function preloadSignInForms(): void {
-  void homeTabCode.signInDialog().catch(() => {});
+  void tapCode.signInDialog().catch(() => {});
   void loginForm.preload().catch(() => {});
   void registerForm.preload().catch(() => {});
 }
@@ -251,7 +227,7 @@ export class _HomePageState extends ViewState<object> {
     if (this.entering || classTypeId == null || virtualclassId == null || childId == null) return;
     this.entering = true;
     try {
-      const room = await loadClassroomEntry();
+      const room = await loadForTap(tapCode.classroomEntry);
       if (!room) return;
       const { BaijiaCloud, TalkCloud } = room;
       const r = await room.ClassRoomService.enterClass(classTypeId, virtualclassId, childId);
@@ -301,8 +277,8 @@ export class _HomePageState extends ViewState<object> {
 
   async getCourseware(virtualclassId: number | null, classTypeId: number | null): Promise<void> {
     if (virtualclassId == null) return;
-    const room = await loadClassroomEntry();
-    let r: Awaited<ReturnType<ClassroomEntry['ClassRoomService']['getVirtualclassCourseCourseware']>> | null = null;
+    const room = await loadForTap(tapCode.classroomEntry);
+    let r: Awaited<ReturnType<typeof ClassRoomService.getVirtualclassCourseCourseware>> | null = null;
     try {
       r =
         (await room?.ClassRoomService.getVirtualclassCourseCourseware(virtualclassId, {
@@ -313,13 +289,17 @@ export class _HomePageState extends ViewState<object> {
       // A courseware reply that cannot be read opens nothing.
     }
     this.setState(() => (this.isLoading = false));
-    if (!r || r.code !== 200 || !this.mounted) return;
+    if (!room || !r || r.code !== 200 || !this.mounted) return;
     const picked = pickCourseware(r.data?.courseCoursewareList ?? []);
     if (!picked) return;
     const address = encodeURI(picked.screen);
     if (!isOpenableAddress(address)) return;
     void Navigator.of(this.context).pushNamed(Routes.webViewPage, {
-      arguments: new WebviewInfo(I18n.t('Courseware'), address, isOpenableAddress(picked.print) ? picked.print : null),
+      arguments: new room.WebviewInfo(
+        I18n.t('Courseware'),
+        address,
+        isOpenableAddress(picked.print) ? picked.print : null,
+      ),
     });
   }
 
@@ -354,9 +334,11 @@ export class _HomePageState extends ViewState<object> {
       return;
     }
     if (child.courseEditionId == null) {
+      const questionnaire = await loadForTap(tapCode.questionnaire);
+      if (!questionnaire) return;
       // The questionnaire reads the user and the sign-in token from its query.
       const headers = await getHeaders();
-      const url = questionnaireUrl(NetUtils.webStudentBaseUrl, {
+      const url = questionnaire.questionnaireUrl(NetUtils.webStudentBaseUrl, {
         uid: Application.userId,
         id: Application.childUserId,
         avatar: child.avatar,
@@ -366,7 +348,7 @@ export class _HomePageState extends ViewState<object> {
       });
       if (!url || !this.mounted) return;
       void Navigator.of(this.context).pushNamed(Routes.webViewPage, {
-        arguments: new WebviewInfo(I18n.t('Questionnaire'), url),
+        arguments: new questionnaire.WebviewInfo(I18n.t('Questionnaire'), url),
       });
       return;
     }
@@ -387,7 +369,7 @@ export class _HomePageState extends ViewState<object> {
     // One dialog at a time: a second request while it shows changes nothing.
     if (this._dialogOpen) return;
     this._dialogOpen = true;
-    void homeTabCode.signInDialog().then(
+    void tapCode.signInDialog().then(
       async (m) => {
         // Shown also when a tab tap has just made this tab anew (the tap that asked for the dialog does).
         await m.showSignInDialog(context, this);

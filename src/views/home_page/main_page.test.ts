@@ -11,7 +11,9 @@ import { MervaToolLoginLanguage } from '../../utils/merva_tool_login_language';
 import { UserStudentInfo } from '../../models/user_student_info';
 import { UserParentInfo } from '../../models/user_parent_info';
 import { WebviewInfo } from '../../bos/webview_info';
+import { ToastService } from '../../platform/overlay';
 import * as prompt from './new_version';
+import { tapCode } from './tap_code';
 import { _MainStatePage, tabIndexMap } from './main_page';
 
 const child = (json: Record<string, unknown>) => UserStudentInfo.fromJson({ role: 3, ...json });
@@ -46,7 +48,10 @@ function open(index?: number): _MainStatePage {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  I18n.init('{}', JSON.stringify({ 'Add Child': 'Add Child', Questionnaire: 'Questionnaire' }));
+  I18n.init(
+    '{}',
+    JSON.stringify({ 'Add Child': 'Add Child', Questionnaire: 'Questionnaire', SystemError: 'SystemError' }),
+  );
   Application._preferLanguage = 'en';
   Application._jwtToken = null;
   Application.hasShowNewVersionTip = false;
@@ -106,6 +111,20 @@ describe('main frame tabs', () => {
     expect([...url.searchParams.keys()]).toEqual(['uid', 'id', 'from', 'realName', 'token', 'lang']);
     expect(url.search).toContain('realName=Mia%20Lin');
     expect(url.searchParams.get('lang')).toBe('zh');
+  });
+
+  it('says so when the questionnaire code cannot be loaded, opens nothing, and the next tap tries again', async () => {
+    signIn([child({ id: 2001, realName: 'Mia Lin' })]);
+    const toast = vi.spyOn(ToastService, 'show').mockImplementation(() => {});
+    const load = vi.spyOn(tapCode, 'questionnaire').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const pushed = navigator();
+    const s = open();
+    s.onTabTap(tabIndexMap.me);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('SystemError', { align: 'center' }));
+    expect(pushed).toEqual([]);
+    s.onTabTap(tabIndexMap.me);
+    await vi.waitFor(() => expect(pushed.map((p) => p.name)).toEqual(['/webViewPage']));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('the language event selects Home', async () => {

@@ -28,10 +28,9 @@ import { UserService } from '../../apis/user_service';
 import { UserData } from '../../config/user_data';
 import type { UserStudentInfo } from '../../models/user_student_info';
 import { StudentProfile } from '../../bos/student_profile';
-import { WebviewInfo } from '../../bos/webview_info';
 import { assetUrl } from '../../utils/asset_url';
 import { mainTabViews, type MainTabName } from './main_tabs';
-import { questionnaireUrl } from './questionnaire';
+import { loadForTap, tapCode } from './tap_code';
 import { markStartUp } from '../start_page/start_marks';
 import { MtLogicCommonPayFix } from '../../common/logic/mt_logic_common_pay_fix';
 import '../widget/hit_box.css';
@@ -219,10 +218,12 @@ export class _MainStatePage extends ViewState<MainPageProps> {
   }
 
   async jumpToQuestionnaire(): Promise<void> {
+    const questionnaire = await loadForTap(tapCode.questionnaire);
+    if (!questionnaire) return;
     const child = UserData.currentChild;
     const headers = await getHeaders();
     const token = String(headers.Authorization ?? '').split(' ')[1];
-    const url = questionnaireUrl(NetUtils.webStudentBaseUrl, {
+    const url = questionnaire.questionnaireUrl(NetUtils.webStudentBaseUrl, {
       uid: Application.userId,
       id: Application.childUserId,
       avatar: child?.avatar,
@@ -232,7 +233,7 @@ export class _MainStatePage extends ViewState<MainPageProps> {
     });
     if (!url || !this.mounted) return;
     void Navigator.of(this.context).pushNamed(Routes.webViewPage, {
-      arguments: new WebviewInfo(I18n.t('Questionnaire'), url),
+      arguments: new questionnaire.WebviewInfo(I18n.t('Questionnaire'), url),
     });
   }
 
