@@ -11,7 +11,7 @@ import { NetUtils } from './utils/net_utils';
 import { signOutOnRefusal } from './views/start_page/sign_in_refused';
 import { warmUpRequestWorkers } from './utils/net/request_worker_host';
 import { startZoneNameWorker } from './utils/zone_name';
-import { PdfDocuments } from './platform/pdf_documents';
+import { PdfAddressPolicy } from './platform/pdf_address_policy';
 import { isOpenableAddress } from './views/home_page/openable_address';
 
 /**
@@ -24,7 +24,7 @@ export function main(): void {
   Routes.configureRoutes(router);
   NetUtils.onSignInRefused = signOutOnRefusal;
   // PDFs named by the service open only from the addresses the app opens anything from.
-  PdfDocuments.setAddressPolicy(isOpenableAddress);
+  PdfAddressPolicy.set(isOpenableAddress);
   if (import.meta.env.VITE_TEST_BUILD === '1') {
     // Test-only pages stay out of the production bundle: this import is dropped unless the test build asks.
     void import('./routers/test_routes').then((m) => m.registerTestRoutes(router));

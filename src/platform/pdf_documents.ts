@@ -3,21 +3,14 @@
  * question rebuilt at each key typed, a list row scrolled back into sight) shares one loaded document
  * instead of fetching it again. The PDF library is loaded only with the first document.
  *
- * Only addresses the address policy accepts are opened. The policy is handed in at start by the app's
- * entry (the core's openable-address rule); until then only `https:` addresses are.
+ * Only addresses the address policy accepts are opened (`PdfAddressPolicy`: the core's openable-address
+ * rule, handed in at start by the app's entry; until then only `https:` addresses).
  */
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { PdfAddressPolicy } from './pdf_address_policy';
 
 export type PdfDocument = Pick<PDFDocumentProxy, 'numPages' | 'getPage'>;
 export type PdfLoader = (address: string) => Promise<PdfDocument>;
-
-let policy: (address: string) => boolean = (a) => {
-  try {
-    return new URL(a).protocol === 'https:';
-  } catch {
-    return false;
-  }
-};
 
 const defaultLoader: PdfLoader = async (address) => {
   const engine = await import('./pdf_engine');
@@ -37,11 +30,11 @@ export class PdfRefusedError extends Error {
 export const PdfDocuments = {
   /** Which addresses may be opened; set once by the app's entry. */
   setAddressPolicy(accepts: (address: string) => boolean): void {
-    policy = accepts;
+    PdfAddressPolicy.set(accepts);
   },
 
   accepts(address: string): boolean {
-    return policy(address);
+    return PdfAddressPolicy.accepts(address);
   },
 
   /**
@@ -49,7 +42,7 @@ export const PdfDocuments = {
    * again; a refused address rejects with `PdfRefusedError` without any request.
    */
   load(address: string): Promise<PdfDocument> {
-    if (!policy(address)) return Promise.reject(new PdfRefusedError());
+    if (!PdfAddressPolicy.accepts(address)) return Promise.reject(new PdfRefusedError());
     let p = documents.get(address);
     if (p === undefined) {
       p = loader(address);
