@@ -14,12 +14,23 @@ import { SignInRedirect } from './sign_in_redirect';
 import type { ReactNode } from 'react';
 import { ModalRoute, routeArgument } from '../platform/navigator';
 import type { BuildContext } from '../platform/view_state';
-import { BookingCancelInfo, BookingConfirmInfo } from '../bos/booking_info';
+
+type BookingRecords = typeof import('../bos/booking_info');
+
+/** A booking page and the records of its argument, both loaded with the route. */
+function withBookingRecords<M>(load: () => Promise<M>): () => Promise<{ page: M; records: BookingRecords }> {
+  return () => Promise.all([load(), import('../bos/booking_info')]).then(([page, records]) => ({ page, records }));
+}
 
 /** A booking page opened by name needs its record; without one it shows the placeholder rather than failing. */
-function routeBooking(c: BuildContext, name: string, build: (info: BookingConfirmInfo) => ReactNode): ReactNode {
+function routeBooking<T>(
+  c: BuildContext,
+  name: string,
+  record: abstract new (...args: never[]) => T,
+  build: (info: T) => ReactNode,
+): ReactNode {
   const info = ModalRoute.of(c).settings.arguments;
-  return info instanceof BookingConfirmInfo ? build(info) : <PlaceholderPage routeName={name} />;
+  return info instanceof record ? build(info) : <PlaceholderPage routeName={name} />;
 }
 
 const placeholder = (routeName: string) => new Handler(() => <PlaceholderPage routeName={routeName} />);
@@ -88,23 +99,19 @@ export const bookingPageHandler = lazyHandler(
 );
 /** Registered, but the tutor page shows these three in its panels rather than opening them by name. */
 export const bookingConfirmPageHandler = lazyHandler(
-  () => import('../views/booking_page/booking_confirm_page'),
-  (m, c) => routeBooking(c, '/bookingConfirmPage', (info) => <m.BookingConfirmPage info={info} />),
+  withBookingRecords(() => import('../views/booking_page/booking_confirm_page')),
+  ({ page: m, records }, c) =>
+    routeBooking(c, '/bookingConfirmPage', records.BookingConfirmInfo, (info) => <m.BookingConfirmPage info={info} />),
 );
 export const bookingSuccessPageHandler = lazyHandler(
-  () => import('../views/booking_page/suc_booking_page'),
-  (m, c) => routeBooking(c, '/bookingSuccessPage', (info) => <m.SucBookingPage info={info} />),
+  withBookingRecords(() => import('../views/booking_page/suc_booking_page')),
+  ({ page: m, records }, c) =>
+    routeBooking(c, '/bookingSuccessPage', records.BookingConfirmInfo, (info) => <m.SucBookingPage info={info} />),
 );
 export const bookingCancelPageHandler = lazyHandler(
-  () => import('../views/booking_page/booking_cancel_page'),
-  (m, c) => {
-    const info = ModalRoute.of(c).settings.arguments;
-    return info instanceof BookingCancelInfo ? (
-      <m.BookingCancelPage info={info} />
-    ) : (
-      <PlaceholderPage routeName="/bookingCancelPage" />
-    );
-  },
+  withBookingRecords(() => import('../views/booking_page/booking_cancel_page')),
+  ({ page: m, records }, c) =>
+    routeBooking(c, '/bookingCancelPage', records.BookingCancelInfo, (info) => <m.BookingCancelPage info={info} />),
 );
 export const parentInfoHandler = lazyHandler(
   () => import('../views/me_page/parent_info_page'),
