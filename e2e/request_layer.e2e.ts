@@ -15,6 +15,9 @@ let seq = 0;
 const newTag = () => `t${test.info().workerIndex}-${test.info().project.name}-${Date.now()}-${seq++}z`;
 
 async function openRequestPage(page: Page, tag: string, lang: 'en' | 'zh') {
+  // Stored as well as set: the splash page reads the stored language when it starts, which may be after
+  // this page is up, and would put an unstored one back.
+  await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.preferLanguage', JSON.stringify(l)), lang);
   await page.goto(`/?tag=${tag}#devNetTest`);
   await expect(page.getByRole('heading', { name: 'Request test' })).toBeVisible();
   await page.evaluate(async (l) => {
