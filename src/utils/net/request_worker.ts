@@ -6,10 +6,15 @@ import { runRequest, warmUpReading, type MervaModelNet } from './request_body';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-scope.onmessage = async (e: MessageEvent<{ request: MervaModelNet }>) => {
+/** A spare gets its reply port ahead of its request; a worker started for a request gets both at once. */
+let port: MessagePort | null = null;
+
+scope.onmessage = async (e: MessageEvent<{ request?: MervaModelNet }>) => {
+  port ??= e.ports[0] ?? null;
+  const request = e.data?.request;
+  if (!request || !port) return;
   scope.onmessage = null;
-  const port = e.ports[0];
-  const envelope = await runRequest(e.data.request);
+  const envelope = await runRequest(request);
   port.postMessage(envelope);
   port.close();
   scope.close();

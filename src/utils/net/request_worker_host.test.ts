@@ -57,11 +57,12 @@ describe('spare request workers', () => {
   });
 });
 
-/** A worker that answers its request when the test says so. */
+/** A worker that answers its request when the test says so, on the one reply port it was handed. */
 class AnsweringWorker extends SilentWorker {
   port: MessagePort | null = null;
   override postMessage(_msg: unknown, transfer?: MessagePort[]): void {
-    this.port = transfer?.[0] ?? null;
+    // A spare gets its port before its request; a worker started for a request, with it.
+    if (transfer?.[0]) this.port = transfer[0];
   }
   answer(): void {
     this.port?.postMessage({ data: null, message: 'ok', code: 200 });

@@ -19,7 +19,12 @@ const SPARES = 8;
 const GUARD_MS = 5000;
 
 const hasWorker = typeof Worker !== 'undefined' && typeof window !== 'undefined';
-const spares: Worker[] = [];
+/** A started worker with the reply port of the one request it will serve, handed over already. */
+interface Spare {
+  worker: Worker;
+  channel: MessageChannel;
+}
+const spares: Spare[] = [];
 let refillScheduled = false;
 /** Requests whose worker has not answered yet: no spare starts while one runs. */
 let inFlight = 0;
@@ -34,15 +39,20 @@ function startWorker(): Worker {
  * request holds it; taken later, it would never answer, and its request would wait out the guard
  * behind its overlay. So a failed spare leaves the pool at once.
  */
-function startSpare(): Worker {
+function startSpare(): Spare {
   const worker = startWorker();
+  // The port goes over now, while nothing waits: handing a port over costs its request a step.
+  const channel = new MessageChannel();
+  worker.postMessage({ replyPort: true }, [channel.port2]);
+  const spare = { worker, channel };
   worker.onerror = (e) => {
     e.preventDefault();
-    const i = spares.indexOf(worker);
+    const i = spares.indexOf(spare);
     if (i >= 0) spares.splice(i, 1);
+    channel.port1.close();
     worker.terminate();
   };
-  return worker;
+  return spare;
 }
 
 function whenIdle(fn: () => void): void {
@@ -84,9 +94,10 @@ export function warmUpRequestWorkers(): void {
  * started; a worker that fails or goes silent gives the failure envelope.
  */
 export function runInWorker(info: MervaModelNet): Promise<EnvelopeJson> {
-  const channel = new MessageChannel();
-  if (!hasWorker) return runInProcess(info, channel);
-  const worker = spares.shift() ?? startWorker();
+  if (!hasWorker) return runInProcess(info, new MessageChannel());
+  const spare = spares.shift();
+  const worker = spare?.worker ?? startWorker();
+  const channel = spare?.channel ?? new MessageChannel();
   inFlight += 1;
   return new Promise<EnvelopeJson>((resolve) => {
     let done = false;
@@ -109,7 +120,8 @@ export function runInWorker(info: MervaModelNet): Promise<EnvelopeJson> {
       finish(failureJson(info));
     };
     worker.onmessageerror = () => finish(failureJson(info));
-    worker.postMessage({ request: info }, [channel.port2]);
+    if (spare) worker.postMessage({ request: info });
+    else worker.postMessage({ request: info }, [channel.port2]);
   });
 }
 
