@@ -434,6 +434,21 @@ describe('previews', () => {
   });
 });
 
+describe('the video preview', () => {
+  it('says so when the player cannot be loaded, and opens nothing', async () => {
+    vi.spyOn(tapCode, 'videoPlayer').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    const { s } = home((c) => routes(c.path, {}));
+    s._mount();
+    s.onVideoTap(
+      ClassroomVirtualclassResult.fromJson(lesson(1, 5, { courseVideoUrl: 'https://cdn.example.com/v.mp4' }) as never),
+    );
+    await flush();
+    expect(toast).toHaveBeenCalledWith('SystemError', { align: 'center' });
+    expect([nav.push.mock.calls, nav.pushNamed.mock.calls]).toEqual([[], []]);
+    s.dispose();
+  });
+});
+
 describe('the promotion cards', () => {
   it('sends a trial child without a name to its profile, and one without a course edition to the questionnaire', async () => {
     const { s } = home((c) => routes(c.path, {}));

@@ -312,8 +312,8 @@ export class _HomePageState extends ViewState<object> {
     }
     // The player's code loads with its first use.
     const context = this.context;
-    void import('../widget/video_play').then((m) =>
-      m.openVideoPage(context, I18n.t('VideoPreview'), [new m.MervaVideoModel('Source One', url)]),
+    void loadForTap(tapCode.videoPlayer).then((m) =>
+      m?.openVideoPage(context, I18n.t('VideoPreview'), [new m.MervaVideoModel('Source One', url)]),
     );
   };
 

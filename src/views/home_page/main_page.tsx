@@ -250,7 +250,11 @@ export class _MainStatePage extends ViewState<MainPageProps> {
         Application.hasShowNewVersionTip = true;
         // The prompt's code loads when it is needed: most runs never show it.
         const context = this.context;
-        void import('./new_version').then((m) => m.showNewVersion(context, info, force));
+        void import('./new_version').then(
+          (m) => m.showNewVersion(context, info, force),
+          // Its code could not be loaded: the next tab tap asks again.
+          () => (Application.hasShowNewVersionTip = false),
+        );
       }
     } catch (e) {
       // A check that cannot be made counts as "no new version"; the next tap asks again.

@@ -1,6 +1,7 @@
 /**
  * Code of the main frame and the home tab that only a tap needs (entering a class, a courseware
- * preview, the placement questionnaire, the sign-in dialog), loaded with the tap or ahead of it.
+ * preview, the video preview, the placement questionnaire, the sign-in dialog), loaded with the tap or
+ * ahead of it.
  */
 import { ToastService } from '../../platform/overlay';
 import { I18n } from '../../utils/i18n';
@@ -10,6 +11,7 @@ export const tapCode = {
   classroomEntry: () => import('./classroom_entry'),
   questionnaire: () => import('./questionnaire_entry'),
   signInDialog: () => import('./sign_in_dialog'),
+  videoPlayer: () => import('../widget/video_play'),
 };
 
 /**
