@@ -46,10 +46,16 @@ await withBenchPage('tutor-grid-', { signedIn: true }, async (page, base) => {
   await page.evaluate(() => ((window as unknown as W).__long = []));
   // Opening the host: the test build's tutor page, over the main frame.
   await page.evaluate(() => (location.hash = '#devTutorTest?tutor=501'));
-  await page.getByText('Refresh successfully').waitFor({ timeout: 30_000 });
+  // Watched with a plain selector each frame and counted afterwards: the test driver's text and role
+  // queries walk the whole grid on the page's own thread and would be counted as the page's tasks.
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[role="status"]')].some((e) => e.textContent === 'Refresh successfully'),
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
   await page.waitForTimeout(500);
-  const cells = await page.getByRole('grid').getByRole('button').count();
   const openLong = await page.evaluate(() => (window as unknown as W).__long);
+  const cells = await page.getByRole('grid').getByRole('button').count();
   await page.evaluate(() => ((window as unknown as W).__long = []));
   // Across and back, in wheel steps over the grid.
   const grid = page.getByRole('grid');

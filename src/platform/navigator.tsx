@@ -189,10 +189,12 @@ const RouteHost = memo(function RouteHost(p: RouteHostProps): ReactNode {
     [parent, nav, route],
   );
   const page = useMemo(() => route.builder(ctx), [route, ctx]);
-  // A popup's frame (barrier and body) comes first and its contents just after, built in slices the
+  // A dialog's frame (barrier and body) comes first and its contents just after, built in slices the
   // browser can draw between: a whole form built inside the tap's task made opening it one long pause.
-  // Pages are built at once: they slide in over the page beneath and must not arrive empty.
-  const contentsReady = useDeferredValue(true, route.kind === 'page');
+  // Pages slide in over the page beneath and must not arrive empty; sheets and panels build their own
+  // contents in steps already (the tutor's month grid draws a few rows per task), and a deferred first
+  // build held those steps back until it committed, so they too are built at once.
+  const contentsReady = useDeferredValue(true, route.kind !== 'dialog');
   const anim = p.leaving ? 'out' : p.entering ? 'in' : undefined;
   const hiddenStyle = p.visible ? undefined : ({ visibility: 'hidden', contentVisibility: 'hidden' } as const);
   // Lazily loaded pages show nothing (the page beneath) until their code has arrived.
