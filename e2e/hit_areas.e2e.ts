@@ -171,6 +171,15 @@ async function expectFingertipControls(page: Page, root: Locator, where: string)
 }
 
 /** A phone measure: the phone project (844×390) runs it, the tablet project leaves it to that one. */
+/** The signed-out home page, its promotion card's "Log in" tapped: the sign-in dialog opens. */
+async function openSignInDialog(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLaunch', 'false'));
+  await page.goto('/');
+  const promotion = page.getByRole('main').getByRole('button', { name: 'Log in', exact: true });
+  await expect(promotion).toBeVisible({ timeout: 15_000 });
+  await promotion.click();
+}
+
 const phoneOnly = () =>
   test.skip(test.info().project.name !== 'phone', 'a phone measure: the phone project (844×390) runs it');
 
@@ -222,11 +231,7 @@ test.describe('hit areas on a phone', () => {
     phoneOnly();
     // Every pixel around fourteen controls is hit-tested: more than the usual time.
     test.setTimeout(90_000);
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLaunch', 'false'));
-    await page.goto('/');
-    const promotion = page.getByRole('main').getByRole('button', { name: 'Log in', exact: true });
-    await expect(promotion).toBeVisible({ timeout: 15_000 });
-    await promotion.click();
+    await openSignInDialog(page);
     const dialog = page.getByRole('dialog', { name: 'Log in' });
     await expect(dialog).toBeVisible();
 
@@ -267,11 +272,7 @@ test.describe('hit areas on a phone', () => {
     phoneOnly();
     // Every pixel around twelve controls is hit-tested: more than the usual time.
     test.setTimeout(90_000);
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLaunch', 'false'));
-    await page.goto('/');
-    const promotion = page.getByRole('main').getByRole('button', { name: 'Log in', exact: true });
-    await expect(promotion).toBeVisible({ timeout: 15_000 });
-    await promotion.click();
+    await openSignInDialog(page);
     await page.getByRole('dialog', { name: 'Log in' }).getByRole('button', { name: 'Sign up', exact: true }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: 'Sign up' })).toBeVisible();
