@@ -247,3 +247,13 @@ for (const name of statics.names) {
 }
 
 export const AppTextStyle = statics as unknown as AppTextStyleStatics;
+
+/** A column filling its box, its items centred both ways: how an empty or failed list shows its picture and text. */
+export const centredColumn = (gap: number): CSSProperties => ({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap,
+});

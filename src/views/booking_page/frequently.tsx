@@ -10,6 +10,7 @@ import { MtLogicBooking } from './mt_logic_booking';
 import { TeacherInfoPage } from './teacher_info_page';
 import { atListEnd, TutorCard } from './tutor_card';
 import { TutorPager } from './tutor_lists';
+import { centredColumn } from '../../constants/style';
 
 export class _FrequentlyState extends ViewState<object> {
   readonly pager = new TutorPager((pageNum) => MtLogicBooking.frequentTutor({ pageNum }));
@@ -27,16 +28,7 @@ export class _FrequentlyState extends ViewState<object> {
     const p = this.pager;
     if (p.teacherList.length === 0)
       return (
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 14,
-          }}
-        >
+        <div style={centredColumn(14)}>
           <img src={assetUrl('assets/images/ipad/no_teacher.png')} alt="" style={{ width: 200 }} />
           <p style={{ ...AppTextStyle.chFF3333331416, margin: 0, textAlign: 'center', padding: '0 20px' }}>
             {I18n.t('You can see your frequently used teacher here after booking a class')}

@@ -60,6 +60,17 @@ const box = () => ({
   overflow: 'hidden',
 });
 
+/** The dialog's one line of text, centred in the room the buttons leave. */
+const messageStyle = {
+  flex: '1 1 auto',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  margin: 0,
+  fontSize: 17,
+  color: '#333',
+} as const;
+
 const textButton = (color: string) =>
   ({
     height: Math.max(48, Adapt.px(130)),
@@ -89,18 +100,7 @@ export function UploadProgressDialog(props: {
         >
           <img src={assetUrl('assets/images/ipad/upload_dialog_close.png')} alt="" style={{ width: 28, height: 28 }} />
         </button>
-        <p
-          role="alert"
-          style={{
-            flex: '1 1 auto',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            margin: 0,
-            fontSize: 17,
-            color: '#333',
-          }}
-        >
+        <p role="alert" style={messageStyle}>
           {I18n.t('upload_fail')}
         </p>
         {m.canRetry && (
@@ -112,19 +112,7 @@ export function UploadProgressDialog(props: {
     );
   return (
     <div style={box()}>
-      <p
-        style={{
-          flex: '1 1 auto',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          margin: 0,
-          fontSize: 17,
-          color: '#333',
-        }}
-      >
-        {I18n.t(m.kind === UploadFileType.PIC ? 'uploading_photo' : 'uploading_pdf')}
-      </p>
+      <p style={messageStyle}>{I18n.t(m.kind === UploadFileType.PIC ? 'uploading_photo' : 'uploading_pdf')}</p>
       <div style={{ padding: `0 ${Math.max(24, Adapt.px(120))}px` }}>
         <progress
           max={1}

@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { Adapt } from '../../utils/adapt';
+import { centredColumn } from '../../constants/style';
 import { I18n } from '../../utils/i18n';
 import { Application } from '../../config/application';
 import { AppTextStyle } from '../../constants/style';
@@ -21,16 +22,7 @@ const px = (n: number) => Adapt.px(n);
 /** While a list has no items: a picture over "coming soon", with no pull-to-refresh. */
 export function emptyPage(): ReactNode {
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: px(30),
-      }}
-    >
+    <div style={centredColumn(px(30))}>
       <img src="assets/images/ipad/no_upcoming_class.png" alt="" style={{ width: px(400), height: px(300) }} />
       <span style={AppTextStyle.colorFF9999991820}>{I18n.t('jing_qing_qi_dai')}</span>
     </div>

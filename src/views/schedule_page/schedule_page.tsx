@@ -18,6 +18,7 @@ import { assetUrl } from '../../utils/asset_url';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { I18n } from '../../utils/i18n';
 import { ButtonWidget } from '../widget/button_widget';
+import { centredColumn } from '../../constants/style';
 import { FullscreenLoadingWidget } from '../widget/fullscreen_loading_widget';
 import { ClassCard } from './class_card';
 import { dayKey, groupByDay, monthGridDays, monthRange, shownMonthFirst } from './month_grid';
@@ -217,16 +218,7 @@ export class _SchedulePageState extends ViewState<object> {
           <div style={{ padding: '14px 16px', ...AppTextStyle.boldFF3333331618 }}>{this.countText()}</div>
           <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px', overscrollBehavior: 'none' }}>
             {this.monthList.length === 0 ? (
-              <div
-                style={{
-                  height: '100%',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: 12,
-                }}
-              >
+              <div style={centredColumn(12)}>
                 <img src={assetUrl('assets/images/ipad/no_upcoming_class.png')} alt="" style={{ maxWidth: '40%' }} />
                 <p style={{ margin: 0, color: '#999999', fontSize: 15 }}>{I18n.t('No upcoming class, book now')}</p>
               </div>

@@ -5,6 +5,7 @@ import { ChangeNotifierProvider } from '../../platform/provider';
 import { EmptyViewProvider } from '../../components/mvvm/model/mtbase_view_provider';
 import { MtBaseViewState } from '../../components/mvvm/view/mtbase_view';
 import { assetUrl } from '../../utils/asset_url';
+import { centredColumn } from '../../constants/style';
 
 export const defaultEmptyAsset = 'assets/images/ipad/no_homework_feedback.png';
 
@@ -12,18 +13,7 @@ export class _EmptyViewState extends MtBaseViewState<object, EmptyViewProvider> 
   bodyContainer(): ReactNode {
     const p = this.context.watch(EmptyViewProvider);
     return (
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 12,
-        }}
-        onClick={p.hasCallback ? () => p.callback() : undefined}
-      >
+      <div style={{ width: '100%', ...centredColumn(12) }} onClick={p.hasCallback ? () => p.callback() : undefined}>
         <img src={assetUrl(p.assetPath)} alt="" style={{ maxWidth: '40%', maxHeight: '50%' }} />
         {p.description !== '' && <p style={{ margin: 0, color: '#999999', fontSize: 15 }}>{p.description}</p>}
       </div>

@@ -4,22 +4,11 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { I18n } from '../../utils/i18n';
+import { centredColumn } from '../../constants/style';
 
 export function LoadFailedView(props: { onRetry: () => void; style?: CSSProperties }): ReactNode {
   return (
-    <section
-      aria-label={I18n.t('Loading failed')}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        width: '100%',
-        height: '100%',
-        ...props.style,
-      }}
-    >
+    <section aria-label={I18n.t('Loading failed')} style={{ ...centredColumn(16), width: '100%', ...props.style }}>
       <p style={{ margin: 0, color: '#666666', fontSize: 16 }}>{I18n.t('Loading failed')}</p>
       <button
         type="button"
