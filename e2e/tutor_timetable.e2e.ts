@@ -70,14 +70,26 @@ const isTimetable = (r: Request, tutorId = AMY) =>
 
 /**
  * An open half hour of Amy's a few days ahead whose time a week later is open too: the `nth` of them,
- * counted apart for each viewport so that tests running side by side never book the same one.
+ * counted apart for each viewport so that tests running side by side never book the same one. A published
+ * hour may already hold a lesson (the demo's, or another family's), and which hours pass the "few days
+ * ahead" cut moves with the hour of the day: skip every hour a lesson of the tutor's touches, or the pick
+ * depends on when the suite runs.
  */
 async function openSlot(page: Page, token: string, nth = 0): Promise<string> {
   const t = await timetableOf(page, token, AMY);
   const starts = new Set(t.tutorPublishTimetableList.map((s) => new Date(s.startTime).getTime()));
+  const taken = t.tutorTimetableList.map((l) => [new Date(l.startTime).getTime(), new Date(l.endTime).getTime()]);
+  const free = (ms: number) => !taken.some(([from, to]) => ms < to + HOUR && ms + HOUR > from);
   const pick = t.tutorPublishTimetableList
     .map((s) => new Date(s.startTime).getTime())
-    .filter((ms) => ms > Date.now() + 3 * 24 * HOUR && starts.has(ms + 7 * 24 * HOUR) && !starts.has(ms - 30 * 60_000))
+    .filter(
+      (ms) =>
+        ms > Date.now() + 3 * 24 * HOUR &&
+        starts.has(ms + 7 * 24 * HOUR) &&
+        !starts.has(ms - 30 * 60_000) &&
+        free(ms) &&
+        free(ms + 7 * 24 * HOUR),
+    )
     .at(nth * 2 + (test.info().project.name === 'phone' ? 1 : 0));
   expect(pick).toBeDefined();
   return new Date(pick!).toISOString();

@@ -1,19 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTimeUtils as D } from './date_time_utils';
 import { Application } from '../config/application';
-
-// Node applies a TZ change at once; each block fixes the zone its cases are written in. Dates are therefore
-// built inside the tests (row thunks), never while the tables are collected.
-function inZone(zone: string) {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
-}
+import { inZone } from './testing/time_zone';
 
 function zh(on: boolean) {
   vi.spyOn(Application, 'isPreferZh', 'get').mockReturnValue(on);

@@ -13,7 +13,11 @@ import { _TeacherInfoState } from './teacher_info_page';
 const amy = new UserTutorBrief({ userId: 501, realName: 'Amy' });
 const david = new UserTutorBrief({ userId: 502, realName: 'David' });
 
-/** The fake service's replies: the child with a 25-minute product, no joined classes, one open half hour. */
+/**
+ * The fake service's replies: the child with a 25-minute product, no joined classes, one open half hour a day
+ * after now. The grid's rows run 07:00–22:30 local, so "now" is fixed at a local mid-morning: a slot taken
+ * from the real clock at night falls outside the rows and the grid has no cell to tap.
+ */
 function reply(c: NetCall): CommonResult<unknown> {
   if (c.path.startsWith('/api/user/children/')) return envelope({ id: 2001, productList: [{ id: 101, duration: 25 }] });
   if (c.path.startsWith('/api/classroom/joinedClass/')) return envelope([]);
@@ -35,12 +39,17 @@ function reply(c: NetCall): CommonResult<unknown> {
 describe('the tutor page state', () => {
   let toast: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 27, 10, 15));
     Application.userId = 1001;
     Application.childUserId = 2001;
     UserData.userParentInfo = new UserParentInfo({ balance: 10, bonusBalance: 0, sgBalance: 0 });
     toast = vi.spyOn(ToastService, 'show').mockImplementation(() => {});
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   async function mounted(tutor: UserTutorBrief) {
     const calls: NetCall[] = [];

@@ -12,6 +12,7 @@ import { UserChildAddParam } from '../../pojos/user_child_param';
 import { ChildForm, birthdayLabel, type ChildFormVariant } from './child_form';
 import { addedChild, wantsQuestionnaire } from './add_child_page';
 import { balanceText, birthdayText } from './children_page';
+import { inZone } from '../../utils/testing/time_zone';
 
 const photoFile = () => new File([new Uint8Array([1])], 'me.jpg', { type: 'image/jpeg' });
 
@@ -129,9 +130,14 @@ describe('birthday', () => {
     expect(body.birthday).toBe(`${text}T00:00:00.000Z`);
   });
 
-  it('a stored birthday shows its own date on every card', () => {
-    const child = UserStudentInfo.fromJson({ id: 1, birthday: '2015-03-04T00:00:00.000Z' });
-    expect(birthdayText(child)).toBe('2015-03-04');
+  // West of UTC the stored midnight is the evening before, east of it the same day's morning: a card that
+  // read the local date would show the 3rd in one and the 4th in the other.
+  describe.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('in %s', (zone) => {
+    inZone(zone);
+    it('a stored birthday shows its own date on every card', () => {
+      const child = UserStudentInfo.fromJson({ id: 1, birthday: '2015-03-04T00:00:00.000Z' });
+      expect(birthdayText(child)).toBe('2015-03-04');
+    });
   });
 });
 
