@@ -139,7 +139,10 @@ test.describe('homework of a past class', () => {
     await page.getByRole('tab', { name: 'Online' }).click();
     await expect(page.getByRole('heading', { name: /Choose the right answer/ })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Submit homework' }).click();
-    await page.getByRole('dialog', { name: /not answered yet/ }).getByRole('button', { name: 'Submit now' }).click();
+    await page
+      .getByRole('dialog', { name: /not answered yet/ })
+      .getByRole('button', { name: 'Submit now' })
+      .click();
     const finish = page.getByRole('dialog', { name: 'Homework finished' });
     await finish.getByRole('button', { name: 'View details' }).click();
     const drawer = page.getByRole('dialog', { name: 'Homework scores' });
@@ -153,5 +156,64 @@ test.describe('homework of a past class', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(card(page, 'What is the weather like?')).toBeVisible();
     await expect.poll(() => reloads).toBeGreaterThan(0);
+  });
+  test('online tab: the finish dialog closed by a tap outside it; the system back still closes with 1', async ({
+    page,
+  }) => {
+    await openHomework(page, 'What is the weather like?', { fresh: true });
+    await page.getByRole('tab', { name: 'Online' }).click();
+    await expect(page.getByRole('heading', { name: /Choose the right answer/ })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Submit homework' }).click();
+    await page
+      .getByRole('dialog', { name: /not answered yet/ })
+      .getByRole('button', { name: 'Submit now' })
+      .click();
+    const finish = page.getByRole('dialog', { name: 'Homework finished' });
+    await expect(finish).toBeVisible();
+    // # A tap beside the dialog closes it
+    await page.mouse.click(8, (page.viewportSize()?.height ?? 768) - 8);
+    await expect(finish).toHaveCount(0);
+    let reloads = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/schedule/student/virtualclass/history/')) reloads++;
+    });
+    // # The browser's back, as the device's back button
+    await page.goBack();
+    await expect(card(page, 'What is the weather like?')).toBeVisible();
+    await expect.poll(() => reloads).toBeGreaterThan(0);
+  });
+
+  test('unsaved online answers: Back and the system back ask first; Stay keeps them, Leave leaves', async ({
+    page,
+  }) => {
+    await openHomework(page, 'What is the weather like?', { fresh: true });
+    await page.getByRole('tab', { name: 'Online' }).click();
+    await expect(page.getByRole('heading', { name: /Choose the right answer/ })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('textbox', { name: 'Blank 1' }).fill('好');
+    const prompt = page.getByRole('dialog', { name: 'Leave without saving?' });
+    // # Back: the prompt; Stay keeps the page and the answer
+    await page.getByRole('button', { name: 'Back' }).click();
+    await prompt.getByRole('button', { name: 'Stay' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Blank 1' })).toHaveValue('好');
+    // # The system back asks too
+    await page.goBack();
+    await expect(prompt).toBeVisible();
+    await prompt.getByRole('button', { name: 'Stay' }).click();
+    await expect(page.getByRole('textbox', { name: 'Blank 1' })).toHaveValue('好');
+    // # Saved: Back leaves without asking
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Saved successfully')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, 'What is the weather like?')).toBeVisible();
+    await expect(prompt).toHaveCount(0);
+    // # Changed again, then Leave
+    await card(page, 'What is the weather like?').getByRole('button', { name: 'Homework', exact: true }).click();
+    await page.getByRole('tab', { name: 'Online' }).click();
+    await expect(page.getByRole('textbox', { name: 'Blank 1' })).toHaveValue('好', { timeout: 15_000 });
+    await page.getByRole('textbox', { name: 'Blank 1' }).fill('你');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await prompt.getByRole('button', { name: 'Leave' }).click();
+    await expect(card(page, 'What is the weather like?')).toBeVisible();
   });
 });

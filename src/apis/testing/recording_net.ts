@@ -19,7 +19,9 @@ export function envelope(data: unknown, code = 200, message = 'ok'): CommonResul
 }
 
 /** Installs the fake; `reply` may be an envelope or a function of the call. */
-export function recordNet(reply: CommonResult<unknown> | ((call: NetCall) => CommonResult<unknown>)): NetCall[] {
+export function recordNet(
+  reply: CommonResult<unknown> | ((call: NetCall) => CommonResult<unknown> | Promise<CommonResult<unknown>>),
+): NetCall[] {
   const calls: NetCall[] = [];
   const answer = (call: NetCall) => {
     calls.push(call);

@@ -150,3 +150,24 @@ export function SubmitSuccessDialog({ context }: { context: BuildContext }): Rea
     </div>
   );
 }
+
+/** Asked before the page is left with online answers the service has not got; pops true for "Leave". */
+export function LeaveWithoutSavingDialog({ context }: { context: BuildContext }): ReactNode {
+  return (
+    <div style={{ ...box(), minHeight: Math.max(160, Adapt.px(320)) }}>
+      <p style={messageStyle}>{I18n.t('Leave without saving?')}</p>
+      <div style={{ display: 'flex' }}>
+        <button
+          type="button"
+          onClick={() => Navigator.of(context).pop(true)}
+          style={{ ...textButton('#BDBDBD'), flex: 1, borderRight: '1px solid #eee' }}
+        >
+          {I18n.t('Leave')}
+        </button>
+        <button type="button" onClick={() => Navigator.of(context).pop(false)} style={{ ...textButton('#6A6EB5'), flex: 1 }}>
+          {I18n.t('Stay')}
+        </button>
+      </div>
+    </div>
+  );
+}

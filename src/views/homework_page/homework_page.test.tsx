@@ -88,14 +88,29 @@ describe('the homework page', () => {
     s.dispose();
   });
 
-  it('closes with its result by every way out', async () => {
+  it('closes with its result; with unsaved online answers only after "Leave"', async () => {
     const { s } = page([1]);
     s._mount();
-    s.close();
+    await s.close();
     expect(nav.pop).toHaveBeenLastCalledWith(undefined);
     s.onOnlineSubmit();
-    s.close();
+    await s.close();
     expect(nav.pop).toHaveBeenLastCalledWith(1);
+    nav.pop.mockClear();
+    const ask = vi.mocked(navigator.showDialog);
+    s.onOnlineUnsaved(true);
+    for (const answer of [false, undefined]) {
+      ask.mockResolvedValueOnce(answer);
+      await s.close();
+    }
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(nav.pop).not.toHaveBeenCalled();
+    ask.mockResolvedValueOnce(true);
+    await s.close();
+    expect(nav.pop).toHaveBeenCalledWith(1);
+    s.onOnlineUnsaved(false);
+    await s.close();
+    expect(ask).toHaveBeenCalledTimes(3);
     s.dispose();
   });
 

@@ -43,7 +43,7 @@ import {
 } from './homework_rules';
 import { UploadChain, type UploadItem } from './upload_chain';
 import { pickPdfFiles } from './pdf_file_picker';
-import { UploadDialogModel, UploadProgressDialog, SubmitSuccessDialog } from './homework_dialogs';
+import { LeaveWithoutSavingDialog, UploadDialogModel, UploadProgressDialog, SubmitSuccessDialog } from './homework_dialogs';
 import { homeworkPageView } from './homework_views';
 
 export interface HomeworkPageProps {
@@ -107,7 +107,7 @@ export class _HomeworkPageState extends ViewState<HomeworkPageProps> {
       const route = ModalRoute.of(this.context);
       this.addDisposer(
         route.addWillPopCallback(() => {
-          this.close();
+          void this.close();
           return false;
         }),
       );
@@ -116,8 +116,32 @@ export class _HomeworkPageState extends ViewState<HomeworkPageProps> {
     }
   }
 
-  close = (): void => {
+  /** The online tab holds answers the service has not got yet. */
+  onlineUnsaved = false;
+  private asking = false;
+
+  /**
+   * Leaves with the page's result; with unsaved online answers only after "Leave" in the prompt, so
+   * neither the back button nor the device's back drops them without a word.
+   */
+  close = async (): Promise<void> => {
+    if (this.asking) return;
+    if (this.onlineUnsaved) {
+      this.asking = true;
+      try {
+        const leave = await showDialog<boolean>(this.context, (dc) => <LeaveWithoutSavingDialog context={dc} />, {
+          barrierLabel: I18n.t('Leave without saving?'),
+        });
+        if (leave !== true || !this.mounted) return;
+      } finally {
+        this.asking = false;
+      }
+    }
     Navigator.of(this.context).pop(this.popResult ?? undefined);
+  };
+
+  onOnlineUnsaved = (unsaved: boolean): void => {
+    this.onlineUnsaved = unsaved;
   };
 
   async loadHomeworkType(lessonId: number | null | undefined): Promise<void> {

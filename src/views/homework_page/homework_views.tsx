@@ -221,6 +221,7 @@ function tabView(s: _HomeworkPageState, type: number): ReactNode {
         networkDataIn={content.onlineHomework ?? null}
         homeworkResult={content.classroomVirtualclassHomeworkResult ?? null}
         onSubmit={s.onOnlineSubmit}
+        onUnsavedChanged={s.onOnlineUnsaved}
         onPressScoreTab={s.onPressScoreTab}
         openEndDrawer={s.openScoreDrawer}
       />
@@ -234,7 +235,7 @@ export function homeworkPageView(s: _HomeworkPageState): ReactNode {
   return (
     <div className="mt-hw">
       <header className="mt-hw-bar">
-        <button type="button" className="mt-hw-back" aria-label={I18n.t('Back')} onClick={s.close}>
+        <button type="button" className="mt-hw-back" aria-label={I18n.t('Back')} onClick={() => void s.close()}>
           <BackArrowIcon size={24} />
         </button>
         <h1 style={{ fontSize: Math.max(16, Adapt.fz(46)) }}>{s.classInfo?.lessonDescription ?? ''}</h1>

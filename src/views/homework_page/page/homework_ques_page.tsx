@@ -39,9 +39,6 @@ import './homework_page.css';
 const ink = cssColor(0xff34364d);
 
 export class HomeworkQuesPageState extends HomeworkQuesPageStateBase {
-  /** Rebuilds after a question view changed its model in place. */
-  private changed = (): void => this.setState();
-
   numOfRowInSection(section: QueDataClass): number {
     if (section.type === QueDataType.Article) return 1;
     return section.models.length;
@@ -51,19 +48,19 @@ export class HomeworkQuesPageState extends HomeworkQuesPageStateBase {
     const model = section.models[row];
     switch (section.type) {
       case QueDataType.Select:
-        return <SelectQuesPage selectData={model as SelectData} onSelectChanged={this.changed} />;
+        return <SelectQuesPage selectData={model as SelectData} onSelectChanged={this.answerChanged} />;
       case QueDataType.Other:
         return isClip ? (
           <OtherQuesClipPage data={model as OtherQesData} />
         ) : (
-          <OtherQuesPage data={model as OtherQesData} onPicChanged={this.changed} />
+          <OtherQuesPage data={model as OtherQesData} onPicChanged={this.answerChanged} />
         );
       case QueDataType.Fill:
-        return <FillQuesPage fillData={model as FillData} onTextChanged={this.changed} />;
+        return <FillQuesPage fillData={model as FillData} onTextChanged={this.answerChanged} />;
       case QueDataType.Match:
-        return <MatchLineQuesPage queData={model as MatchQesData} callBack={this.changed} />;
+        return <MatchLineQuesPage queData={model as MatchQesData} callBack={this.answerChanged} />;
       case QueDataType.Sort:
-        return <SortQuesPage mQueData={model as SortQesData} mCallBack={this.changed} />;
+        return <SortQuesPage mQueData={model as SortQesData} mCallBack={this.answerChanged} />;
       case QueDataType.Article:
         return <ArticleQuesPage articleStr={(model as ArticleQesData).content} />;
       default:

@@ -226,19 +226,19 @@ const cases: FlowCase[] = [
     },
   },
   {
-    name: 'submitted but the read-back fails: read-only at once, retried, said apart, the score still fetched',
+    name: 'submitted but the read-back fails: read-only at once, retried, said apart; the grade without the counts',
     finished: true,
     submit: ok(null),
     readBack: envelope(null, 500, 'down'),
     score: ok({ score: 2 }),
     expect: {
       prompt: false,
-      requests: [submitPath, readPath, scorePath, ...Array(readBackAttempts - 1).fill(readPath)],
+      requests: [submitPath, ...Array(readBackAttempts).fill(readPath), scorePath],
       toasts: ['Handed in'],
       readOnly: true,
       frozen: true,
       events: 1,
-      dialogs: 1,
+      dialogs: 0,
       copiesCleared: true,
     },
   },
@@ -321,22 +321,130 @@ describe('submitting', () => {
     expect(s.submitting).toBe(false);
   });
 
-  it('the finish dialog counts right and wrong answers, and shows the first score only', async () => {
-    recordNet((call) =>
-      call.path === scorePath
-        ? envelope({ score: 3 })
-        : call.path === readPath
-          ? envelope(lessonJson('no'))
-          : envelope(null),
-    );
+  it.each([
+    ['the read-back answers at once', false],
+    ['the read-back is delayed', true],
+  ])('the finish dialog counts the answers read back, the score asked only after them: %s', async (_, delayed) => {
+    // Answered here: one right, one wrong. The service holds both wrong, so counts of the answers on the
+    // page before the read-back would read 1 and 1.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const calls = recordNet(async (call) => {
+      if (call.path === scorePath) return envelope({ score: 3 });
+      if (call.path === readPath) {
+        if (delayed) await held;
+        return envelope(lessonJson('no'));
+      }
+      return envelope(null);
+    });
     const s = open({ networkDataIn: QuesNetworkDataIn.fromJson(lessonJson('yes')) });
-    await s.submitHomework();
+    const submitted = s.submitHomework();
     await settle();
+    if (delayed) {
+      expect(calls.map((c) => c.path)).toEqual([submitPath, readPath]);
+      expect(s.dialogs).toEqual([]);
+      release();
+    }
+    await submitted;
+    await settle();
+    expect(calls.map((c) => c.path)).toEqual([submitPath, readPath, scorePath]);
     expect(s.dialogs).toEqual([{ right: 0, wrong: 2, score: 3 }]);
     // A later score (the grade tab's drawer) opens no second dialog.
     await s.getHomeworkScore(77, CHILD, 2);
     expect(s.dialogs).toHaveLength(1);
     expect(s.result?.score).toBe(3);
+  });
+
+  it('a submission waits for a running save, and no save starts once a submission has', async () => {
+    let releaseSave: () => void = () => {};
+    const saveHeld = new Promise<void>((r) => (releaseSave = r));
+    const order: string[] = [];
+    const calls = recordNet(async (call) => {
+      order.push(`${call.path} sent`);
+      if (call.path.includes('saveStudentHomeworkAnswer')) await saveHeld;
+      order.push(`${call.path} answered`);
+      return call.path === readPath ? envelope(lessonJson('yes')) : envelope(null, 200, 'Saved!');
+    });
+    const s = open({ networkDataIn: QuesNetworkDataIn.fromJson(lessonJson('yes')) });
+    const saving = s.saveHomework();
+    const submitting = s.submitHomework();
+    await settle();
+    expect(calls.map((c) => c.path)).toEqual(['/api/homework/saveStudentHomeworkAnswer/3112/2001']);
+    releaseSave();
+    await Promise.all([saving, submitting]);
+    await settle();
+    expect(order.slice(0, 3)).toEqual([
+      '/api/homework/saveStudentHomeworkAnswer/3112/2001 sent',
+      '/api/homework/saveStudentHomeworkAnswer/3112/2001 answered',
+      `${submitPath} sent`,
+    ]);
+    // Handed in: a later Save sends nothing.
+    await s.saveHomework();
+    expect(calls.filter((c) => c.path.includes('save'))).toHaveLength(1);
+  });
+
+  it('a Save started while a submission runs sends nothing', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const calls = recordNet(async (call) => {
+      if (call.path === submitPath) await held;
+      return call.path === readPath ? envelope(lessonJson('yes')) : envelope(null);
+    });
+    const s = open({ networkDataIn: QuesNetworkDataIn.fromJson(lessonJson('yes')) });
+    const submitting = s.submitHomework();
+    await settle();
+    await s.saveHomework();
+    release();
+    await submitting;
+    await settle();
+    expect(calls.filter((c) => c.path.includes('save'))).toEqual([]);
+  });
+
+  it('tells the host of unsaved answers: a change, a save that took every change, a submission', async () => {
+    let releaseSave: () => void = () => {};
+    recordNet(async (call) => {
+      if (call.path.includes('saveStudentHomeworkAnswer')) await new Promise<void>((r) => (releaseSave = r));
+      return call.path === readPath ? envelope(lessonJson('yes')) : envelope(null);
+    });
+    const told: boolean[] = [];
+    const s = open({
+      networkDataIn: QuesNetworkDataIn.fromJson(lessonJson('yes')),
+      onUnsavedChanged: (u) => told.push(u),
+    });
+    expect(s.unsaved).toBe(false);
+    s.answerChanged();
+    s.answerChanged();
+    expect(told).toEqual([true]);
+    // A change while the save runs is not in that save: still unsaved afterwards.
+    let saving = s.saveHomework();
+    await settle();
+    s.answerChanged();
+    releaseSave();
+    await saving;
+    expect(s.unsaved).toBe(true);
+    saving = s.saveHomework();
+    await settle();
+    releaseSave();
+    await saving;
+    expect(told).toEqual([true, false]);
+    s.answerChanged();
+    await s.submitHomework();
+    expect(told).toEqual([true, false, true, false]);
+    expect(s.unsaved).toBe(false);
+  });
+
+  it('the host learns of a taken submission at once, before any dialog', async () => {
+    const submits: number[] = [];
+    recordNet((call) =>
+      call.path === readPath ? envelope(null, 500, 'down') : call.path === scorePath ? envelope(null, 500) : envelope(null),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const s = open({ networkDataIn: QuesNetworkDataIn.fromJson(lessonJson('yes')), onSubmit: (n) => submits.push(n) });
+    const run = s.submitHomework();
+    await vi.runAllTimersAsync();
+    await run;
+    expect(submits).toEqual([1]);
+    expect(s.dialogs).toEqual([]);
   });
 
   it('a class without a class type submits and asks the score with type 1', async () => {

@@ -35,6 +35,8 @@ export interface HomeworkQuesPageProps {
   homeworkResult?: ClassroomVirtualclassHomeworkResult | null;
   /** Opens the host's end drawer, the score drawer. */
   openEndDrawer?: () => void;
+  /** Told whenever the page starts or stops holding answers the service has not got yet. */
+  onUnsavedChanged?: (unsaved: boolean) => void;
 }
 
 /** The grade image of a score, or none. */
@@ -86,6 +88,11 @@ export abstract class HomeworkQuesPageStateBase extends ViewState<HomeworkQuesPa
   submitting = false;
   /** Handed in, but its answers could not be read back: nothing on the page may change any more. */
   frozen = false;
+  /** Answers changed since the last save the service took (or since the page opened). */
+  unsaved = false;
+  /** Counts the changes, so a save taken after a later change does not clear `unsaved`. */
+  private edits = 0;
+  private runningSave: Promise<void> | null = null;
 
   constructor(widget: HomeworkQuesPageProps) {
     super(widget);
@@ -143,6 +150,20 @@ export abstract class HomeworkQuesPageStateBase extends ViewState<HomeworkQuesPa
       });
   }
 
+  /** A question view changed its answer in place: rebuild, and remember that it is not saved yet. */
+  answerChanged = (): void => {
+    if (this.readOnly) return this.setState();
+    this.edits++;
+    this.setState();
+    this.markUnsaved(true);
+  };
+
+  private markUnsaved(unsaved: boolean): void {
+    if (this.unsaved === unsaved) return;
+    this.unsaved = unsaved;
+    this.widget.onUnsavedChanged?.(unsaved);
+  }
+
   /** The answers as they stand, for a save or a submission. */
   answerBody(): QuesNetworkAllPost {
     return new QuesNetworkAllPost({
@@ -153,25 +174,39 @@ export abstract class HomeworkQuesPageStateBase extends ViewState<HomeworkQuesPa
     });
   }
 
-  /** Save: the bare list of answers; the reply's message is toasted. A tap while it runs sends nothing. */
-  saveHomework = async (): Promise<void> => {
+  /**
+   * Save: the bare list of answers; the reply's message is toasted. A tap while it runs sends nothing, and
+   * no save starts once a submission has: a submission waits for a running save instead, so a save can
+   * never reach the service after the homework was handed in.
+   */
+  saveHomework = (): Promise<void> => {
     const info = this.classInfo;
     const child = Application.childUserId;
-    if (this.saving || this.submitting || this.readOnly || info?.lessonId == null || child == null) return;
+    if (this.saving || this.submitting || this.readOnly || info?.lessonId == null || child == null)
+      return this.runningSave ?? Promise.resolve();
+    const run = this.save(info.lessonId, child);
+    this.runningSave = run;
+    return run;
+  };
+
+  private async save(lessonId: number, child: number): Promise<void> {
     this.setState(() => (this.saving = true));
+    const edits = this.edits;
     try {
       const list = this.answerBody().toJson().answerParams as unknown[];
-      const res = await CourseService.saveStudentHomeworkAnswer(info.lessonId, child, list);
+      const res = await CourseService.saveStudentHomeworkAnswer(lessonId, child, list);
       if (res.code === 200) {
         ToastService.show(res.message ?? '');
+        if (edits === this.edits && !this.readOnly) this.markUnsaved(false);
         if (this.mounted) this.setState();
       }
     } catch (e) {
       console.debug('homework not saved', e instanceof Error ? e.name : 'error');
     } finally {
+      this.runningSave = null;
       this.setState(() => (this.saving = false));
     }
-  };
+  }
 
   /** Submit: at once when every question is answered, else after the unfinished prompt. */
   showSubmitPrompt = (): void => {
@@ -181,9 +216,11 @@ export abstract class HomeworkQuesPageStateBase extends ViewState<HomeworkQuesPa
   };
 
   /**
-   * Hands the homework in. After the service has taken it the page is read-only at once (the open-question
-   * views are told), the local picture copies go, the answers are read back (retried; a failure is said
-   * apart from the submission's) and the score is fetched for the finish dialog.
+   * Hands the homework in. A running save is waited for first, and the answers are taken only then. After
+   * the service has taken it the page is read-only at once (the open-question views are told), the host
+   * learns of it whatever way the page is left, and the local picture copies go. The answers are then read
+   * back (retried; a failure is said apart from the submission's), and only once they are shown is the
+   * score asked for, so the finish dialog counts the answers the service holds.
    */
   submitHomework = async (): Promise<void> => {
     const info = this.classInfo;
@@ -194,6 +231,7 @@ export abstract class HomeworkQuesPageStateBase extends ViewState<HomeworkQuesPa
     const overlay = Loading.show({ clickThrough: false });
     let taken = false;
     try {
+      if (this.runningSave) await this.runningSave;
       const res = await CourseService.submitStudentHomeworkAnswer(
         info.virtualclassId,
         info.lessonId,
@@ -207,13 +245,17 @@ export abstract class HomeworkQuesPageStateBase extends ViewState<HomeworkQuesPa
       }
       taken = true;
       this.readOnly = true;
+      this.markUnsaved(false);
+      this.widget.onSubmit?.(1);
       if (!this.mounted) return;
       this.setState();
       eventBus.emit('OtherQuesPageEventUpdate', new OtherQuesPageEventUpdate());
-      this.finishPending = true;
-      const readBack = this.readBack(info.lessonId, child);
+      const shown = await this.readBack(info.lessonId, child);
+      if (!this.mounted) return;
+      // Without the read-back the counts would be those of the answers before the submission: the grade
+      // tab still comes, the finish dialog does not.
+      this.finishPending = shown;
       void this.getHomeworkScore(info.virtualclassId, child, info.classTypeId);
-      await readBack;
     } catch (e) {
       console.debug('homework not submitted', e instanceof Error ? e.name : 'error');
       if (!taken) ToastService.show(I18n.t('Failed to save'));
@@ -224,24 +266,28 @@ export abstract class HomeworkQuesPageStateBase extends ViewState<HomeworkQuesPa
     }
   };
 
-  /** Reads the submitted homework back as a result; a few attempts, then the page says so and stays as it is. */
-  private async readBack(lessonId: number, child: number): Promise<void> {
+  /**
+   * Reads the submitted homework back and shows it; a few attempts, then the page says so and stays as it
+   * is. True when the handed-in answers are shown.
+   */
+  private async readBack(lessonId: number, child: number): Promise<boolean> {
     for (let attempt = 1; attempt <= readBackAttempts; attempt++) {
       try {
         const res = await CourseService.queryStudentHomework(lessonId, child);
-        if (!this.mounted) return;
+        if (!this.mounted) return false;
         if (res.code === 200) {
           this.show(readLesson(res.data), false);
-          return;
+          return true;
         }
       } catch (e) {
         console.debug('read-back failed', e instanceof Error ? e.name : 'error');
       }
       if (attempt < readBackAttempts) await new Promise((r) => setTimeout(r, readBackDelayMs));
     }
-    if (!this.mounted) return;
+    if (!this.mounted) return false;
     ToastService.show(I18n.t('homework_handed_in_not_shown'));
     this.setState(() => (this.frozen = true));
+    return false;
   }
 
   getHomeworkScore = async (
