@@ -45,7 +45,8 @@ async function signIn(identify: string = DEMO.parentEmail, password: string = DE
   return r.data?.jwtToken as string | undefined;
 }
 
-const utc = (d: Date) => encodeURIComponent(d.toISOString());
+// Times go into paths and queries as the app writes them: unencoded.
+const utc = (d: Date) => d.toISOString();
 
 beforeEach(() => {
   resetFamily();
@@ -125,7 +126,7 @@ describe('sign-in and accounts', () => {
 
   it('sends a verification digest of the account and the code, never the code', async () => {
     const token = await signIn();
-    const r = await call('GET', '/api/user/verifyCode/new%40example.com', { token });
+    const r = await call('GET', '/api/user/verifyCode/new@example.com', { token });
     expect(r.data.verifyCode).toBe(md5('new@example.com246810'));
     expect(JSON.stringify(r.data)).not.toContain('246810');
   });

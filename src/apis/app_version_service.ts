@@ -7,7 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { AppVersionResult } from '../models/app_version_result';
 import { asObject } from '../utils/json_fields';
-import { apiPath } from '../utils/net/api_path';
+import { apiPath, queryText } from '../utils/net/api_path';
 import { CommonResult } from '../utils/net/common_result';
 import { NetUtils } from '../utils/net_utils';
 import { rawResult, send } from './service_support';
@@ -69,7 +69,7 @@ export const AppVersionService = {
     const id = await appPlatform.deviceId();
     const query =
       `?appType=1&platformType=${platformType()}` +
-      `&deviceId=${encodeURIComponent(id)}&appVersion=${encodeURIComponent(__APP_VERSION__)}`;
+      `&deviceId=${queryText(id)}&appVersion=${queryText(__APP_VERSION__)}`;
     return rawResult(() =>
       NetUtils.post(apiPath`/api/app/version/save` + query, undefined, { isShowLoading: false, isShowError: false }),
     );

@@ -56,8 +56,8 @@ export const FinanceService = {
   },
 
   /**
-   * Adds a typed coupon code. The code is one path segment, percent-encoded: a code holding "/" or
-   * "?" stays one code instead of changing the request. An empty code is not sent.
+   * Adds a typed coupon code. The code is one path segment (`apiPath` encodes "/", "?", "#", "%" and
+   * blanks): a code holding them stays one code instead of changing the request. An empty code is not sent.
    */
   addCouponCode(userId: Id, couponCode: string | null | undefined) {
     return objectResult(

@@ -11,7 +11,7 @@ import { PaymentDetailResult } from '../models/payment_detail_result';
 import { AccountData, StandardLessonInfo, UserLessonAccount } from '../models/user_lesson_account';
 import type { OrderCreateParam } from '../pojos/order_create_param';
 import { writeDate } from '../utils/json_fields';
-import { apiPath } from '../utils/net/api_path';
+import { apiPath, queryText } from '../utils/net/api_path';
 import { CommonResult } from '../utils/net/common_result';
 import { NetUtils } from '../utils/net_utils';
 import { AppVersionService } from './app_version_service';
@@ -23,14 +23,14 @@ type Raw = CommonResult<unknown>;
 
 /**
  * The order list's filter, appended to the path as "?&orderNo=…&startTime=…&endTime=…" (the leading
- * "&" is the service's form). Values are percent-encoded so that a typed order number cannot add
- * parameters of its own.
+ * "&" is the service's form). Values go as written but for what would change the query (`queryText`), so
+ * that a typed order number cannot add parameters of its own while the times keep their ":".
  */
 function orderFilter(filter: { orderNo?: string | null; startTime?: string | null; endTime?: string | null }): string {
   let q = '';
   for (const key of ['orderNo', 'startTime', 'endTime'] as const) {
     const v = filter[key];
-    if (v != null) q += `&${key}=${encodeURIComponent(v)}`;
+    if (v != null) q += `&${key}=${queryText(v)}`;
   }
   return q ? '?' + q : '';
 }

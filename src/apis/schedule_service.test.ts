@@ -11,8 +11,8 @@ import { recordHttp, runServiceCases, type ServiceCase } from './testing/service
 
 const start = new Date(Date.UTC(2021, 2, 4, 1, 30));
 const end = new Date(Date.UTC(2021, 2, 4, 15, 59, 59, 999));
-const S = '2021-03-04T01%3A30%3A00.000Z';
-const E = '2021-03-04T15%3A59%3A59.999Z';
+const S = '2021-03-04T01:30:00.000Z';
+const E = '2021-03-04T15:59:59.999Z';
 const booking = new TeacherSubscribeResult({
   productId: null,
   startTime: start,

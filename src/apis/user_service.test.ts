@@ -94,7 +94,7 @@ describe('UserService', () => {
     {
       name: 'verifyCode',
       call: () => UserService.verifyCode('+6591234567'),
-      request: get('/api/user/verifyCode/%2B6591234567'),
+      request: get('/api/user/verifyCode/+6591234567'),
       result: { kind: 'object', record: UserVerifyCodeResult },
       sample: { verifyCode: null, verifyToken: 'vt' },
     },
@@ -188,10 +188,10 @@ describe('UserService', () => {
     expect([r.code, r.data]).toEqual([200, null]);
   });
 
-  it('puts an e-mail address into the path as one encoded segment', async () => {
+  it('puts an e-mail address into the path as written, as one segment', async () => {
     const calls = recordHttp(() => new CommonResult<unknown>(null, 'ok', 200));
     await UserService.verifyCode('mia/../x@example.com');
-    expect(calls[0].path).toBe('/api/user/verifyCode/mia%2F..%2Fx%40example.com');
+    expect(calls[0].path).toBe('/api/user/verifyCode/mia%2F..%2Fx@example.com');
   });
 
   it('sends nothing for an id that is not an integer', async () => {

@@ -56,14 +56,14 @@ afterEach(() => {
 });
 
 describe('sending', () => {
-  it('GET without params sends no query; params go through URLSearchParams', async () => {
+  it('GET without params sends no query; params go as written but for what would split them', async () => {
     await NetUtils.get('/api/user/userInfo/1001');
     await NetUtils.get('/api/schedule/list', {
       params: { q: 'a b&c', n: 5, none: null, day: new Date(Date.UTC(2021, 2, 4)), ids: [1, 2] },
     });
     expect(sent[0].url).toBe('http://api.test/api/user/userInfo/1001');
     expect(sent[1].url).toBe(
-      'http://api.test/api/schedule/list?q=a+b%26c&n=5&day=2021-03-04T00%3A00%3A00.000Z&ids=1&ids=2',
+      'http://api.test/api/schedule/list?q=a%20b%26c&n=5&day=2021-03-04T00:00:00.000Z&ids=1&ids=2',
     );
     expect(sent[0].init.method).toBe('GET');
     expect(sent[0].init.body).toBeUndefined();

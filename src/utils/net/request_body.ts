@@ -7,6 +7,7 @@
  * Keep this module small and free of page code: every request worker evaluates it again.
  */
 import { CommonResult } from './common_result';
+import { queryText } from './api_path';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
@@ -70,23 +71,28 @@ export const traceLine: (...parts: unknown[]) => void = import.meta.env.DEV
 
 class RequestFailure extends Error {}
 
-/** Builds the query from a map of text keys; null values are left out, a list repeats its key. */
+/**
+ * Builds the query from a map of text keys; null values are left out, a list repeats its key. Values go
+ * as written but for what would change the query's meaning (`queryText`): the service matches times
+ * such as "2021-03-04T00:00:00.000Z" as they are written.
+ */
 export function queryString(params: unknown): string {
   if (params == null) return '';
   if (typeof params !== 'object' || Array.isArray(params)) throw new RequestFailure('query is not a map');
-  const q = new URLSearchParams();
+  const pairs: string[] = [];
   const put = (k: string, v: unknown) => {
     if (v == null) return;
-    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') q.append(k, String(v));
-    else if (v instanceof Date) q.append(k, v.toISOString());
+    let text: string;
+    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') text = String(v);
+    else if (v instanceof Date) text = v.toISOString();
     else throw new RequestFailure(`query value "${k}" is not a text`);
+    pairs.push(`${queryText(k)}=${queryText(text)}`);
   };
   for (const [k, v] of Object.entries(params as Record<string, unknown>)) {
     if (Array.isArray(v)) v.forEach((e) => put(k, e));
     else put(k, v);
   }
-  const s = q.toString();
-  return s ? '?' + s : '';
+  return pairs.length ? '?' + pairs.join('&') : '';
 }
 
 function isJsonType(contentType: string | null): boolean {

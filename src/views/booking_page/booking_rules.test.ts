@@ -176,7 +176,7 @@ describe('MtLogicBooking', () => {
       [{ id: 101, duration: 25 }],
       {
         verb: 'GET',
-        path: `/api/schedule/tutor/schedule/freeTime/101/2001/1/${encodeURIComponent('2024-06-09T22:00:00.000Z')}/${encodeURIComponent('2024-06-10T21:59:59.999Z')}`,
+        path: '/api/schedule/tutor/schedule/freeTime/101/2001/1/2024-06-09T22:00:00.000Z/2024-06-10T21:59:59.999Z',
         options: {},
       },
     ],

@@ -143,7 +143,7 @@ describe('verification code', () => {
     await s.requestCode();
     s.code = ' 246810 ';
     await s.saveInfo();
-    expect(calls[0].path).toBe(`/api/user/verifyCode/${encodeURIComponent(account)}`);
+    expect(calls[0].path).toBe(`/api/user/verifyCode/${account}`);
     expect(sentFields(calls.find((c) => c.verb === 'PUT')!)).toEqual({
       id: 1001,
       [key === 'Email' ? 'email' : 'phone']: account,
