@@ -15,9 +15,17 @@ async function openReports(page: Page, { zh = false, fresh = false }: { zh?: boo
 
 const classRow = (page: Page, lesson: string) => page.getByRole('listitem', { name: lesson });
 
-async function fault(page: Page, pathPrefix: string): Promise<void> {
-  await page.request.post('/api/__test/faults', { data: { kind: 'status', status: 500, count: 1, pathPrefix } });
+/** One failing reply for this test only: its requests carry a scope of their own. */
+async function fault(page: Page, testId: string, pathPrefix: string, kind = 'status'): Promise<void> {
+  const scope = testId.replace(/[^\w-]/g, '').slice(0, 64);
+  await page.setExtraHTTPHeaders({ 'x-fault-scope': scope });
+  const res = await page.request.post('/api/__test/faults', {
+    data: { kind, status: 500, count: 1, pathPrefix, scope },
+  });
+  expect((await res.json()).code).toBe(200);
 }
+
+const failure = (page: Page, name = 'Loading failed') => page.getByRole('region', { name });
 
 test.describe('class comment', () => {
   test("the tutor's comment shows with its time and three star rows; the sheet opens editable @phone", async ({
@@ -72,10 +80,11 @@ test.describe('class comment', () => {
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes('/api/classroom/student/evaluate/')) posts.push(r.postData() ?? '');
     });
-    // # Two quick taps on Submit
-    const submit = sheet.getByRole('button', { name: 'Submit' });
-    await submit.click();
-    await submit.click({ force: true, timeout: 1000 }).catch(() => {});
+    // # Two taps on Submit in one go, both before any reply can close the sheet
+    await sheet.getByRole('button', { name: 'Submit' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     // * The sheet closes and one evaluation was sent, with the unused keys as null
     await expect(sheet).toHaveCount(0);
     expect(posts).toHaveLength(1);
@@ -104,14 +113,14 @@ test.describe('class comment', () => {
 
   test('a class without any comment shows the empty state; a failed load is not shown as a comment', async ({
     page,
-  }) => {
+  }, info) => {
     await openReports(page);
     await classRow(page, 'Seasons and clothes').getByRole('button', { name: 'Comment' }).click();
     await expect(page.getByText("No teacher's feedback yet")).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByText("No teacher's feedback yet")).toHaveCount(0);
     // # The list of evaluations fails once
-    await fault(page, '/api/classroom/student/evaluate/');
+    await fault(page, info.testId, '/api/classroom/student/evaluate/');
     await classRow(page, 'What is the weather like?').getByRole('button', { name: 'Comment' }).click();
     // * The failure is said, and no comment is shown
     await expect(page.getByRole('status')).toBeVisible();
@@ -146,19 +155,24 @@ test.describe('unit progress report', () => {
     });
   }
 
-  test('an unreadable skills text leaves the table empty and shows the rest; a failed load shows nothing', async ({
+  test('an unreadable skills text leaves the table empty and shows the rest; a failed load says so', async ({
     page,
-  }) => {
+  }, info) => {
     await openReports(page, { zh: true });
     await page.getByRole('button', { name: 'Unit report with broken skills' }).click();
     await expect(page.getByRole('table').getByRole('row')).toHaveCount(1);
     await expect(page.getByRole('region', { name: '课堂表现' })).toContainText('Mia 能用短句描述自己的一天');
     await page.getByRole('button', { name: '返回', exact: true }).click();
-    await fault(page, '/api/course/unitReportResult/');
+    await fault(page, info.testId, '/api/course/unitReportResult/');
     await classRow(page, 'Unit review: my day').getByRole('button', { name: 'Progress Report' }).click();
+    // * The failure with a retry, not a blank page
     await expect(page.getByRole('heading', { name: 'Unit review: my day' })).toBeVisible();
-    await expect(page.getByRole('status')).toBeVisible();
+    await expect(failure(page, '加载失败')).toContainText('加载失败');
     await expect(page.getByRole('table')).toHaveCount(0);
+    // # Once the service answers again, the retry shows the report
+    await failure(page, '加载失败').getByRole('button', { name: '重试' }).click();
+    await expect(page.getByRole('table').getByRole('row')).toHaveCount(5);
+    await expect(failure(page, '加载失败')).toHaveCount(0);
   });
 });
 
@@ -193,6 +207,23 @@ test.describe('first-class report', () => {
     await expect(page.getByText('表达: 表达表现四星')).toBeVisible();
     await buttons.getByRole('button', { name: '拼音' }).click();
     await expect(page.getByText(/表现.*星/)).toHaveCount(0);
+  });
+
+  test('a report that cannot be read shows the failure, not a report of zero stars; a retry shows it', async ({
+    page,
+  }, info) => {
+    await openReports(page);
+    await fault(page, info.testId, '/api/course/firstReportResult/', 'malformed');
+    await classRow(page, 'Trial lesson: greetings and colours')
+      .getByRole('button', { name: 'Feedback Report' })
+      .click();
+    await expect(page.getByRole('heading', { name: '首课反馈' })).toBeVisible();
+    await expect(failure(page)).toContainText('Loading failed');
+    await expect(page.getByRole('img', { name: /0\/5/ })).toHaveCount(0);
+    await expect(page.getByRole('group', { name: '能力评估' })).toHaveCount(0);
+    await failure(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('img', { name: '听力 4/5, 识字 3/5, 表达 5/5, 读音 4/5, 拼音 2/5' })).toBeVisible();
+    await expect(failure(page)).toHaveCount(0);
   });
 
   test('the earlier page shows the language its core texts choose', async ({ page }) => {

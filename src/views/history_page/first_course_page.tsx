@@ -15,6 +15,7 @@ import { DateTimeUtils } from '../../utils/date_time_utils';
 import { Tools } from '../../utils/tools';
 import { SelectedButton, type SelectedButtonHandle } from '../widget/button/selected_button';
 import { SpiderChart } from '../widget/chart/spider_chart';
+import { LoadFailedView } from '../widget/load_failed_view';
 import { PageFrame } from './page_frame';
 import { img } from './report_parts';
 import { courseLine, dimensions, getCapabilityEvaluate, getStarTypesValue } from './report_texts';
@@ -33,6 +34,12 @@ export class _FirstCoursePageState extends ViewState<FirstCoursePageProps> {
   selectedIndex = 0;
   selectedName: string = dimensions[0];
   lastTapped: SelectedButtonHandle | null = null;
+  /**
+   * The last load ended without a report. With nothing to draw from, the frame would read as a report
+   * of zero stars in every dimension, so the page says the load failed instead and offers a retry.
+   */
+  loadFailed = false;
+  private _loading = false;
 
   override initState(): void {
     Tools.flurryLogEvent('student-首次课报告');
@@ -42,14 +49,27 @@ export class _FirstCoursePageState extends ViewState<FirstCoursePageProps> {
   getFirstCourse = async (): Promise<void> => {
     const id = this.widget.classInfo?.firstReportId;
     // Without a report id there is nothing to ask for.
-    if (id == null) return;
+    if (id == null || this._loading) return;
+    this._loading = true;
+    let report: CourseFirstReport | null = null;
     try {
       const result = await CourseService.getFirstReport(id);
-      if (result.code === 200 && result.data && this.mounted) this.setState(() => (this.report = result.data ?? null));
+      if (result.code === 200) report = result.data ?? null;
     } catch (e) {
       console.debug('first report failed', e instanceof Error ? e.name : 'error');
+    } finally {
+      this._loading = false;
     }
+    if (!this.mounted) return;
+    // A reply of 200 without a report is as empty as a failed one.
+    this.setState(() => {
+      if (report) this.report = report;
+      this.loadFailed = !report;
+    });
   };
+
+  /** "Try again": the failure stays on screen until the new reply replaces it. */
+  retry = (): void => void this.getFirstCourse();
 
   getStarTypesValue(name: string): string {
     return getStarTypesValue(this.report, name);
@@ -265,6 +285,12 @@ export class _FirstCoursePageState extends ViewState<FirstCoursePageProps> {
   }
 
   override build(): ReactNode {
+    if (this.loadFailed && !this.report)
+      return (
+        <PageFrame title="首课反馈" background="#F5F5F5">
+          <LoadFailedView onRetry={this.retry} />
+        </PageFrame>
+      );
     return (
       <PageFrame title="首课反馈" background="#F5F5F5">
         <div className="mt-report-scroll">

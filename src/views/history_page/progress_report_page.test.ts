@@ -58,17 +58,6 @@ describe('unit progress report', () => {
     expect(s.skills).toEqual([]);
   });
 
-  it.each([
-    ['a failed load', envelope(null, 500, 'down')],
-    ['a reply without data', envelope(null)],
-  ])('%s leaves the page blank', async (_, reply) => {
-    recordNet(reply);
-    const s = new _ProgressReportPageState({ classInfo: unit(8101) });
-    s._mount();
-    await settle();
-    expect(s.report).toBeNull();
-  });
-
   it('reports without an id ask for nothing', async () => {
     const calls = recordNet(envelope(report));
     for (const S of [_ProgressReportPageState, _FirstCoursePageState, _OldPageState]) {
@@ -87,6 +76,40 @@ describe('unit progress report', () => {
     await settle();
     expect(s.report).toBeNull();
   });
+});
+
+describe('a report that cannot be loaded', () => {
+  const pages = [
+    ['unit report', _ProgressReportPageState, report],
+    [
+      'first-class report',
+      _FirstCoursePageState,
+      { powerAppraiseIds: JSON.stringify([{ starName: '听力', starVal: 4 }]) },
+    ],
+  ] as const;
+  const faults = [
+    ['a failed code', envelope(null, 500, 'down')],
+    ['a reply without data', envelope(null)],
+    ['a reply of the wrong shape', envelope('not a report')],
+  ] as const;
+
+  for (const [page, S, good] of pages)
+    it.each(faults)(`${page}: %s shows the failure, and "Try again" loads it once`, async (_, bad) => {
+      let replies = [bad, envelope(good)];
+      const calls = recordNet(() => replies.shift() ?? envelope(null, 500));
+      const s = new S({ classInfo: unit(8101) });
+      s._mount();
+      await settle();
+      expect([s.report, s.loadFailed]).toEqual([null, true]);
+      // Two quick taps on "Try again" ask once.
+      s.retry();
+      s.retry();
+      await settle();
+      expect(calls).toHaveLength(2);
+      expect(s.report).not.toBeNull();
+      expect(s.loadFailed).toBe(false);
+      replies = [];
+    });
 });
 
 describe('first-class report dimension buttons', () => {

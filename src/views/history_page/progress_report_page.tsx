@@ -14,6 +14,7 @@ import { Adapt } from '../../utils/adapt';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
+import { LoadFailedView } from '../widget/load_failed_view';
 import { PageFrame } from './page_frame';
 import { BandCard, Ribbon, SectionBand, TutorBadge, img } from './report_parts';
 import { decodeSkills, reportDate, unitClassCount, unitPeriod, type SkillRow } from './report_texts';
@@ -43,6 +44,9 @@ export class _ProgressReportPageState extends ViewState<ProgressReportPageProps>
   ];
   /** The report's language: the app's at the moment the report arrived. */
   chinese = true;
+  /** The last load ended without a report: the page says so and offers a retry, not a blank body. */
+  loadFailed = false;
+  private _loading = false;
 
   override initState(): void {
     Tools.flurryLogEvent('student-单元报告');
@@ -52,27 +56,39 @@ export class _ProgressReportPageState extends ViewState<ProgressReportPageProps>
   getFirstCourse = async (): Promise<void> => {
     const id = this.widget.classInfo?.unitReportId;
     // Without a report id there is nothing to ask for.
-    if (id == null) return;
+    if (id == null || this._loading) return;
+    this._loading = true;
+    let report: CourseUnitReport | null = null;
     try {
       const result = await CourseService.getUnitReport(id);
-      const report = result.data;
-      if (result.code !== 200 || !report || !this.mounted) return;
-      this.setState(() => {
-        this.report = report;
-        this.skillsEn = decodeSkills(report.skillAssessmentEn);
-        this.skillsZh = decodeSkills(report.skillAssessmentZh);
-        const [performance, improvement, suggestion] = this.comments;
-        this.comments = [
-          { ...performance, zh: report.classroomPerformanceZh ?? '', en: report.classroomPerformanceEn ?? '' },
-          { ...improvement, zh: report.improvementPointZh ?? '', en: report.improvementPointEn ?? '' },
-          { ...suggestion, zh: report.learningSuggestionZh ?? '', en: report.learningSuggestionEn ?? '' },
-        ];
-        this.chinese = Application.isPreferZh;
-      });
+      if (result.code === 200) report = result.data ?? null;
     } catch (e) {
       console.debug('unit report failed', e instanceof Error ? e.name : 'error');
+    } finally {
+      this._loading = false;
     }
+    if (!this.mounted) return;
+    if (!report) {
+      this.setState(() => (this.loadFailed = true));
+      return;
+    }
+    this.setState(() => {
+      this.loadFailed = false;
+      this.report = report;
+      this.skillsEn = decodeSkills(report.skillAssessmentEn);
+      this.skillsZh = decodeSkills(report.skillAssessmentZh);
+      const [performance, improvement, suggestion] = this.comments;
+      this.comments = [
+        { ...performance, zh: report.classroomPerformanceZh ?? '', en: report.classroomPerformanceEn ?? '' },
+        { ...improvement, zh: report.improvementPointZh ?? '', en: report.improvementPointEn ?? '' },
+        { ...suggestion, zh: report.learningSuggestionZh ?? '', en: report.learningSuggestionEn ?? '' },
+      ];
+      this.chinese = Application.isPreferZh;
+    });
   };
+
+  /** "Try again": the failure stays on screen until the new reply replaces it. */
+  retry = (): void => void this.getFirstCourse();
 
   /** The skills of the report's language, one row each. */
   get skills(): SkillRow[] {
@@ -229,6 +245,7 @@ export class _ProgressReportPageState extends ViewState<ProgressReportPageProps>
     const report = this.report;
     return (
       <PageFrame title={this.widget.classInfo?.lessonDescription ?? ''} background="#F5F5F5">
+        {!report && this.loadFailed && <LoadFailedView onRetry={this.retry} />}
         {report && (
           <div className="mt-report-scroll">
             <div
