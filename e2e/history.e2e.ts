@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
-import { test, expect, seedSignedIn } from './fixtures';
+import { test, expect, seedFreshFamily, seedSignedIn } from './fixtures';
 
 // The demo family's first child, Mia, has past classes of every kind in the last 90 days and one class
 // four months back ("Colours and shapes"); the second child, Leo, has none.
@@ -8,8 +9,10 @@ const rail = (page: Page) => page.getByRole('navigation').first();
 const panel = (page: Page) => page.getByRole('tabpanel');
 const card = (page: Page, name: string) => panel(page).getByRole('article', { name, exact: true });
 
-async function openHistory(page: Page): Promise<void> {
-  await seedSignedIn(page);
+async function openHistory(page: Page, { fresh = false } = {}): Promise<void> {
+  // A test that hands homework in changes the stand-in's records: it uses a family of its own.
+  if (fresh) await seedFreshFamily(page);
+  else await seedSignedIn(page);
   await page.goto('/');
   await expect(rail(page).getByRole('button', { name: 'Switch child' })).toBeVisible({ timeout: 15_000 });
   await rail(page).getByRole('button', { name: 'History', exact: true }).click();
@@ -113,5 +116,57 @@ test.describe('history tab', () => {
     await page.unroute('**/api/schedule/student/virtualclass/history/**');
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(card(page, 'My family')).toBeVisible();
+  });
+
+  test('every kind of homework handed in: no badge, the finished mark and the online grade, no printable grade yet', async ({
+    page,
+    context,
+  }) => {
+    await openHistory(page, { fresh: true });
+    const seasons = card(page, 'Seasons and clothes');
+    await seasons.getByRole('button', { name: 'Homework not submitted' }).click();
+    await expect(page.getByRole('heading', { name: 'Seasons and clothes' })).toBeVisible();
+    // # The printable homework: one photo
+    await page.getByRole('button', { name: 'Add files' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Photos' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'sheet.png',
+      mimeType: 'image/png',
+      buffer: readFileSync('public/assets/images/ipad/no_class.png'),
+    });
+    await expect(page.getByRole('button', { name: /^Handed-in file \d+$/ })).toHaveCount(1);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page
+      .getByRole('dialog', { name: /Handed in!/ })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    // # The online homework, submitted unanswered
+    await page.getByRole('tab', { name: 'Online' }).click();
+    await page.getByRole('button', { name: 'Submit homework' }).click({ timeout: 15_000 });
+    await page
+      .getByRole('dialog', { name: /not answered yet/ })
+      .getByRole('button', { name: 'Submit now' })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Homework finished' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    // # The interactive homework, finished in its own tab
+    await page.getByRole('tab', { name: 'Interactive' }).click();
+    const popup = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'To do homework' }).click();
+    const tab = await popup;
+    await tab.getByRole('link', { name: 'Finish the homework' }).click();
+    await expect(tab.getByRole('heading', { name: 'Well done!' })).toBeVisible();
+    await tab.close();
+    await page.bringToFront();
+    await page.getByRole('button', { name: 'Back' }).click();
+    // * The card shows the homework's new state: handed in, the online grade (lowest), not yet graded on paper
+    await expect(seasons.getByRole('img', { name: 'Homework finished' })).toBeVisible();
+    await expect(seasons.getByRole('button', { name: 'Homework not submitted' })).toHaveCount(0);
+    await expect(seasons.getByText('Online', { exact: true })).toBeVisible();
+    await expect(seasons.getByRole('img', { name: '1', exact: true })).toBeVisible();
+    await expect(seasons.getByText('Printable', { exact: true })).toHaveCount(0);
   });
 });

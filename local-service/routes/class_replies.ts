@@ -6,7 +6,7 @@
 import { accounts, children, demoParent } from '../data/family';
 import { OTHER_STUDENTS, lessonEnd, studentName, type Lesson, type LessonState } from '../data/classes';
 import { tutorById } from '../data/tutors';
-import { stateOf } from '../data/homework';
+import { HOMEWORK_TYPES, INTERACTIVE, homeworkOf, stateOf } from '../data/homework';
 
 const iso = (d: Date | null) => (d ? d.toISOString() : null);
 
@@ -43,10 +43,29 @@ export function members(l: Lesson, familyIds: Set<number>) {
   return l.studentUserIds.map((id) => member(l, id, familyIds.has(id)));
 }
 
-/** The homework state of a class: a printable hand-in turns "not handed in" (1) into "handed in" (2). */
+/**
+ * The homework state of a class as the child's hand-ins leave it: "not handed in" (1) turns "handed in"
+ * (2) once the printable homework is in, and "finished" (6) once every kind is in and the interactive one
+ * is finished, as the demo's finished lessons are.
+ */
 function homeworkStatusOf(l: Lesson, childId: number): number {
-  if (l.homeworkStatus === 1 && stateOf(l.lessonId, childId).printableResult) return 2;
-  return l.homeworkStatus;
+  if (l.homeworkStatus !== 1) return l.homeworkStatus;
+  const s = stateOf(l.lessonId, childId);
+  const types = homeworkOf(l.lessonId)?.types ?? [];
+  const has = (t: number) => types.includes(t);
+  const printableIn = !has(HOMEWORK_TYPES.printable) || s.printableResult != null;
+  if (!printableIn) return 1;
+  const onlineIn = !has(HOMEWORK_TYPES.online) || s.onlineSubmitted;
+  const interactiveDone = has(HOMEWORK_TYPES.interactive) && s.interactive === INTERACTIVE.completed;
+  return onlineIn && interactiveDone ? 6 : 2;
+}
+
+/**
+ * A score of the class record: the demo's fixed one, else the grade of the child's result once there is
+ * one (online answers are graded as they are submitted; a printable hand-in only when the tutor grades it).
+ */
+function scoreOf(fixed: number | null, result: { score: number | null } | null): number | null {
+  return fixed ?? result?.score ?? null;
 }
 
 /** A class of `childId` (ClassroomVirtualclassResult). */
@@ -92,8 +111,8 @@ export function classResult(l: Lesson, childId: number, familyIds: Set<number>, 
     templateId: null,
     lessonDescription: l.lessonDescription,
     unitName: l.unitName,
-    pdfScore: took ? l.pdfScore : null,
-    onlineScore: took ? l.onlineScore : null,
+    pdfScore: took ? scoreOf(l.pdfScore, stateOf(l.lessonId, childId).printableResult) : null,
+    onlineScore: took ? scoreOf(l.onlineScore, stateOf(l.lessonId, childId).onlineResult) : null,
     qmScore: took ? l.qmScore : null,
   };
 }

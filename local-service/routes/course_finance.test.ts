@@ -14,6 +14,7 @@ import { CARD_PUBLISHABLE_KEY, resetFinance } from '../data/finance';
 import { CourseService } from '../../src/apis/course_service';
 import { FinanceService } from '../../src/apis/finance_service';
 import { OrderService } from '../../src/apis/order_service';
+import { ScheduleService } from '../../src/apis/schedule_service';
 import { Application } from '../../src/config/application';
 import { QuesNetworkDataIn } from '../../src/views/homework_page/model/ques_network_data_in';
 import { QuesNetworkAllPost, QuesNetworkPost } from '../../src/views/homework_page/model/ques_network_post';
@@ -172,6 +173,65 @@ describe('homework of past classes', () => {
     finish.searchParams.set('encodeParams', jump.encodeParams!);
     await fetch(finish);
     expect(await state()).toBe(7);
+  });
+
+  it("the class record follows lesson 3112's hand-ins: handed in, its online grade, then finished", async () => {
+    const l = past(3112);
+    const card = async () => {
+      const now = Date.now();
+      const r = await ScheduleService.getStudentHistoryClass(A, 3, new Date(now - 10 * 86_400_000), new Date(now));
+      const c = r.data!.find((x) => x.lessonId === 3112)!;
+      return [c.homeworkStatus, c.pdfScore, c.onlineScore, c.qmScore];
+    };
+    expect(await card()).toEqual([1, null, null, null]);
+    // # The interactive homework finished first: the printable one is still to hand in
+    const jump = (await CourseService.getHomeworkUnityResult(
+      ClassroomVirtualclassResult.fromJson({
+        virtualclassId: l.virtualclassId,
+        classTypeId: l.classTypeId,
+        lessonId: l.lessonId,
+        lessonNo: l.lessonNo,
+      }),
+    ))!.data!;
+    const finish = new URL(jump.redirectUrl!.replace('index.html', 'finish.html'));
+    finish.searchParams.set('encodeParams', jump.encodeParams!);
+    await fetch(finish);
+    expect(await card()).toEqual([1, null, null, null]);
+    // # The printable homework handed in: handed in, not graded
+    const pdfId = (await CourseService.getHomeworkContent(3112, 1, l.virtualclassId, A, 1)).data!.pdfHomework!.id;
+    const handIn = new ClassroomVirtualclassAddHomeworkResultParam({
+      virtualclassId: l.virtualclassId,
+      homeworkId: pdfId,
+      studentUserId: A,
+      tutorUserId: l.tutorUserId,
+      classTypeId: l.classTypeId,
+      attachmentList: [
+        new ClassroomVirtualAttachmentParam({
+          attachmentType: 2,
+          attachment: `${standIn.base}/uploads/a.jpg`,
+          length: 10,
+        }),
+      ],
+    });
+    expect((await CourseService.addHomeworkResult(handIn)).code).toBe(200);
+    expect(await card()).toEqual([2, null, null, null]);
+    // # The online homework submitted with one answer: graded at once; every kind is in
+    const built = QuesNetworkDataIn.fromJson(
+      (await CourseService.buildStudentHomework(3112, A, l.tutorUserId)).data as Record<string, unknown>,
+    );
+    const choice = built.questions![0]!.childList![0]!;
+    const all = new QuesNetworkAllPost({
+      lessonId: 3112,
+      studentId: A,
+      virtualClassId: l.virtualclassId,
+      answerParams: [new QuesNetworkPost({ questionId: choice.id, type: 1, studentAnswer: choice.answer0 as never })],
+    });
+    expect((await CourseService.submitStudentHomeworkAnswer(l.virtualclassId, 3112, A, all.toJson())).code).toBe(200);
+    const graded = ClassroomVirtualclassHomeworkResult.fromJson(
+      (await CourseService.queryVirtualClassHomeworkResult(l.virtualclassId, A)).data as Record<string, unknown>,
+    ).score;
+    expect(await card()).toEqual([6, null, graded, null]);
+    expect(graded).toBe(1);
   });
 
   it("refuses another family's homework", async () => {
