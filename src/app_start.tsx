@@ -3,9 +3,11 @@ import { StrictMode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Application } from './config/application';
+import { UserService } from './apis/user_service';
+import { CountryInfoUtils } from './utils/country_info_utils';
 import { MyApp, watchDeviceLocale } from './my_app';
 import { Router } from './platform/router';
-import { Routes } from './routers/routes';
+import { configureRoutes } from './routers/route_table';
 import { Tools } from './utils/tools';
 import { NetUtils } from './utils/net_utils';
 import { signOutOnRefusal } from './views/start_page/sign_in_refused';
@@ -21,7 +23,10 @@ import { isOpenableAddress } from './views/home_page/openable_address';
 export function main(): void {
   const router = new Router();
   Application.router = router;
-  Routes.configureRoutes(router);
+  configureRoutes(router);
+  // The app's state and its caches read no service: the start-up code hands each its request.
+  CountryInfoUtils.setRequest(UserService.getCountryList);
+  Application.countryListLoader = () => CountryInfoUtils.getInstance();
   NetUtils.onSignInRefused = signOutOnRefusal;
   // PDFs named by the service open only from the addresses the app opens anything from.
   PdfAddressPolicy.set(isOpenableAddress);

@@ -14,8 +14,6 @@ import type { Router } from '../platform/router';
 import { SharedPreferencesKeys as Keys } from '../resources/shared_preferences_keys';
 import { isJsonObject, parseIsoDate, writeDate, type JsonObject } from '../utils/json_fields';
 import { SpUtil } from '../utils/sp_util';
-import { UserData } from './user_data';
-import { CountryInfoUtils } from '../utils/country_info_utils';
 import { zoneAbbreviation } from '../utils/zone_name';
 
 export enum ENV {
@@ -40,6 +38,11 @@ export function timeZoneText(now: Date = new Date()): string {
   return `${abbr} ${sign}${hh}${mm}`;
 }
 
+/** What the app's state holds of the country list cache: enough to let it go at sign-out of the pickers. */
+export interface CountryListCache {
+  release(): void;
+}
+
 export class Application {
   /** The route table's router, created and filled by start-up. */
   static router: Router | null = null;
@@ -62,7 +65,12 @@ export class Application {
   static _realEmail: string | null = null;
   static _realPhone: string | null = null;
   /** The country list cache; set by `initCountryList`. */
-  static countryInfoUtils: CountryInfoUtils | null = null;
+  static countryInfoUtils: CountryListCache | null = null;
+  /**
+   * Opens the country list cache. The start-up code hands it in: this state sits below the services and
+   * reads none itself, or every service would import the app's state and the state every service.
+   */
+  static countryListLoader: (() => Promise<CountryListCache>) | null = null;
   /** The country chosen for phone sign-in. */
   static countryInfo: CountryInfoList | null = null;
   static region: string | null = null;
@@ -125,7 +133,8 @@ export class Application {
 
   /** Starts the country list cache (its first, silent fetch); later calls get the same cache. */
   static async initCountryList(): Promise<void> {
-    Application.countryInfoUtils = await CountryInfoUtils.getInstance();
+    const load = Application.countryListLoader;
+    if (load) Application.countryInfoUtils = await load();
   }
 
   static updateUserId(id: number | null): Promise<void> {
@@ -200,8 +209,6 @@ export class Application {
     ]) {
       void sp?.remove(key);
     }
-    // The family's records go too, so a shared device never shows the previous family.
-    UserData.clear();
     for (const listener of [...Application._signOutListeners]) {
       try {
         listener();

@@ -111,3 +111,7 @@ export const CourseLevelUtils = {
     return level == null ? '' : String(level);
   },
 };
+
+// The family's records go at sign-out, so a shared device never shows the previous family. The records
+// listen for it here: the app's state knows nothing of them, so the two depend one way.
+Application.addSignOutListener(() => UserData.clear());

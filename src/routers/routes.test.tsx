@@ -4,7 +4,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Router } from '../platform/router';
 import { Navigator, type NavigatorState } from '../platform/navigator';
 import { eventBus } from '../event/event_bus';
-import { Routes, routeTable } from './routes';
+import { Routes } from './routes';
+import { configureRoutes, routeTable } from './route_table';
 import { NetUtils, failureEnvelope } from '../utils/net_utils';
 
 afterEach(cleanup);
@@ -17,7 +18,7 @@ beforeEach(() => {
 
 function app() {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   let root!: NavigatorState;
   render(<Navigator home={() => <p>first page</p>} onGenerateRoute={router.generator} onCreated={(n) => (root = n)} />);
   return { router, root: () => root };

@@ -1,15 +1,13 @@
 /**
- * The route names and the table that registers each with its handler. Pages open each other by these
- * names only: `Navigator.of(context).pushNamed(Routes.topUpPage, { arguments: info })`.
+ * The route names. Pages open each other by these names only:
+ * `Navigator.of(context).pushNamed(Routes.topUpPage, { arguments: info })`.
  * Names are the service's own and used exactly as written ("billingInformationPage" has no "/", and
  * `editInfoPage` is "/editPhoneNumberPage").
+ *
+ * This module imports nothing of the app: every page imports it, so a page imported back from here (the
+ * handler table does that) would tie every page to every other. The table lives in `route_table.tsx`, which
+ * only the start-up code imports.
  */
-import type { Router } from '../platform/router';
-import type { Handler } from '../platform/router';
-import type { RouteArgumentMap } from '../platform/navigator_core';
-import * as h from './route_handlers';
-import './route_arguments';
-
 export class Routes {
   static readonly root = '/';
   static readonly webViewPage = '/webViewPage';
@@ -48,50 +46,4 @@ export class Routes {
   static readonly failurePaymentpage = '/failurePaymentpage';
   static readonly workBridgePage = '/workBridgePage';
   static readonly loginPage = '/loginPage';
-
-  /** Registers every route of the table, in order; the transition comes from the navigator (in from the right). */
-  static configureRoutes(router: Router): void {
-    for (const [name, handler] of routeTable) router.define(name, { handler });
-  }
 }
-
-/** One line per route. The root and "/homePage" share the main frame's handler. */
-export const routeTable: ReadonlyArray<readonly [keyof RouteArgumentMap, Handler]> = [
-  [Routes.root, h.homeHandler],
-  [Routes.webViewPage, h.webviewHandler],
-  [Routes.registerFinishPage, h.registerFinishHandler],
-  [Routes.homePage, h.homeHandler],
-  [Routes.settingsPage, h.settingPageHandler],
-  [Routes.aboutPage, h.aboutPageHandler],
-  [Routes.childrenPage, h.childrenPageHandler],
-  [Routes.addChildPage, h.addChildPageHandler],
-  [Routes.studentProfilePage, h.studentProfileHandler],
-  [Routes.pointsInfoPage, h.pointsInfoPageHandler],
-  [Routes.commentPage, h.commentPageHandler],
-  [Routes.homeworkPage, h.homeworkPageHandler],
-  [Routes.playbackPage, h.playbackPageHandler],
-  [Routes.bookingPage, h.bookingPageHandler],
-  [Routes.bookingConfirmPage, h.bookingConfirmPageHandler],
-  [Routes.bookingSuccessPage, h.bookingSuccessPageHandler],
-  [Routes.bookingCancelPage, h.bookingCancelPageHandler],
-  [Routes.parentInfoPage, h.parentInfoHandler],
-  [Routes.editInfoPage, h.editInfoHandler],
-  [Routes.topUpPage, h.topUpPageHandler],
-  [Routes.billingInformationPage, h.billingInformationPageHandler],
-  [Routes.couponPage, h.couponPageHandler],
-  [Routes.noticePage, h.noticePageHandler],
-  [Routes.schedulePage, h.schedulePageHandler],
-  [Routes.mePage, h.mePageHandler],
-  [Routes.coursewarePage, h.coursewarePageHandler],
-  [Routes.upgradePage, h.upgradePageHandler],
-  [Routes.firstCoursePage, h.firstCoursePageHandler],
-  [Routes.firstCoursePageOld, h.firstCoursePageOldHandler],
-  [Routes.progressReportPage, h.progressReportPageHandler],
-  [Routes.casherPage, h.casherPageHandler],
-  [Routes.paySuccessPage, h.paySuccessPageHandler],
-  [Routes.orderDetailPage, h.orderDetailPageHandler],
-  [Routes.adviserAndXgPage, h.adviserAndXgPageHandler],
-  [Routes.failurePaymentpage, h.failurePaymentpageHandler],
-  [Routes.workBridgePage, h.workBridgePageHandler],
-  [Routes.loginPage, h.loginPageHandler],
-];

@@ -34,7 +34,11 @@ function deferredCountryList() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  // As the start-up code does; through a wrapper, so the tests' spies on the service take effect.
+  CountryInfoUtils.setRequest((o) => UserService.getCountryList(o));
+});
 afterEach(() => CountryInfoUtils.getInstance().then((u) => u.release()));
 
 describe('CountryInfoUtils', () => {

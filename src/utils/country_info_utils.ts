@@ -2,12 +2,24 @@
  * The country list of the dialling-code pickers: the last list received is kept in the preferences and
  * handed out at once, a fresh one is fetched in the background, and every list is broadcast to the
  * pages that listen. One instance for the app, kept in `Application.countryInfoUtils`.
+ *
+ * The list's request is handed in by the start-up code (`setRequest`): this cache sits below the services,
+ * and importing one here would tie the app's state to the request layer and back.
  */
-import { UserService } from '../apis/user_service';
 import { Application } from '../config/application';
 import { CountryInfoList } from '../models/country_info_list';
 import { SharedPreferencesKeys as Keys } from '../resources/shared_preferences_keys';
 import { isJsonObject } from './json_fields';
+import type { CommonResult } from './net/common_result';
+
+/** The service's country-list request, as the user service offers it. */
+export type CountryListRequest = (options: {
+  isShowError?: boolean;
+  isShowLoading?: boolean;
+}) => Promise<CommonResult<CountryInfoList[]>>;
+
+/** Until the start-up code hands the request in, a fetch fails and the stored list is all there is. */
+let countryListRequest: CountryListRequest = () => Promise.reject(new Error('no country-list request handed in'));
 
 type Listener<T> = (value: T) => void;
 
@@ -60,6 +72,11 @@ export class CountryInfoUtils {
 
   private constructor() {}
 
+  /** The request every later fetch uses; the start-up code hands in the user service's. */
+  static setRequest(request: CountryListRequest): void {
+    countryListRequest = request;
+  }
+
   /** The single instance; the first call also starts a silent background fetch. */
   static async getInstance(): Promise<CountryInfoUtils> {
     if (!CountryInfoUtils.instance) {
@@ -81,7 +98,7 @@ export class CountryInfoUtils {
       this.streamController.add(stored);
     }
     const controller = this.streamController;
-    UserService.getCountryList({ isShowError, isShowLoading: stored.length > 0 ? false : isShowLoading })
+    countryListRequest({ isShowError, isShowLoading: stored.length > 0 ? false : isShowLoading })
       .then((r) => {
         const list = r.data ?? [];
         if (r.code !== 200 || list.length === 0) return;
@@ -98,7 +115,7 @@ export class CountryInfoUtils {
     const stored = readStoredList();
     if (stored.length > 0) return stored;
     try {
-      const r = await UserService.getCountryList({ isShowError: false, isShowLoading: false });
+      const r = await countryListRequest({ isShowError: false, isShowLoading: false });
       return r.code === 200 ? (r.data ?? []) : [];
     } catch {
       return [];

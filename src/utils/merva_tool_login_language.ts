@@ -70,7 +70,7 @@ export class MervaToolLoginLanguage {
     if (sp?.getInt(Keys.mervaRegion) == null) return null;
     const iso = sp.getString(Keys.userIsoLocal);
     if (!iso) return null;
-    const utils = Application.countryInfoUtils ?? (await CountryInfoUtils.getInstance());
+    const utils = await CountryInfoUtils.getInstance();
     const list = await utils.getList();
     const found = list.find((c) => c.code === iso);
     return found ? found.copy() : null;

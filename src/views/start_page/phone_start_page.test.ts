@@ -5,6 +5,7 @@ import { Navigator } from '../../platform/navigator';
 import { fakeBackend } from '../../platform/testing/fake_preferences';
 import { SpUtil } from '../../utils/sp_util';
 import { CountryInfoUtils } from '../../utils/country_info_utils';
+import { UserService } from '../../apis/user_service';
 import { _PhoneStartPageeState } from './phone_start_page';
 
 const cached = [{ code: 'SG', nameZh: '新加坡', nameEn: 'Singapore', tel: '+65', pyName: 'xinjiapo' }];
@@ -15,6 +16,7 @@ const fresh = [
 ];
 
 async function open(): Promise<_PhoneStartPageeState> {
+  CountryInfoUtils.setRequest((o) => UserService.getCountryList(o));
   Application.countryInfoUtils = await CountryInfoUtils.getInstance();
   const s = new _PhoneStartPageeState({ title: '', tel: '+86', code: 'CN' });
   s._mount();
@@ -65,7 +67,7 @@ describe('country picker', () => {
     const pop = vi.fn();
     vi.spyOn(Navigator, 'of').mockReturnValue({ pop } as never);
     const s = await open();
-    const utils = Application.countryInfoUtils!;
+    const utils = await CountryInfoUtils.getInstance();
     const delivered: { tagIndex: string | null }[][] = [];
     utils.streamController.listen((l) => delivered.push(l));
     await vi.waitFor(() => expect(s.countryList).toHaveLength(3));

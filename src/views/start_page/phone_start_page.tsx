@@ -43,7 +43,7 @@ export class _PhoneStartPageeState extends ViewState<PhoneStartPageProps> {
   }
 
   async loadData(): Promise<void> {
-    const utils = Application.countryInfoUtils ?? (await CountryInfoUtils.getInstance());
+    const utils = await CountryInfoUtils.getInstance();
     if (!this.mounted) return;
     utils.initController();
     const stream = utils.streamController;
