@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router, type Envelope } from '../router';
 import { DEMO } from '../data/ids';
 import { md5, resetFamily } from '../data/family';
@@ -129,6 +129,23 @@ describe('sign-in and accounts', () => {
     const r = await call('GET', '/api/user/verifyCode/new@example.com', { token });
     expect(r.data.verifyCode).toBe(md5('new@example.com246810'));
     expect(JSON.stringify(r.data)).not.toContain('246810');
+  });
+
+  // 12:00 UTC on 27 Dec is already 02:00 on the 28th at UTC+14: a child born "today" there is sent as the
+  // 28th's UTC midnight, twelve hours ahead of the present instant.
+  it.each([
+    ['2026-12-28T00:00:00.000Z', 200],
+    ['2026-12-29T00:00:00.000Z', 404],
+  ])('a child born on %s, added at noon UTC on 27 Dec, gets %i', async (birthday, code) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-27T12:00:00.000Z'));
+    try {
+      const token = await signIn();
+      const body = { parentUserId: DEMO.parentUserId, realName: 'Zoe', gender: 2, birthday, avatar: null };
+      expect((await call('POST', '/api/user/children', { token, body })).code).toBe(code);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('no reply carries a password, an identity number or bank details', async () => {

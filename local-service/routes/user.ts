@@ -147,13 +147,18 @@ function checkReferrer(referrer: string, acc: ParentRecord) {
   return ref.id;
 }
 
+/** UTC+14, the earliest calendar on earth. */
+const LATEST_ZONE_AHEAD_MS = 14 * 3_600_000;
+
 function childFields(b: Record<string, unknown>, requireAll: boolean) {
   const realName = textOf(b, 'realName')?.trim() ?? null;
   const avatar = textOf(b, 'avatar');
   const gender = b['gender'] == null ? null : idOf(b['gender']);
   const birthdayText = textOf(b, 'birthday');
   const birthday = birthdayText == null ? null : new Date(birthdayText);
-  if (birthday && (Number.isNaN(birthday.getTime()) || birthday.getTime() > Date.now()))
+  // A birthday is a calendar day sent as that day's UTC midnight: east of UTC, today's date is already
+  // past the present instant, so only a day after today in the zone furthest ahead is in the future.
+  if (birthday && (Number.isNaN(birthday.getTime()) || birthday.getTime() > Date.now() + LATEST_ZONE_AHEAD_MS))
     throw new Refusal(404, 'Parameter test failed');
   if (gender != null && gender !== 1 && gender !== 2) throw new Refusal(404, 'Parameter test failed');
   if (requireAll && (!realName || gender == null || !birthday)) throw new Refusal(404, 'Parameter test failed');
