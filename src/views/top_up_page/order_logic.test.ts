@@ -4,7 +4,7 @@ import {
   billFromOrder,
   countdownText,
   detailLines,
-  isExpiredPending,
+  isAutoCancellable,
   isPayable,
   remainingSeconds,
   statusKey,
@@ -36,14 +36,14 @@ describe('payment window', () => {
     ['in payment, 1 s left', 2, 1, 1, true, false],
     ['pending, just ended', 0, 0, 0, false, true],
     ['pending, ended an hour ago', 0, -3600, -3600, false, true],
-    ['in payment, ended', 2, -5, -5, false, true],
+    ['in payment, ended: its payment may still settle', 2, -5, -5, false, false],
     ['paid, inside the window', 1, 600, 600, false, false],
     ['cancelled, ended', 6, -5, -5, false, false],
   ])('%s', (_, status, offset, left, payable, expired) => {
     const o = order({ status, overTime: iso(offset), createTime: iso(offset - 3600) });
     expect(remainingSeconds(o, now)).toBe(left);
     expect(isPayable(o, now)).toBe(payable);
-    expect(isExpiredPending(o, now)).toBe(expired);
+    expect(isAutoCancellable(o, now)).toBe(expired);
   });
 
   it('falls back to an hour after creation without an end', () => {
@@ -253,7 +253,7 @@ describe('the last second', () => {
   it('counts until the end itself: 0.4 s before it the order is still payable, at it expired', () => {
     const end = new Date(now + 400);
     const o = FinanceRechargeOrder.fromJson({ id: 1, status: 0, overTime: end.toISOString() } as never);
-    expect([remainingSeconds(o, now), isPayable(o, now), isExpiredPending(o, now)]).toEqual([1, true, false]);
-    expect(isExpiredPending(o, end.getTime())).toBe(true);
+    expect([remainingSeconds(o, now), isPayable(o, now), isAutoCancellable(o, now)]).toEqual([1, true, false]);
+    expect(isAutoCancellable(o, end.getTime())).toBe(true);
   });
 });

@@ -4,7 +4,8 @@
  *
  * The payment window is the order's `overTime` as the service sets it (an order without one falls
  * back to an hour after `createTime`). Remaining time 0 or less means expired: no countdown, no
- * "Pay now".
+ * "Pay now". Only an expired order of status 0 is cancelled automatically: status 2 has a payment
+ * under way, and cancelling it could strand a payment that still settles.
  */
 import { FinanceRechargeBillInfoResult } from '../../models/finance_recharge_bill_info_result';
 import type { FinanceRechargeOrder } from '../../models/finance_recharge_order';
@@ -61,10 +62,13 @@ export function isPayable(order: FinanceRechargeOrder, now: number = Date.now())
   return isPendingStatus(order.status) && left !== null && left > 0;
 }
 
-/** A pending order whose window has run out: the list cancels it (once). */
-export function isExpiredPending(order: FinanceRechargeOrder, now: number = Date.now()): boolean {
+/**
+ * An unpaid order (status 0) whose window has run out: the list cancels it (once). Never status 2:
+ * its payment is under way and may still settle.
+ */
+export function isAutoCancellable(order: FinanceRechargeOrder, now: number = Date.now()): boolean {
   const left = remainingSeconds(order, now);
-  return isPendingStatus(order.status) && left !== null && left <= 0;
+  return order.status === 0 && left !== null && left <= 0;
 }
 
 /** "HH:MM:SS", the hours without an upper bound. */

@@ -46,20 +46,30 @@ async function open(): Promise<_OrderState> {
 }
 
 describe('order list ticker and automatic cancel', () => {
-  it('one ticker while a card counts down; each expired pending order is cancelled once, then the list reloads', async () => {
-    lists = [[order(1, 0, 2), order(2, 2, 3), order(3, 1, 100)]];
+  it('one ticker while a card counts down; each expired unpaid order is cancelled once, then the list reloads', async () => {
+    lists = [[order(1, 0, 2), order(4, 0, 3), order(3, 1, 100)]];
     const s = await open();
     expect(s.tickerRunning).toBe(true);
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(2000);
     expect(cancels).toEqual([1]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(cancels).toEqual([1, 2]);
+    expect(cancels).toEqual([1, 4]);
     // The reloaded lists still say pending: no second cancel of either.
     await vi.advanceTimersByTimeAsync(5000);
-    expect(cancels).toEqual([1, 2]);
+    expect(cancels).toEqual([1, 4]);
     expect(loads).toBeGreaterThanOrEqual(3);
     // Nothing counts down any more: the ticker has stopped.
+    expect(s.tickerRunning).toBe(false);
+    s.dispose();
+  });
+
+  it('an order in payment (status 2) is never cancelled, neither when its window ends nor when it loads expired', async () => {
+    lists = [[order(2, 2, 2), order(5, 2, -600)]];
+    const s = await open();
+    expect(s.tickerRunning).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(cancels).toEqual([]);
     expect(s.tickerRunning).toBe(false);
     s.dispose();
   });

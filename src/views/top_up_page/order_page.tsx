@@ -4,8 +4,9 @@
  *
  * One 1-second ticker redraws the list while a pending card counts down, and stops when none does
  * or the list closes (no timer per card per redraw). The window comes from the order's `overTime`;
- * once it has run out the card shows no countdown and no "Pay now", and the list cancels that order
- * with the service's automatic cancel at most once (a set of ids), then loads the list again.
+ * once it has run out the card shows no countdown and no "Pay now", and the list cancels an order of
+ * status 0 with the service's automatic cancel at most once (a set of ids), then loads the list
+ * again. An order of status 2 is never cancelled here: its payment is under way.
  */
 import { memo, type ReactNode } from 'react';
 import { ViewState, useViewState, type BuildContext } from '../../platform/view_state';
@@ -26,7 +27,7 @@ import {
   billFromOrder,
   bonusPoints,
   countdownText,
-  isExpiredPending,
+  isAutoCancellable,
   isPayable,
   isPendingStatus,
   money,
@@ -90,11 +91,11 @@ export class _OrderState extends ViewState<OrderProps> {
     this.tick();
   }
 
-  /** Cancels expired pending orders (once each) and keeps the ticker running while a card counts down. */
+  /** Cancels expired unpaid orders (once each) and keeps the ticker running while a card counts down. */
   tick(): void {
     const now = this.now();
     for (const o of this.orders) {
-      if (o.id != null && isExpiredPending(o, now) && !this.autoCancelled.has(o.id)) void this.autoCancel(o.id);
+      if (o.id != null && isAutoCancellable(o, now) && !this.autoCancelled.has(o.id)) void this.autoCancel(o.id);
     }
     const counting = this.orders.some((o) => isPayable(o, now));
     if (counting && !this.stopTicker) {
