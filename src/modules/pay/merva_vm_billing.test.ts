@@ -12,7 +12,9 @@ describe('bill labels and flags', () => {
   it.each([
     [{ couponType: 1, discount: 15 }, 'SGD', '15% off'],
     [{ couponType: 2, couponPrice: 5 }, 'SGD', '5.00 SGD'],
-    [{ couponType: 2, couponPrice: 4.005 }, 'SGD', '4.00 SGD'],
+    [{ couponType: 2, couponPrice: 4.005 }, 'SGD', '4.01 SGD'],
+    [{ couponType: 2, couponPrice: 1.005 }, 'SGD', '1.01 SGD'],
+    [{ couponType: 2, couponPrice: 2.344 }, 'SGD', '2.34 SGD'],
     [{ couponType: 2 }, 'SGD', ' SGD'],
     [{ couponType: 2, couponPrice: 5 }, null, '5.00 '],
     [{}, 'SGD', ''],

@@ -4,6 +4,7 @@
  */
 import type { FinanceRechargeBillInfoResult } from '../../models/finance_recharge_bill_info_result';
 import type { FinanceRechargeCurrencyResult } from '../../models/finance_recharge_currency_result';
+import { Money } from '../../utils/money';
 import { Tools } from '../../utils/tools';
 
 /** The default currency code of a region (the service's region names). */
@@ -28,7 +29,10 @@ export class MervaVmBilling {
     return String(Math.trunc(amount));
   }
 
-  /** The coupon label of a bill: "15% off", "5.00 SGD", " SGD" without a price, "" without a coupon. */
+  /**
+   * The coupon label of a bill: "15% off", "5.00 SGD", " SGD" without a price, "" without a coupon. The
+   * price is rounded on its decimal digits (4.005 → "4.01"), not on its nearest binary fraction.
+   */
   static couponInfo(
     bill: FinanceRechargeBillInfoResult | null | undefined,
     currency: string | null | undefined,
@@ -37,7 +41,7 @@ export class MervaVmBilling {
     const code = currency ?? '';
     if (bill.couponType === 1) return `${bill.discount ?? ''}% off`;
     if (bill.couponPrice == null) return ` ${code}`;
-    return `${bill.couponPrice.toFixed(2)} ${code}`;
+    return `${Money.round(bill.couponPrice)} ${code}`;
   }
 
   /**

@@ -16,6 +16,7 @@ import { Routes } from '../../routers/routes';
 import { Application } from '../../config/application';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
+import { Money } from '../../utils/money';
 import { Adapt } from '../../utils/adapt';
 import { afterUnpaidCount, unpaidOrderCount } from './pay_widgets';
 import './top_up.css';
@@ -107,6 +108,11 @@ function MtViewPaySelectProductCell(props: { product: MtPayModelSelectProduct; t
   );
 }
 
+/** The saving line's figure: bonus points × unit price, on decimal digits; "" without a unit price. */
+export function savingText(pkg: MtPayProductPackage): string {
+  return pkg.unitPrice == null ? '' : Money.times(pkg.freeAmount ?? 0, pkg.unitPrice);
+}
+
 interface SingleProps {
   pkg: MtPayProductPackage;
   product: MtPayModelSelectProduct;
@@ -170,8 +176,7 @@ export class _MtPayViewProductSingleState extends ViewState<SingleProps> {
         {free >= 1 && (
           <div className="pay-grey" style={{ fontSize: Adapt.fz(22), marginTop: u(6) }}>
             {I18n.t('Saving')}{' '}
-            <span className="pay-accent">{pkg.unitPrice == null ? '' : Tools.formatNum(free * pkg.unitPrice, 2)}</span>{' '}
-            {currency}
+            <span className="pay-accent">{savingText(pkg)}</span> {currency}
           </div>
         )}
         {free >= 1 && (
