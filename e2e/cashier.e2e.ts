@@ -102,7 +102,7 @@ test.describe('cashier', () => {
     await onlyPage(page);
   });
 
-  test('a failed payment: the failure page with the contact; "Pay again" reopens the cashier for the same order, "Close" leaves the top-up page alone', async ({
+  test('a failed payment: the failure page with the contact; "Pay again" reopens the cashier for the same order, "Close" leads to the Me tab’s top-up item', async ({
     page,
   }) => {
     await toCashier(page);
@@ -129,7 +129,10 @@ test.describe('cashier', () => {
     await page.request.post(`/api/__test/payments/${await again}/status`, { data: { status: 4 } });
     await expect(page.getByRole('heading', { name: 'Payment cancelled' })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Close' }).click();
-    await expect(page.getByRole('heading', { name: 'Top-up' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Me' }).getByRole('button', { name: 'Top-up' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await onlyPage(page);
   });
 

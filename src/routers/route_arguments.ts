@@ -22,7 +22,8 @@ declare module '../platform/navigator_core' {
     '/': number;
     '/webViewPage': WebviewInfo;
     '/registerFinishPage': unknown; // VerifyCode
-    '/homePage': number;
+    /** The first tab, or the Me tab at an item (`{ meItem }`, the item's place in the full list). */
+    '/homePage': number | { meItem: number };
     '/settingsPage': BuildContext;
     '/aboutPage': undefined;
     '/childrenPage': BuildContext;

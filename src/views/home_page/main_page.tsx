@@ -95,6 +95,11 @@ export const tabIndexMap: Readonly<Record<MainTabName, number>> = {
 
 const guardedTabs = new Set<number>([tabIndexMap.schedule, tabIndexMap.history, tabIndexMap.me]);
 
+/** The "/homePage" argument that opens the Me tab at the item of this place (the full list's). */
+export interface MainFrameStart {
+  meItem: number;
+}
+
 export interface MainPageProps {
   /** The tab to show first (none: Home). */
   index?: number | null;
@@ -162,11 +167,16 @@ export class _MainStatePage extends ViewState<MainPageProps> {
   }
 
   init(): void {
-    let first: number | undefined;
+    let first: number | MainFrameStart | undefined;
     try {
       first = routeArgument(this.context, Routes.homePage);
     } catch {
       first = undefined;
+    }
+    if (first != null && typeof first === 'object') {
+      // A page that replaced every page (a payment result) sends the family back to a Me-tab item.
+      if (Number.isInteger(first.meItem)) this.meIndex = first.meItem;
+      first = tabIndexMap.me;
     }
     const index = this.widget.index ?? first ?? 0;
     this.setState(() => (this.currentIndex = Number.isInteger(index) && index >= 0 && index < 5 ? index : 0));

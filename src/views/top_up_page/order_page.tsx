@@ -23,6 +23,7 @@ import { DateTimeUtils } from '../../utils/date_time_utils';
 import { MyBehavior } from '../widget/my_behavior';
 import { PageBar } from '../me_page/page_bar';
 import { OrderDetail } from './order_detail_page';
+import { withPurchaseOrigin } from '../../modules/pay/purchase_origin';
 import {
   billFromOrder,
   bonusPoints,
@@ -63,8 +64,9 @@ export class _OrderState extends ViewState<OrderProps> {
     this.addDisposer(() => this.stopTicker?.());
   }
 
+  /** The context handed to the detail and the cashier: the Me page's, marked as the order list's flow. */
   get opener(): BuildContext {
-    return this.widget.context ?? this.context;
+    return withPurchaseOrigin(this.widget.context ?? this.context, 'orders');
   }
 
   async getDate(): Promise<void> {

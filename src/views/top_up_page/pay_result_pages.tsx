@@ -4,7 +4,7 @@
  * again, and the adviser contact page ("/adviserAndXgPage").
  */
 import type { ReactNode } from 'react';
-import { ViewState, useViewState } from '../../platform/view_state';
+import { ViewState, useViewState, type BuildContext } from '../../platform/view_state';
 import { Navigator } from '../../platform/navigator';
 import { OrderService } from '../../apis/order_service';
 import { UserService } from '../../apis/user_service';
@@ -16,6 +16,7 @@ import { Application } from '../../config/application';
 import { Routes } from '../../routers/routes';
 import type { Rows } from '../../modules/pay/cashier_logic';
 import { contactOf, successRows } from '../../modules/pay/result_logic';
+import { closeItemPlace } from '../../modules/pay/purchase_origin';
 import { isOpenableAddress } from '../home_page/openable_address';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
@@ -35,15 +36,22 @@ function rowsView(rows: Rows): ReactNode[] {
   ));
 }
 
-/** Leaves a result page for the top-up page, as the only page. */
-function closeToTopUp(state: ViewState<unknown>): void {
-  void Navigator.of(state.context).pushNamedAndRemoveUntil(Routes.topUpPage, () => false);
+/**
+ * Leaves a result page for where the family came from: the main frame on the Me tab, at its order list
+ * when the purchase started there, else at its top-up item. A result page is the only page, so a page
+ * opened alone (without the rail) would leave no way back but restarting the app.
+ */
+function closeToOrigin(state: ViewState<unknown>, context: BuildContext | null): void {
+  void Navigator.of(state.context, { rootNavigator: true }).pushNamedAndRemoveUntil(Routes.homePage, () => false, {
+    arguments: { meItem: closeItemPlace(context) },
+  });
 }
 
 export class _PaySuccessState extends ViewState<{ paySuccessInfo: PaySuccessInfo }> {
   payDetail: PaymentDetailResult | null = null;
   items: Rows | null = null;
   receiptUrl: string | null = null;
+  private leaving = false;
 
   override initState(): void {
     Tools.flurryLogEvent('student-支付成功');
@@ -79,6 +87,12 @@ export class _PaySuccessState extends ViewState<{ paySuccessInfo: PaySuccessInfo
     });
   };
 
+  close = (): void => {
+    if (this.leaving) return;
+    this.leaving = true;
+    closeToOrigin(this, this.widget.paySuccessInfo.context);
+  };
+
   viewOrder = (): void => {
     const info = this.widget.paySuccessInfo;
     void Navigator.of(this.context).pushNamed(Routes.orderDetailPage, {
@@ -112,7 +126,7 @@ export class _PaySuccessState extends ViewState<{ paySuccessInfo: PaySuccessInfo
               </>
             )}
           </section>
-          <CloseRow onClose={() => closeToTopUp(this)} />
+          <CloseRow onClose={this.close} />
         </div>
       </div>
     );
@@ -183,7 +197,7 @@ export class _FailurePaymentState extends ContactState<{ payFailedInfo: PayFaile
   close = (): void => {
     if (this.leaving) return;
     this.leaving = true;
-    closeToTopUp(this);
+    closeToOrigin(this, this.widget.payFailedInfo.context);
   };
 
   /** The cashier again for the same order, in this page's place (never popped: it is the only page). */
