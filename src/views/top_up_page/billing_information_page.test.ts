@@ -9,6 +9,7 @@ import { BillInfo, TopupInfo } from '../../bos/topup_info';
 import type { CashierInfo } from '../../bos/cashier_info';
 import { Routes } from '../../routers/routes';
 import { I18n } from '../../utils/i18n';
+import { FinanceRechargeCurrencyResult } from '../../models/finance_recharge_currency_result';
 import { _BillingInformationPageState } from './billing_information_page';
 import { _TopUpPageState } from './top_up_page';
 
@@ -147,6 +148,24 @@ describe('bill page', () => {
     // The bill handed on carries this page's package, whatever the service sent.
     expect(info.billInfo?.productPackageId).toBe(12);
     expect(info.order?.toJson()).toMatchObject({ productNameEn: 'One-to-one', taxFee: 22.5, id: null });
+  });
+
+  it('Continue during a currency switch waits for the new bill and hands the cashier that one', async () => {
+    const { page, held } = await openBill();
+    held[0].release(bill());
+    await flush();
+    const sheet = { pop: vi.fn() };
+    const switching = page.onCurrencyRow(sheet as never, new FinanceRechargeCurrencyResult(currencies[0]));
+    page.onContinue();
+    expect(pushed).toHaveLength(0);
+    held[1].release(bill({ currencyId: 2, currency: 'USD', totalPrice: 200.5 }));
+    await switching;
+    await flush();
+    expect(ToastService.show).not.toHaveBeenCalled();
+    expect(page.currencyCode).toBe('USD');
+    expect(pushed.map((p) => p.name)).toEqual([`replace ${Routes.casherPage}`]);
+    const info = pushed[0].args as CashierInfo;
+    expect([info.billInfo?.currencyId, info.billInfo?.currency, info.billInfo?.totalPrice]).toEqual([2, 'USD', 200.5]);
   });
 
   it('a bill in another currency than the chosen one does not go to the cashier', async () => {

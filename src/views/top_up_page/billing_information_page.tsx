@@ -148,22 +148,32 @@ export class _BillingInformationPageState extends ViewState<BillingInformationPa
   ): Promise<{ bill: FinanceRechargeBillInfoResult | null; newest: boolean } | null> {
     if (this.couponCode == null) this.setState(() => (this.couponCode = this.input.code));
     const seq = ++this.billSeq;
+    const param = new FinanceRechargeBillInfoParam({
+      currencyId,
+      rechargeAmount: this.input.rechargeAmount,
+      productPackageId: this.input.productPackageId,
+      sgClassId: null,
+      code: this.couponCode,
+      confirmBill,
+      couponCode: this.couponCode,
+    });
+    const r = await FinanceService.rechargeBillingInfo(Application.userId, param);
+    if (r.code !== 200 || r.data == null) return null;
+    return { bill: r.data, newest: seq === this.billSeq };
+  }
+
+  /**
+   * One bill change, counted out until its reply has been applied (or has failed); only then may a
+   * Continue that waited go on. Settling before the new bill and its currency are on the page would
+   * hand the cashier the previous bill, or refuse it as a bill of another currency.
+   */
+  private async billTurn(work: () => Promise<void>): Promise<void> {
     this.billsOut++;
     try {
-      const param = new FinanceRechargeBillInfoParam({
-        currencyId,
-        rechargeAmount: this.input.rechargeAmount,
-        productPackageId: this.input.productPackageId,
-        sgClassId: null,
-        code: this.couponCode,
-        confirmBill,
-        couponCode: this.couponCode,
-      });
-      const r = await FinanceService.rechargeBillingInfo(Application.userId, param);
-      if (r.code !== 200 || r.data == null) return null;
-      return { bill: r.data, newest: seq === this.billSeq };
+      await work();
     } finally {
       this.billsOut--;
+      this.billSettled();
     }
   }
 
@@ -178,24 +188,18 @@ export class _BillingInformationPageState extends ViewState<BillingInformationPa
   }
 
   async rechargeBillingInfo({ isInitial = false }: { isInitial?: boolean } = {}): Promise<void> {
-    try {
+    await this.billTurn(async () => {
       const res = await this.requestBill(this.currencyId, isInitial ? 1 : 0);
       if (res?.newest && res.bill && this.mounted) this.setState(() => this.applyBill(res.bill!, isInitial));
-    } finally {
-      this.billSettled();
-    }
+    });
   }
 
   /** The currency sheet's request: the bill in another currency, confirmed; null when it failed. */
   async changeCurrencyRechargeBillingInfo(
     currencyId: number | null,
   ): Promise<{ bill: FinanceRechargeBillInfoResult; newest: boolean } | null> {
-    try {
-      const res = await this.requestBill(currencyId, 1);
-      return res?.bill ? { bill: res.bill, newest: res.newest } : null;
-    } finally {
-      this.billSettled();
-    }
+    const res = await this.requestBill(currencyId, 1);
+    return res?.bill ? { bill: res.bill, newest: res.newest } : null;
   }
 
   private billSettled(): void {
@@ -281,19 +285,22 @@ export class _BillingInformationPageState extends ViewState<BillingInformationPa
     if (this.switching) return;
     this.switching = true;
     try {
-      const res = await this.changeCurrencyRechargeBillingInfo(c.currencyId);
-      if (!this.mounted) return;
-      if (!res) {
+      // The new bill and its currency apply first; the turn settles (and a waiting Continue goes on) after.
+      await this.billTurn(async () => {
+        const res = await this.changeCurrencyRechargeBillingInfo(c.currencyId);
+        if (!this.mounted) return;
+        if (!res) {
+          sheetNav.pop();
+          toast('Failed to switch currency');
+          return;
+        }
+        if (res.newest)
+          this.setState(() => {
+            this.applyBill(res.bill, true);
+            this.selectCurrency(c);
+          });
         sheetNav.pop();
-        toast('Failed to switch currency');
-        return;
-      }
-      if (res.newest)
-        this.setState(() => {
-          this.applyBill(res.bill, true);
-          this.selectCurrency(c);
-        });
-      sheetNav.pop();
+      });
     } finally {
       this.switching = false;
     }
