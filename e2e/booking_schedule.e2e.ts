@@ -95,6 +95,30 @@ test.describe('month timetable', () => {
     await expect(page.locator('[data-route="/webViewPage"]')).toBeVisible();
   });
 
+  /**
+   * Opens the month timetable with the clock `lead` before one of the fresh family's one-to-one lessons
+   * more than a day ahead, and taps that lesson's card's "Cancel".
+   */
+  async function tapCancelAhead(page: Page, lead: number): Promise<FreshFamily> {
+    const family = await seedFreshFamily(page);
+    const lessons = await lessonsOf(page, family);
+    const one = lessons.find((l) => l.classTypeId === 1 && new Date(l.startTime).getTime() > Date.now() + 24 * HOUR)!;
+    expect(one).toBeDefined();
+    await page.clock.install({ time: new Date(new Date(one.startTime).getTime() - lead) });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Schedule', exact: true }).click({ timeout: 15_000 });
+    const d = new Date(one.startTime);
+    const pad = (x: number) => String(x).padStart(2, '0');
+    const time = `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
+    const card = page
+      .getByRole('article', {
+        name: new RegExp(`^${time.replace(/\./g, '\\.')} .* ${pad(d.getHours())}:${pad(d.getMinutes())}-`),
+      })
+      .first();
+    await card.getByRole('button', { name: 'Cancel', exact: true }).click();
+    return family;
+  }
+
   for (const [lead, dialog] of [
     [3 * HOUR, true],
     [2 * HOUR - 60_000, false],
@@ -102,22 +126,7 @@ test.describe('month timetable', () => {
     test(`cancelling ${dialog ? '3 h' : '1 h 59 min'} ahead ${dialog ? 'goes dialog → request → success → reload' : 'only toasts'}`, async ({
       page,
     }) => {
-      const family = await seedFreshFamily(page);
-      const lessons = await lessonsOf(page, family);
-      const one = lessons.find((l) => l.classTypeId === 1 && new Date(l.startTime).getTime() > Date.now() + 24 * HOUR)!;
-      expect(one).toBeDefined();
-      await page.clock.install({ time: new Date(new Date(one.startTime).getTime() - lead) });
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Schedule', exact: true }).click({ timeout: 15_000 });
-      const d = new Date(one.startTime);
-      const pad = (x: number) => String(x).padStart(2, '0');
-      const time = `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
-      const card = page
-        .getByRole('article', {
-          name: new RegExp(`^${time.replace(/\./g, '\\.')} .* ${pad(d.getHours())}:${pad(d.getMinutes())}-`),
-        })
-        .first();
-      await card.getByRole('button', { name: 'Cancel', exact: true }).click();
+      const family = await tapCancelAhead(page, lead);
       if (!dialog) {
         await expect(page.getByText('Class cannot be cancelled within two hours before class')).toBeVisible();
         await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -134,6 +143,28 @@ test.describe('month timetable', () => {
       await reload;
     });
   }
+
+  test('a cancellation whose success arrives after its dialog was closed opens no success dialog', async ({ page }) => {
+    await tapCancelAhead(page, 3 * HOUR);
+    const dlg = page.getByRole('dialog', { name: 'Cancel Appointment' });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/schedule/student/cancel', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const replied = page.waitForResponse('**/api/schedule/student/cancel');
+    await dlg.getByRole('button', { name: 'Cancel this class' }).click();
+    // The loading overlay takes taps; the back action still closes the dialog.
+    await page.keyboard.press('Escape');
+    await expect(dlg).toHaveCount(0);
+    release();
+    expect((await replied).status()).toBe(200);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    // A success dialog would be pushed as soon as the reply is read: give the page a few frames first.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
 });
 
 test.describe('booking page', () => {

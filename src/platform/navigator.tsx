@@ -67,6 +67,10 @@ export const ModalRoute = {
     if (!route) throw new Error('ModalRoute.of: this view is not inside a route');
     return route;
   },
+  /** The route whose page `context` belongs to, or null outside any route. */
+  maybeOf(context: BuildContext): Route | null {
+    return context.lookup(routeKey) ?? null;
+  },
 };
 
 /** The argument the page's route was pushed with (typed by the route's name). */

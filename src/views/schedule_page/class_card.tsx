@@ -13,7 +13,7 @@ import { UserData } from '../../config/user_data';
 import { AppTextStyle } from '../../constants/style';
 import { MtEventBus } from '../../event/event_bus';
 import type { ScheduleTimetableResult } from '../../models/schedule_timetable_result';
-import { Navigator, showDialog } from '../../platform/navigator';
+import { ModalRoute, Navigator, showDialog } from '../../platform/navigator';
 import { ToastService } from '../../platform/overlay';
 import type { BuildContext } from '../../platform/view_state';
 import { TeacherSubcancelResult } from '../../pojos/teacher_subscribe_result';
@@ -78,7 +78,9 @@ export function tapCancel(context: BuildContext, e: ScheduleTimetableResult, rel
 /**
  * Sends the cancellation of one class. 200: the dialog closes, the booking event goes out (the tutor
  * pages reload) and the success dialog's OK reloads the month; 30001 (refused within two hours) closes
- * the dialog; any other code keeps it. A second tap while one is under way does nothing.
+ * the dialog; any other code keeps it. A second tap while one is under way does nothing. When the
+ * dialog was closed (back, Escape) before the reply came, a success still counts (the trial flag, the
+ * event) but opens nothing: a dialog for a question nobody is looking at any more would only confuse.
  */
 export async function cancelAppintement(
   dialogContext: BuildContext,
@@ -99,15 +101,17 @@ export async function cancelAppintement(
   } catch (err) {
     console.debug('cancellation failed', err instanceof Error ? err.name : 'error');
   }
+  // The dialog's own route, wherever it now sits: popping "the current route" could close a newer one.
+  const dialog = ModalRoute.maybeOf(dialogContext);
+  const dialogShown = dialog?.isActive ?? false;
   const closeDialog = () => {
-    const nav = Navigator.maybeOf(dialogContext);
-    const route = nav?.history.find((r) => r.isCurrent);
-    if (nav && route && route.kind === 'dialog') nav.pop();
+    if (dialog?.isActive) dialog.navigator?.removeRoute(dialog);
   };
   if (code === 200) {
     if (UserData.currentChild?.firstCourse === 1) UserData.hasRecentClass = false;
-    closeDialog();
     MtEventBus.emit('BookOrCancelClassEvent', new BookOrCancelClassEvent(false));
+    if (!dialogShown) return;
+    closeDialog();
     void showDialog(
       pageContext,
       () => <ScheduleDialog text="Successful Cancelled" getSchedule={() => void reload()} />,
