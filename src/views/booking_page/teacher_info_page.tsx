@@ -5,7 +5,8 @@
  * One timetable load at a time: Refresh, a rebuild or a booking event during a load sends nothing, and a
  * change of tutor during a load is picked up when it ends. Until the new tutor's cells have arrived the
  * previous tutor's stay drawn but take no taps: a tap must never book the shown tutor at a time that was
- * another tutor's.
+ * another tutor's. When the new tutor's load fails they go, and the failure shows with a retry in place
+ * of the grid: an empty grid would read as a tutor with no free time.
  */
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import './teacher_grid.css';
@@ -29,6 +30,7 @@ import { DateTimeUtils } from '../../utils/date_time_utils';
 import { I18n } from '../../utils/i18n';
 import { MervaCatchImage } from '../../utils/merva_catch_image';
 import { Tools } from '../../utils/tools';
+import { LoadFailedView } from '../widget/load_failed_view';
 import { MyBehavior } from '../widget/my_behavior';
 import { BookingCancelPage } from './booking_cancel_page';
 import { BookingConfirmPage } from './booking_confirm_page';
@@ -76,6 +78,8 @@ export class _TeacherInfoState extends ViewState<TeacherInfoProps> {
   cells: CellMap = new Map();
   /** Whose timetable `cells` holds. */
   cellsTutorId: number | null = null;
+  /** The tutor whose last timetable load failed, until a load of theirs succeeds. */
+  failedTutorId: number | null = null;
   /** The shared sideways offset of the date banner and the grid, kept across rebuilds. */
   scrollLeft = 0;
   /** What each cell was drawn with at the last build, by its time; taps act on this. */
@@ -126,6 +130,7 @@ export class _TeacherInfoState extends ViewState<TeacherInfoProps> {
       this.isLoading = true;
       this.lastRequestedTutorId = tutorId;
     });
+    let loaded = false;
     try {
       const [child, timetable] = await Promise.all([
         UserService.getChild(Application.userId ?? 0, Application.childUserId ?? 0),
@@ -140,11 +145,13 @@ export class _TeacherInfoState extends ViewState<TeacherInfoProps> {
         this.productId = product.id ?? null;
         this.lessonLength = product.duration ?? null;
       }
-      if (child.code === 200 && timetable.code === 200 && this.mounted) {
+      const t = timetable.data;
+      const hasData = t != null && (t.tutorPublishTimetableList != null || t.tutorTimetableList != null);
+      // A reply without the child or without the timetable is a failed load too, whatever its code said.
+      loaded = child.code === 200 && child.data != null && timetable.code === 200 && hasData;
+      if (loaded && this.mounted) {
         ToastService.show(I18n.t('Refresh successfully'), { align: 'center' });
-        const t = timetable.data;
-        const hasData = t != null && (t.tutorPublishTimetableList != null || t.tutorTimetableList != null);
-        if (hasData && product && this.lessonLength != null) {
+        if (t && product && this.lessonLength != null) {
           this.cells = convertData(t, this.lessonLength > 30, this.productId);
           this.cellsTutorId = tutorId;
         }
@@ -152,10 +159,29 @@ export class _TeacherInfoState extends ViewState<TeacherInfoProps> {
     } catch (e) {
       console.debug('tutor timetable failed', e instanceof Error ? e.name : 'error');
     } finally {
-      this.setState(() => (this.isLoading = false));
+      this.setState(() => {
+        this.isLoading = false;
+        // Cells that are not this tutor's go once this tutor's load is over: drawn under the new tutor's
+        // name they would read as that tutor's free times. Its own earlier cells stay after a failed reload.
+        if (this.cellsTutorId !== tutorId) {
+          this.cells = new Map();
+          this.cellsTutorId = null;
+        }
+        this.failedTutorId = loaded ? null : tutorId;
+      });
     }
     if (this.mounted) this.followTutor();
   };
+
+  /** The shown tutor's last load failed and the grid holds nothing of theirs: say so instead of an empty grid. */
+  get showsFailure(): boolean {
+    return (
+      !this.isLoading &&
+      this.failedTutorId != null &&
+      this.failedTutorId === this.tutorId &&
+      this.cellsTutorId !== this.tutorId
+    );
+  }
 
   refresh = (): Promise<void> => this.getTeacherTimeTable();
 
@@ -310,16 +336,20 @@ export class _TeacherInfoState extends ViewState<TeacherInfoProps> {
             <DateBanner days={this.dayList} />
           </SyncedScroll>
         </div>
-        <SyncedScroll state={this} label="grid">
-          <div
-            role="grid"
-            aria-label={I18n.t('Schedule')}
-            aria-busy={this.isLoading || undefined}
-            style={gridVars(this.dayList.length)}
-          >
-            <ProgressiveRows rows={rows} onTap={this.onCellTap} />
-          </div>
-        </SyncedScroll>
+        {this.showsFailure ? (
+          <LoadFailedView onRetry={() => void this.refresh()} style={{ height: 'auto', padding: '32px 0' }} />
+        ) : (
+          <SyncedScroll state={this} label="grid">
+            <div
+              role="grid"
+              aria-label={I18n.t('Schedule')}
+              aria-busy={this.isLoading || undefined}
+              style={gridVars(this.dayList.length)}
+            >
+              <ProgressiveRows rows={rows} onTap={this.onCellTap} />
+            </div>
+          </SyncedScroll>
+        )}
       </div>
     );
   }
