@@ -1,5 +1,5 @@
-import { test, expect, type Page, type Request } from '@playwright/test';
-import { seedFreshFamily, type FreshFamily } from './fixtures';
+import { type Page, type Request, type TestInfo } from '@playwright/test';
+import { test, expect, seedFreshFamily, type FreshFamily } from './fixtures';
 
 // The month timetable (main frame tab "Schedule") and the booking page it opens, for a fresh copy of the
 // demo family (its first child, Mia's copy, has upcoming classes; the stand-in has 13 tutors).
@@ -7,6 +7,14 @@ const HOUR = 3_600_000;
 
 const isTimetable = (r: Request, childId: number) => r.url().includes(`/api/schedule/student/timetable/${childId}/`);
 const isEligible = (r: Request) => r.url().includes('/api/schedule/tutor/eligible/');
+
+/** Sends the next `count` replies under `pathPrefix` of this test's own page as the fault `kind`. */
+async function fault(page: Page, info: TestInfo, kind: string, pathPrefix: string, count = 1): Promise<void> {
+  const scope = info.testId.replace(/[^\w-]/g, '').slice(0, 64);
+  await page.setExtraHTTPHeaders({ 'x-fault-scope': scope });
+  const res = await page.request.post('/api/__test/faults', { data: { kind, count, pathPrefix, scope } });
+  expect((await res.json()).code).toBe(200);
+}
 
 async function openSchedule(page: Page): Promise<FreshFamily> {
   const family = await seedFreshFamily(page);
@@ -218,28 +226,94 @@ test.describe('booking page', () => {
     await expect(page.getByRole('button', { name: new RegExp(` ${label}$`) })).toBeVisible();
   });
 
-  test('"Frequently" asks its list once; switching back keeps the selection without a request', async ({ page }) => {
+  test('"Frequently" asks its pages once; switching back keeps the selection without a request', async ({ page }) => {
     await openSchedule(page);
     await page.getByRole('button', { name: 'Booking', exact: true }).click();
     const list = page.getByRole('list', { name: 'Recommended' });
     await list.getByRole('listitem').nth(1).getByRole('button').click();
-    const freq = page.waitForRequest((r) => r.url().includes('/api/schedule/tutor/frequent/'));
+    const isFrequent = (r: Request, n: number) =>
+      r.url().includes('/api/schedule/tutor/frequent/') && r.url().endsWith(`/${n}/10`);
+    const freq = page.waitForRequest((r) => isFrequent(r, 1));
+    // The child's few frequent tutors leave the list's end in view: page 2 (empty) ends the list.
+    const end = page.waitForResponse((r) => isFrequent(r.request(), 2));
     await page.getByRole('tab', { name: 'Frequently' }).click();
     await freq;
-    await expect(page.getByRole('list', { name: 'Frequently' }).getByRole('button', { pressed: true })).toHaveCount(1);
+    const frequent = page.getByRole('list', { name: 'Frequently' });
+    await expect(frequent.getByRole('button', { pressed: true })).toHaveCount(1);
+    await end;
+    await expect(frequent).not.toHaveAttribute('aria-busy');
     let asked = 0;
     page.on('request', (r) => (isEligible(r) || r.url().includes('/tutor/frequent/')) && asked++);
     await page.getByRole('tab', { name: 'Recommended' }).click();
     await expect(list.getByRole('listitem').nth(1).getByRole('button')).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('tab', { name: 'Frequently' }).click();
+    await expect(frequent.getByRole('button', { pressed: true })).toHaveCount(1);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(asked).toBe(0);
   });
 
-  test('a failed first page is not shown as an empty list: the footer still says it is loading', async ({ page }) => {
+  test('a list shorter than its box asks for the next page without a scroll', async ({ page }) => {
     await openSchedule(page);
-    await page.route('**/api/schedule/tutor/eligible/**', (route) => route.fulfill({ status: 500, body: 'down' }));
+    // Page 1 cut to three tutors: the list's end is in view at once.
+    await page.route('**/api/schedule/tutor/eligible/**/1/10', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      body.data.list = body.data.list.slice(0, 3);
+      await route.fulfill({ response: reply, json: body });
+    });
+    const page2 = page.waitForRequest((r) => isEligible(r) && r.url().endsWith('/2/10'));
     await page.getByRole('button', { name: 'Booking', exact: true }).click();
-    await expect(page.getByRole('list', { name: 'Recommended' }).getByText('Loading')).toBeVisible();
-    await expect(page.getByRole('list', { name: 'Recommended' }).getByText('No More Data')).toHaveCount(0);
+    await page2;
+    await expect(page.getByRole('list', { name: 'Recommended' }).getByRole('listitem')).toHaveCount(6);
+  });
+
+  test('a failed first page shows the failure, not "Loading" for good; Try again loads it @phone', async ({
+    page,
+  }, info) => {
+    await openSchedule(page);
+    await fault(page, info, 'status', '/api/schedule/tutor/eligible/');
+    await page.getByRole('button', { name: 'Booking', exact: true }).click();
+    const list = page.getByRole('list', { name: 'Recommended' });
+    const failed = list.getByRole('region', { name: 'Loading failed' });
+    await expect(failed).toBeVisible();
+    await expect(list.getByText('Loading', { exact: true })).toHaveCount(0);
+    await expect(list.getByText('No More Data')).toHaveCount(0);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(list.getByRole('button', { pressed: true })).toHaveCount(1);
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('a failed first page of "Frequently" shows the failure, not the no-tutor view', async ({ page }, info) => {
+    await openSchedule(page);
+    await page.getByRole('button', { name: 'Booking', exact: true }).click();
+    await expect(page.getByText('Refresh successfully')).toBeVisible();
+    await fault(page, info, 'malformed', '/api/schedule/tutor/frequent/');
+    await page.getByRole('tab', { name: 'Frequently' }).click();
+    const failed = page.getByRole('region', { name: 'Loading failed' });
+    await expect(failed).toBeVisible();
+    await expect(page.getByText('You can see your frequently used teacher here after booking a class')).toHaveCount(0);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('list', { name: 'Frequently' }).getByRole('button', { pressed: true })).toHaveCount(1);
+  });
+
+  test("another tutor's timetable failing clears the previous tutor's cells and shows the failure @phone", async ({
+    page,
+  }, info) => {
+    await openSchedule(page);
+    await page.getByRole('button', { name: 'Booking', exact: true }).click();
+    const grid = page.getByRole('grid', { name: 'Schedule' });
+    await expect(page.getByText('Refresh successfully')).toBeVisible();
+    await expect(grid.locator('[data-look="open"]').first()).toBeVisible();
+    const list = page.getByRole('list', { name: 'Recommended' });
+    const second = list.getByRole('listitem').nth(1).getByRole('button');
+    await fault(page, info, 'status', '/api/schedule/tutor/timetable/publish/');
+    await second.click();
+    const failed = page.getByRole('region', { name: 'Loading failed' });
+    await expect(failed).toBeVisible();
+    await expect(grid).toHaveCount(0);
+    // # The service is well again
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(grid.getByRole('row')).toHaveCount(32);
+    await expect(failed).toHaveCount(0);
   });
 });

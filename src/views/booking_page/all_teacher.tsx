@@ -13,9 +13,10 @@ import { assetUrl } from '../../utils/asset_url';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { I18n } from '../../utils/i18n';
 import { ButtonWidget } from '../widget/button_widget';
+import { LoadFailedView } from '../widget/load_failed_view';
 import { MtLogicBooking } from './mt_logic_booking';
 import { TeacherInfoPage } from './teacher_info_page';
-import { atListEnd, TutorCard } from './tutor_card';
+import { ListEndSentinel, TutorCard } from './tutor_card';
 import { DesiredTimeSheet, LoadingStatus, sheetTimes, TutorPager } from './tutor_lists';
 
 export const LIST_WIDTH = 375;
@@ -98,8 +99,8 @@ export class _AllTeacherState extends ViewState<object> {
           </button>
           <div
             role="list"
-            onScroll={(e) => atListEnd(e.currentTarget) && this.loadMore()}
             aria-label={I18n.t('Recommended')}
+            aria-busy={p.loadingStatus === LoadingStatus.STATUS_LOADING || undefined}
             style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}
           >
             <div style={{ height: 12 }} />
@@ -108,9 +109,22 @@ export class _AllTeacherState extends ViewState<object> {
                 <TutorCard tutor={t} selected={t === p.selectedTeacher} onTap={() => p.select(t)} />
               </div>
             ))}
-            {this.showLoadingView && (
-              <p style={{ ...AppTextStyle.cFF3333331416, textAlign: 'center', margin: '10px 0 16px' }}>{footer}</p>
+            {p.loadFailed ? (
+              // Shown also after a Confirm has hidden the footer: a failed search must not read as no tutors.
+              <LoadFailedView
+                onRetry={this.loadMore}
+                style={
+                  p.teacherList.length > 0
+                    ? { height: 'auto', padding: '12px 0 16px' }
+                    : { height: 'auto', paddingTop: 40 }
+                }
+              />
+            ) : (
+              this.showLoadingView && (
+                <p style={{ ...AppTextStyle.cFF3333331416, textAlign: 'center', margin: '10px 0 16px' }}>{footer}</p>
+              )
             )}
+            <ListEndSentinel active={p.wantsMore} count={p.teacherList.length} onReached={this.loadMore} />
           </div>
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -8,8 +8,9 @@ import { I18n } from '../../utils/i18n';
 import { LIST_WIDTH } from './all_teacher';
 import { MtLogicBooking } from './mt_logic_booking';
 import { TeacherInfoPage } from './teacher_info_page';
-import { atListEnd, TutorCard } from './tutor_card';
-import { TutorPager } from './tutor_lists';
+import { ListEndSentinel, TutorCard } from './tutor_card';
+import { LoadingStatus, TutorPager } from './tutor_lists';
+import { LoadFailedView } from '../widget/load_failed_view';
 import { centredColumn } from '../../constants/style';
 
 export class _FrequentlyState extends ViewState<object> {
@@ -26,6 +27,7 @@ export class _FrequentlyState extends ViewState<object> {
 
   build(): ReactNode {
     const p = this.pager;
+    if (p.teacherList.length === 0 && p.loadFailed) return <LoadFailedView onRetry={this.loadMore} />;
     if (p.teacherList.length === 0)
       return (
         <div style={centredColumn(14)}>
@@ -39,8 +41,8 @@ export class _FrequentlyState extends ViewState<object> {
       <div style={{ display: 'flex', height: '100%', minHeight: 0 }}>
         <div
           role="list"
-          onScroll={(e) => atListEnd(e.currentTarget) && this.loadMore()}
           aria-label={I18n.t('Frequently')}
+          aria-busy={p.loadingStatus === LoadingStatus.STATUS_LOADING || undefined}
           style={{
             width: LIST_WIDTH,
             maxWidth: '45%',
@@ -55,6 +57,10 @@ export class _FrequentlyState extends ViewState<object> {
               <TutorCard tutor={t} selected={t === p.selectedTeacher} onTap={() => p.select(t)} />
             </div>
           ))}
+          {p.loadFailed && (
+            <LoadFailedView onRetry={this.loadMore} style={{ height: 'auto', padding: '12px 0 16px' }} />
+          )}
+          <ListEndSentinel active={p.wantsMore} count={p.teacherList.length} onReached={this.loadMore} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <TeacherInfoPage tutor={p.selectedTeacher} />

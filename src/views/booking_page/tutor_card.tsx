@@ -1,5 +1,5 @@
 /** A tutor in the booking page's lists: picture, name, experience and rating; the selected one highlighted. */
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppTextStyle } from '../../constants/style';
 import type { UserTutorBrief } from '../../models/user_tutor_brief';
 import { assetUrl } from '../../utils/asset_url';
@@ -73,7 +73,30 @@ export function TutorCard({
   );
 }
 
-/** Whether a list has been scrolled to its very end (the next page is asked for then). */
-export function atListEnd(el: HTMLElement): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+/**
+ * The foot of a scrolling tutor list: while `active`, its coming into view (within the list's box, the
+ * sentinel's parent) asks for the next page. The watch is made again for every `count` of cards, so a
+ * list still shorter than its box asks for the page after at once, without waiting for a scroll that
+ * cannot happen.
+ */
+export function ListEndSentinel({
+  active,
+  count,
+  onReached,
+}: {
+  active: boolean;
+  count: number;
+  onReached: () => void;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !active || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && onReached(), {
+      root: el.parentElement,
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [active, count, onReached]);
+  return <div ref={ref} aria-hidden="true" style={{ height: 1 }} />;
 }

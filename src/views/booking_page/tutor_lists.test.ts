@@ -48,21 +48,29 @@ describe('TutorPager', () => {
     ['no envelope', null],
     ['another code', page(null, 500)],
     ['no page', page(null)],
-  ])('a failure (%s) leaves the list as it was and asks for the same page next time', async (_n, reply) => {
-    const m = manual();
-    const p = new TutorPager(m.fetch);
-    void p.loadNext();
-    m.asked[0].answer(reply);
-    await flush();
-    expect([p.loadingStatus, p.currentPage, ids(p), p.selectedTeacher]).toEqual([
-      LoadingStatus.STATUS_IDEL,
-      1,
-      [],
-      null,
-    ]);
-    void p.loadNext();
-    expect(m.asked[1].pageNum).toBe(1);
-  });
+  ])(
+    'a failure (%s) leaves the list as it was, waits for the retry, which asks for the same page',
+    async (_n, reply) => {
+      const m = manual();
+      const p = new TutorPager(m.fetch);
+      void p.loadNext();
+      m.asked[0].answer(reply);
+      await flush();
+      expect([p.loadingStatus, p.currentPage, ids(p), p.selectedTeacher, p.loadFailed, p.wantsMore]).toEqual([
+        LoadingStatus.STATUS_IDEL,
+        1,
+        [],
+        null,
+        true,
+        false,
+      ]);
+      void p.loadNext();
+      expect([m.asked[1].pageNum, p.loadFailed]).toEqual([1, false]);
+      m.asked[1].answer(page(tutors(1)));
+      await flush();
+      expect([ids(p), p.loadFailed, p.wantsMore]).toEqual([[1], false, true]);
+    },
+  );
 
   it('a new search starts from page 1 even after the end, and drops the reply of a request under way', async () => {
     const m = manual();

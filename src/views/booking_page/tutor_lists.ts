@@ -1,7 +1,7 @@
 /**
  * The logic of the booking page's two tutor lists: the paged list (pages of 10 from 1, the next asked
- * for when the end of the list comes into view, final at the first empty page) and the desired-time
- * sheet of the recommended list.
+ * for when the end of the list comes into view, final at the first empty page; a failed page waits for
+ * a retry) and the desired-time sheet of the recommended list.
  *
  * A search for a desired time starts a new generation of the list: paging starts again from page 1 (also
  * after the list had reached its end), and a reply of an older generation still under way is dropped, so
@@ -26,6 +26,11 @@ export class TutorPager extends ChangeNotifier {
   selectedTeacher: UserTutorBrief | null = null;
   currentPage = 1;
   loadingStatus = LoadingStatus.STATUS_IDEL;
+  /**
+   * The last page request failed. The list then says so with a retry instead of "Loading": the end of
+   * the list staying in view must not ask again and again of a service that is failing.
+   */
+  loadFailed = false;
   private generation = 0;
 
   constructor(private fetchPage: TutorPageFetch) {
@@ -37,6 +42,7 @@ export class TutorPager extends ChangeNotifier {
     if (this.loadingStatus !== LoadingStatus.STATUS_IDEL) return;
     const generation = this.generation;
     this.loadingStatus = LoadingStatus.STATUS_LOADING;
+    this.loadFailed = false;
     this.changed();
     let r: Awaited<ReturnType<TutorPageFetch>>;
     try {
@@ -47,8 +53,9 @@ export class TutorPager extends ChangeNotifier {
     if (generation !== this.generation || this.disposed) return;
     const list = r && r.code === 200 && r.data ? r.data.list : null;
     if (!list) {
-      // A failure: the same page is asked for again at the next end of the list.
+      // A failure: the same page is asked for again by the retry.
       this.loadingStatus = LoadingStatus.STATUS_IDEL;
+      this.loadFailed = true;
     } else if (list.length === 0) {
       this.loadingStatus = LoadingStatus.STATUS_COMPLETED;
     } else {
@@ -60,6 +67,11 @@ export class TutorPager extends ChangeNotifier {
     this.changed();
   }
 
+  /** Whether reaching the end of the list asks for the next page now. */
+  get wantsMore(): boolean {
+    return this.loadingStatus === LoadingStatus.STATUS_IDEL && !this.loadFailed;
+  }
+
   /** Starts the list again with another page source: empty, from page 1, older replies dropped. */
   restart(fetchPage: TutorPageFetch): Promise<void> {
     this.generation += 1;
@@ -68,6 +80,7 @@ export class TutorPager extends ChangeNotifier {
     this.selectedTeacher = null;
     this.currentPage = 1;
     this.loadingStatus = LoadingStatus.STATUS_IDEL;
+    this.loadFailed = false;
     this.changed();
     return this.loadNext();
   }
