@@ -64,6 +64,15 @@ test.describe('courseware and replays', () => {
     await expect(page.getByRole('tab', { name: 'Courseware', exact: true })).toHaveAttribute('aria-selected', 'true');
     await expect(page.frameLocator('iframe[title="Courseware"]').getByRole('heading').first()).toBeVisible();
     await page.getByRole('tab', { name: 'Expanding Courseware' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Expanding Courseware' })).toBeVisible();
+    // # A swipe back to the first tab
+    // (once the tap's slide has ended and the page is in place)
+    const shown = page.getByRole('tabpanel', { name: 'Expanding Courseware' });
+    await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+    const panel = (await shown.boundingBox())!;
+    await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);
+    await page.mouse.wheel(-panel.width, 0);
+    await expect(page.getByRole('tab', { name: 'Courseware', exact: true })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.request.post('/api/__test/faults', {

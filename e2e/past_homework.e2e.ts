@@ -55,6 +55,15 @@ test.describe('homework of a past class', () => {
     // * The interactive tab is the bridge
     await page.getByRole('tab', { name: 'Interactive' }).click();
     await expect(page.getByRole('button', { name: 'To do homework' })).toBeVisible();
+    // # A swipe back shows the online tab
+    // (once the tap's slide has ended and the page is in place)
+    const shown = page.getByRole('tabpanel', { name: 'Interactive' });
+    await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+    const panel = (await shown.boundingBox())!;
+    await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);
+    await page.mouse.wheel(-panel.width, 0);
+    await expect(page.getByRole('tab', { name: 'Online' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel', { name: 'Online' })).toBeVisible();
   });
 
   test('two photos and a note handed in once; back shows the new state in the history', async ({ page }) => {

@@ -16,6 +16,7 @@ import { coursewareAddress } from '../../modules/history/courseware_rows';
 import { isOpenableAddress } from '../home_page/openable_address';
 import { BackArrowIcon } from '../widget/video/video_icons';
 import { WebViewHost } from '../../platform/web_view_host';
+import { SwipeTabView } from '../widget/swipe_tab_view';
 
 export interface CoursewarePageProps {
   virtualclassId: number | null | undefined;
@@ -134,8 +135,13 @@ export class _CoursewarePageState extends ViewState<CoursewarePageProps> {
             Level Lesson{' '}
           </span>
         </div>
-        <div role="tabpanel" aria-label={titles[this.currentTab]} style={{ flex: '1 1 auto', minHeight: 0 }}>
-          {this.currentTab === 0 ? this.frame(this.mainUrl, titles[0]) : this.frame(this.extUrl, titles[1])}
+        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+          <SwipeTabView
+            index={this.currentTab}
+            onIndexChange={this.onTabTap}
+            pages={[this.frame(this.mainUrl, titles[0]), this.frame(this.extUrl, titles[1])]}
+            labels={titles}
+          />
         </div>
       </div>
     );

@@ -164,7 +164,11 @@ export function LeaveWithoutSavingDialog({ context }: { context: BuildContext })
         >
           {I18n.t('Leave')}
         </button>
-        <button type="button" onClick={() => Navigator.of(context).pop(false)} style={{ ...textButton('#6A6EB5'), flex: 1 }}>
+        <button
+          type="button"
+          onClick={() => Navigator.of(context).pop(false)}
+          style={{ ...textButton('#6A6EB5'), flex: 1 }}
+        >
           {I18n.t('Stay')}
         </button>
       </div>

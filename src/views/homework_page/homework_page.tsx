@@ -43,7 +43,12 @@ import {
 } from './homework_rules';
 import { UploadChain, type UploadItem } from './upload_chain';
 import { pickPdfFiles } from './pdf_file_picker';
-import { LeaveWithoutSavingDialog, UploadDialogModel, UploadProgressDialog, SubmitSuccessDialog } from './homework_dialogs';
+import {
+  LeaveWithoutSavingDialog,
+  UploadDialogModel,
+  UploadProgressDialog,
+  SubmitSuccessDialog,
+} from './homework_dialogs';
 import { homeworkPageView } from './homework_views';
 
 export interface HomeworkPageProps {
@@ -220,6 +225,14 @@ export class _HomeworkPageState extends ViewState<HomeworkPageProps> {
   onTabTap = (index: number): void => {
     if (index === 0) Tools.flurryLogEvent('student-点击-历史课程-家庭作业-Tab家庭作业');
     else if (index === 1) Tools.flurryLogEvent('student-点击-历史课程-家庭作业-Tab原始作业');
+    this.setState(() => {
+      this.currentTab = index;
+      this.isShowPopover = false;
+    });
+  };
+
+  /** A swipe between the tabs: the tab changes as by a tap, without the tap's analytics event. */
+  onTabSwipe = (index: number): void => {
     this.setState(() => {
       this.currentTab = index;
       this.isShowPopover = false;

@@ -10,10 +10,10 @@ import { assetUrl } from '../../utils/asset_url';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { MervaCatchImage } from '../../utils/merva_catch_image';
 import { HomeworkType } from '../../apis/course_service';
-import { BackArrowIcon } from '../widget/video/video_icons';
 import { MyWorkBridgePage } from './my_work_bridge_page';
 import { HomeworkQuesPage } from './page/homework_ques_page';
 import { PdfPager } from './pdf_pager';
+import { SwipeTabView } from '../widget/swipe_tab_view';
 import { homeworkTabTitles } from './homework_rules';
 import type { _HomeworkPageState } from './homework_page';
 import './homework_page.css';
@@ -236,7 +236,7 @@ export function homeworkPageView(s: _HomeworkPageState): ReactNode {
     <div className="mt-hw">
       <header className="mt-hw-bar">
         <button type="button" className="mt-hw-back" aria-label={I18n.t('Back')} onClick={() => void s.close()}>
-          <BackArrowIcon size={24} />
+          <img src={assetUrl('assets/images/ipad/back_button.png')} alt="" />
         </button>
         <h1 style={{ fontSize: Math.max(16, Adapt.fz(46)) }}>{s.classInfo?.lessonDescription ?? ''}</h1>
       </header>
@@ -250,17 +250,13 @@ export function homeworkPageView(s: _HomeworkPageState): ReactNode {
         </div>
       </div>
       <div className="mt-hw-body">
-        {(types ?? []).map((t, i) => (
-          <div
-            key={t}
-            role="tabpanel"
-            aria-label={I18n.t(homeworkTabTitles[t])}
-            hidden={s.currentTab !== i}
-            className="mt-hw-panel"
-          >
-            {tabView(s, t)}
-          </div>
-        ))}
+        <SwipeTabView
+          index={s.currentTab}
+          onIndexChange={s.onTabSwipe}
+          pages={(types ?? []).map((t) => tabView(s, t))}
+          labels={(types ?? []).map((t) => I18n.t(homeworkTabTitles[t]))}
+          pageClassName="mt-hw-panel"
+        />
       </div>
     </div>
   );

@@ -436,7 +436,11 @@ describe('submitting', () => {
   it('the host learns of a taken submission at once, before any dialog', async () => {
     const submits: number[] = [];
     recordNet((call) =>
-      call.path === readPath ? envelope(null, 500, 'down') : call.path === scorePath ? envelope(null, 500) : envelope(null),
+      call.path === readPath
+        ? envelope(null, 500, 'down')
+        : call.path === scorePath
+          ? envelope(null, 500)
+          : envelope(null),
     );
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const s = open({ networkDataIn: QuesNetworkDataIn.fromJson(lessonJson('yes')), onSubmit: (n) => submits.push(n) });

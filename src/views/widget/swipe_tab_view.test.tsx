@@ -1,0 +1,87 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { SwipeTabView, pageAt, settleMs } from './swipe_tab_view';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('pageAt', () => {
+  it.each([
+    [0, 400, 3, 0],
+    [190, 400, 3, 0],
+    [210, 400, 3, 1],
+    [800, 400, 3, 2],
+    [1300, 400, 3, 2],
+    [-50, 400, 3, 0],
+    [200, 0, 3, 0],
+  ])('scrolled %s of pages %s wide (%s pages) shows page %s', (left, width, count, page) => {
+    expect(pageAt(left, width, count)).toBe(page);
+  });
+});
+
+function Host({ onChange }: { onChange: (i: number) => void }) {
+  const [index, setIndex] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setIndex(2)}>
+        third
+      </button>
+      <SwipeTabView
+        index={index}
+        onIndexChange={(i) => {
+          onChange(i);
+          setIndex(i);
+        }}
+        pages={['one', 'two', 'three'].map((t) => (
+          <button key={t} type="button">
+            {t}
+          </button>
+        ))}
+        labels={['One', 'Two', 'Three']}
+      />
+    </>
+  );
+}
+
+describe('SwipeTabView', () => {
+  it('keeps every page mounted; only the shown one is reachable; a tap scrolls, a settled swipe reports', () => {
+    vi.useFakeTimers();
+    const scrolls: number[] = [];
+    const onChange = vi.fn();
+    render(<Host onChange={onChange} />);
+    const row = screen.getByRole('tabpanel', { name: 'One' }).parentElement!;
+    Object.defineProperty(row, 'clientWidth', { value: 400, configurable: true });
+    row.scrollTo = ((o: ScrollToOptions) => void scrolls.push(o.left ?? -1)) as typeof row.scrollTo;
+    expect(screen.getAllByRole('tabpanel').map((p) => p.getAttribute('aria-label'))).toEqual(['One']);
+    expect(screen.getByText('two').closest('[role=tabpanel]')?.hasAttribute('inert')).toBe(true);
+    // # A tap on a tab: the row slides to the third page, and no swipe is reported for it, also when
+    //   something else moved the row on the way (a field scrolled into view): the row goes on to the page
+    fireEvent.click(screen.getByRole('button', { name: 'third' }));
+    expect(scrolls).toEqual([800]);
+    row.scrollLeft = 300;
+    fireEvent.scroll(row);
+    act(() => void vi.advanceTimersByTime(settleMs));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(scrolls).toEqual([800, 800]);
+    row.scrollLeft = 800;
+    fireEvent.scroll(row);
+    act(() => void vi.advanceTimersByTime(settleMs));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('tabpanel').map((p) => p.getAttribute('aria-label'))).toEqual(['Three']);
+    // # A swipe back to the middle page: reported once it has settled
+    fireEvent.wheel(row, { deltaX: -400 });
+    row.scrollLeft = 500;
+    fireEvent.scroll(row);
+    row.scrollLeft = 400;
+    fireEvent.scroll(row);
+    act(() => void vi.advanceTimersByTime(settleMs - 1));
+    expect(onChange).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(1);
+    expect(screen.getAllByRole('tabpanel').map((p) => p.getAttribute('aria-label'))).toEqual(['Two']);
+  });
+});

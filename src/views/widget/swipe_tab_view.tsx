@@ -1,0 +1,125 @@
+/**
+ * The pages of a tab bar, side by side, that a swipe moves between as well as a tap on a tab: a row that
+ * scrolls sideways and snaps to whole pages (CSS scroll snap, so the browser's own touch and trackpad
+ * scrolling does the swiping). The owner keeps the selected index: a change of `index` scrolls to that
+ * page, and a swipe that settles on another page reports it through `onIndexChange`.
+ *
+ * Every page stays mounted, so a page keeps its state while another shows. Pages other than the shown one
+ * are inert and hidden from assistive technology: a tap, a keyboard focus or a screen reader reaches only
+ * the page on screen, while a swipe still shows its neighbour sliding in.
+ */
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import './swipe_tab_view.css';
+
+export interface SwipeTabViewProps {
+  /** The page on screen. */
+  index: number;
+  /** A swipe settled on another page. */
+  onIndexChange: (index: number) => void;
+  /** One page per tab, in the tab bar's order. */
+  pages: readonly ReactNode[];
+  /** The accessible names of the pages (the tabs' titles). */
+  labels: readonly string[];
+  className?: string;
+  pageClassName?: string;
+}
+
+/** How long the row must stay still before a swipe counts as settled. */
+export const settleMs = 120;
+
+/** The page a scroll position shows: the nearest whole page, within the pages there are. */
+export function pageAt(scrollLeft: number, pageWidth: number, count: number): number {
+  if (pageWidth <= 0 || count <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / pageWidth)));
+}
+
+export function SwipeTabView(props: SwipeTabViewProps): ReactNode {
+  const { index, onIndexChange, pages, labels } = props;
+  const row = useRef<HTMLDivElement | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useRef(index);
+  const report = useRef(onIndexChange);
+  report.current = onIndexChange;
+  const count = pages.length;
+
+  const scrollTo = useCallback((i: number, smooth: boolean) => {
+    const el = row.current;
+    if (!el || typeof el.scrollTo !== 'function') return;
+    el.scrollTo({ left: i * el.clientWidth, behavior: smooth ? 'smooth' : 'auto' });
+  }, []);
+
+  // A tap on a tab (a new index from the owner) slides to its page; the first page is placed at once.
+  // Until the slide has arrived (or a person takes the row), anything else that moves the row, such as
+  // a focused field scrolled into view, is not a swipe: the row goes on to the tapped page.
+  const first = useRef(true);
+  const target = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    shown.current = index;
+    target.current = first.current ? null : index;
+    scrollTo(index, !first.current);
+    first.current = false;
+  }, [index, scrollTo]);
+  const personTakes = (): void => {
+    target.current = null;
+  };
+
+  // A new width (rotation, a resized window) keeps the shown page in place.
+  useEffect(() => {
+    const el = row.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => scrollTo(shown.current, false));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [scrollTo]);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onScroll = (): void => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const el = row.current;
+      // A row taken off screen (a page covered by another) reads as scrolled to its start: not a swipe.
+      if (!el || el.clientWidth <= 0) return;
+      const i = pageAt(el.scrollLeft, el.clientWidth, count);
+      if (target.current !== null) {
+        if (i === target.current) target.current = null;
+        else scrollTo(target.current, false);
+        return;
+      }
+      if (i !== shown.current) {
+        shown.current = i;
+        report.current(i);
+      }
+    }, settleMs);
+  };
+
+  return (
+    <div
+      ref={row}
+      className={`mt-swipe-tabs ${props.className ?? ''}`}
+      onScroll={onScroll}
+      onWheel={personTakes}
+      onTouchStart={personTakes}
+      onPointerDown={personTakes}
+    >
+      {pages.map((p, i) => (
+        <div
+          key={i}
+          role="tabpanel"
+          aria-label={labels[i]}
+          aria-hidden={i !== index || undefined}
+          inert={i !== index}
+          className={`mt-swipe-tabs-page ${props.pageClassName ?? ''}`}
+        >
+          {p}
+        </div>
+      ))}
+    </div>
+  );
+}
