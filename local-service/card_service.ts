@@ -9,7 +9,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
-import { CARD_PUBLISHABLE_KEY, payments, settle } from './data/finance';
+import { ALREADY_PAID, CARD_PUBLISHABLE_KEY, isPaidOrPaying, orderOf, payments, settle } from './data/finance';
 
 interface Method {
   decline: string | null;
@@ -70,6 +70,8 @@ export function cardService(method: string, path: string, body: unknown): CardRe
     if (!m) return error(400, 'No such payment method.');
     if (!p) return error(400, 'No such payment intent.');
     if (p.status !== 0) return error(400, 'This payment has already been confirmed.');
+    const order = orderOf(p.orderId);
+    if (order && isPaidOrPaying(order, p)) return error(400, ALREADY_PAID);
     if (m.decline) {
       settle(p, 2, m.decline);
       return error(402, m.decline);

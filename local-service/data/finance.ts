@@ -376,6 +376,20 @@ export function settle(p: DemoPayment, status: 1 | 2 | 4, mark: string | null, d
   p.outcome = { status, mark, at: Date.now() + delayMs };
 }
 
+export const ALREADY_PAID = 'This order has already been paid.';
+
+/**
+ * The order is paid, or another of its payments has been approved and is settling as paid. Like a real
+ * payment service, the stand-in then confirms and settles no further payment of it: one order is
+ * charged once, whichever attempts a family (or two devices) started.
+ */
+export function isPaidOrPaying(o: DemoOrder, except?: DemoPayment): boolean {
+  if (o.status === 1 || o.status === 4) return true;
+  return payments.some(
+    (x) => x !== except && x.orderId === o.id && (x.status === 1 || (x.status === 6 && x.outcome?.status === 1)),
+  );
+}
+
 function addMovement(m: Omit<Movement, 'id'>): void {
   movements.push({ ...m, id: nextMovementId++ });
 }
@@ -452,6 +466,9 @@ export function pollPayment(p: DemoPayment, now = Date.now()): number {
     delete p.plan;
   }
   if (p.status === 6 && p.outcome && p.outcome.at <= now) {
+    // A second approval that slipped through is refused at settlement rather than credited twice.
+    if (p.outcome.status === 1 && order && isPaidOrPaying(order, p))
+      p.outcome = { ...p.outcome, status: 2, mark: ALREADY_PAID };
     p.status = p.outcome.status;
     p.mark = p.outcome.mark;
     p.payTime = new Date(now);

@@ -387,6 +387,90 @@ describe('orders and payments', () => {
   });
 });
 
+describe('one order, two attempts', () => {
+  const card = (path: string, body: object) =>
+    fetch(`${standIn.base}/card-service/v1/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const form = { number: '4242424242424242', expMonth: 12, expYear: new Date().getFullYear() + 2, cvc: '123' };
+  const waitingOrder = async () =>
+    (await OrderService.getOrderInfo(1, 500, DEMO.parentUserId)).data!.list.find((o) => o.status === 0)!;
+  const credit = async () => (await OrderService.getCount(DEMO.parentUserId)).data!.formalAccount!;
+  const later = () => vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5_000);
+
+  it('a wallet approved and settling: a new attempt is refused, and so is confirming a card of the order', async () => {
+    const order = await waitingOrder();
+    const before = await credit();
+    const byCard = (await OrderService.orderPayment('stripe', order.id, 'card')).data!;
+    const wallet = (await OrderService.orderPayment('stripe', order.id, 'wechat')).data!;
+    // The card attempt, not yet confirmed, was replaced by the wallet's.
+    expect((await OrderService.getOrderPayStatus(byCard.paymentId)).data).toBe(4);
+    await fetch(wallet.authorizeUrl!.replace('authorize', 'approve'));
+    expect((await OrderService.orderPayment('stripe', order.id, 'card')).code).toBe(41003);
+    // A card attempt that slipped in beside it (as the demo's seeded one did) cannot be confirmed.
+    const { startPayment, orderOf } = await import('../data/finance');
+    const stray = startPayment(orderOf(order.id)!, 'card');
+    const method = (await (await card('payment_methods', { key: byCard.key, card: form })).json()) as { id: string };
+    const confirmed = await card('payment_intents/confirm', {
+      key: byCard.key,
+      clientSecret: stray.clientSecret,
+      paymentMethod: method.id,
+    });
+    expect([confirmed.status, ((await confirmed.json()) as { error: { message: string } }).error.message]).toEqual([
+      400,
+      'This order has already been paid.',
+    ]);
+    later();
+    expect((await OrderService.getOrderPayStatus(wallet.paymentId)).data).toBe(1);
+    expect((await OrderService.getOrderPayStatus(stray.paymentId)).data).toBe(0);
+    expect(await credit()).toBe(before + order.rechargeAmount! + order.incentiveAmount!);
+  });
+
+  it('a wallet code approved after the card was confirmed is refused on the wallet page', async () => {
+    const order = await waitingOrder();
+    const before = await credit();
+    const wallet = (await OrderService.orderPayment('stripe', order.id, 'wechat')).data!;
+    // A card attempt beside the open wallet code (one the service did not replace).
+    const { startPayment, orderOf } = await import('../data/finance');
+    const byCard = startPayment(orderOf(order.id)!, 'card');
+    const method = (await (
+      await card('payment_methods', { key: wallet.key ?? CARD_PUBLISHABLE_KEY, card: form })
+    ).json()) as {
+      id: string;
+    };
+    const confirmed = await card('payment_intents/confirm', {
+      key: CARD_PUBLISHABLE_KEY,
+      clientSecret: byCard.clientSecret,
+      paymentMethod: method.id,
+    });
+    expect(confirmed.status).toBe(200);
+    const page = await (await fetch(wallet.authorizeUrl!.replace('authorize', 'approve'))).text();
+    expect(page).toContain('This order has already been paid.');
+    later();
+    expect((await OrderService.getOrderPayStatus(byCard.paymentId)).data).toBe(1);
+    expect((await OrderService.getOrderPayStatus(wallet.paymentId)).data).toBe(2);
+    expect(await credit()).toBe(before + order.rechargeAmount! + order.incentiveAmount!);
+  });
+
+  it('two approvals that both reached processing credit the order once', async () => {
+    const order = await waitingOrder();
+    const before = await credit();
+    const first = (await OrderService.orderPayment('stripe', order.id, 'wechat')).data!;
+    await fetch(first.authorizeUrl!.replace('authorize', 'approve'));
+    // Planned by the test hook on an attempt the service would have refused to start.
+    const { payments, planPayment, startPayment, orderOf } = await import('../data/finance');
+    const second = startPayment(orderOf(order.id)!, 'alipay');
+    planPayment(second, 1, 0);
+    later();
+    expect((await OrderService.getOrderPayStatus(first.paymentId)).data).toBe(1);
+    expect((await OrderService.getOrderPayStatus(second.paymentId)).data).toBe(2);
+    expect(payments.find((p) => p.paymentId === second.paymentId)!.mark).toBe('This order has already been paid.');
+    expect(await credit()).toBe(before + order.rechargeAmount! + order.incentiveAmount!);
+  });
+});
+
 describe('lesson credit', () => {
   it('holds credit per product and the movements of the last six months', async () => {
     const accounts = (await OrderService.requestMyAccountList({ userId: DEMO.parentUserId })).data!;

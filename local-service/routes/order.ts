@@ -5,12 +5,14 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type Handler, type RequestInfo, type Router } from '../router';
 import {
+  ALREADY_PAID,
   accountOf,
   autoCancelOrder,
   cancelOrder,
   CARD_PUBLISHABLE_KEY,
   createOrder,
   currencyOf,
+  isPaidOrPaying,
   isRefused,
   movementsOf,
   openOrders,
@@ -158,6 +160,11 @@ function walletPage(path: string): string | null {
   const o = p && orderOf(p.orderId);
   if (!m || !p || !o) return null;
   if (m[2] === 'approve' || m[2] === 'decline') {
+    if (m[2] === 'approve' && p.status === 0 && isPaidOrPaying(o, p)) {
+      // Paid already by another attempt: this one is refused, and says so, instead of charging twice.
+      settle(p, 2, ALREADY_PAID, 0);
+      return htmlPage('Wallet', `<h1>Payment refused</h1><p>${escapeHtml(ALREADY_PAID)}</p>`);
+    }
     if (p.status === 0)
       settle(p, m[2] === 'approve' ? 1 : 4, m[2] === 'approve' ? null : 'The payment was cancelled in the wallet.');
     return htmlPage('Wallet', `<h1>${m[2] === 'approve' ? 'Payment approved' : 'Payment cancelled'}</h1>`);
@@ -208,6 +215,9 @@ export function register(router: Router): void {
     const payType = req.params.payType;
     if (req.params.channel !== 'stripe' || !PAY_TYPES.has(payType)) throw badParameter();
     if (payType !== 'card' && currencyOf(o.currencyId)?.currency !== 'SGD') throw badParameter();
+    // Outcomes that are due count before anything else is decided.
+    for (const x of payments) if (x.orderId === o.id) pollPayment(x);
+    if (isPaidOrPaying(o)) return fail(41003, 'Class hours have been paid, please do not repeat the operation');
     if (!(o.status === 0 || o.status === 2) || overTimeOf(o).getTime() <= Date.now())
       return fail(41010, 'The order has been closed, please contact your course consultant for assistance');
     // A new attempt replaces one still waiting.
