@@ -47,6 +47,7 @@ beforeEach(() => {
   Application.proxyIp = '';
   Application._preferLanguage = 'en';
   setHeaderSourcesForTest({ token: async () => 'tok', platform: () => 'web' });
+  NetUtils._toldRefusal = null;
 });
 
 afterEach(() => {
@@ -200,6 +201,33 @@ describe('error display', () => {
     answer = async () => json(code === null ? { message } : { code, message });
     await NetUtils.post('/api/a/b', null, { isShowError });
     expect(toasts).toEqual(expected);
+  });
+});
+
+describe('sign-in refused', () => {
+  it('replies of one burst that all answer 401: one notice; a later sign-in refused is told again', async () => {
+    let token = 'tok-1';
+    setHeaderSourcesForTest({ token: async () => token, platform: () => 'web' });
+    const refusals = vi.fn();
+    NetUtils.onSignInRefused = refusals;
+    answer = async () => json({ code: 401, message: 'token bad' });
+    try {
+      // The first of the burst asks for no error text: the notice still comes once, from another.
+      await Promise.all([
+        NetUtils.get('/api/a/1', { isShowError: false }),
+        NetUtils.get('/api/a/2'),
+        NetUtils.post('/api/a/3'),
+        NetUtils.put('/api/a/4', {}),
+      ]);
+      await NetUtils.get('/api/a/5');
+      expect(toasts).toEqual(['Not logged in or token expired']);
+      expect(refusals).toHaveBeenCalledTimes(5);
+      token = 'tok-2';
+      await Promise.all([NetUtils.get('/api/a/6'), NetUtils.get('/api/a/7')]);
+      expect(toasts).toEqual(['Not logged in or token expired', 'Not logged in or token expired']);
+    } finally {
+      NetUtils.onSignInRefused = null;
+    }
   });
 });
 

@@ -67,6 +67,13 @@ export class NetUtils {
    */
   static onSignInRefused: (() => void) | null = null;
 
+  /**
+   * The sign-in whose refusal (401) has been told to the family. A page fires several requests at once,
+   * and every one of them comes back 401 when the sign-in ends: one sign-out, one notice. A new sign-in
+   * sends another token, so its refusal is told again.
+   */
+  static _toldRefusal: string | null = null;
+
   /** The on-close action of every loading overlay: a trace line of development builds. */
   static closeLoading = (): void => {
     traceLine('closeLoading');
@@ -106,8 +113,10 @@ export class NetUtils {
     // Shown before anything is awaited, so a second tap in the same moment already meets a blocking overlay.
     let overlay = method === 'PUT' ? null : NetUtils.showLoading(path, o);
     let envelope: CommonResult<unknown>;
+    let auth: string | null = null;
     try {
       const info = await NetUtils._record(method, path, params);
+      auth = info.headers['Authorization'] ?? null;
       const reply = runInWorker(info);
       if (method === 'PUT') overlay = NetUtils.showLoading(path);
       envelope = toResult(await reply);
@@ -119,8 +128,13 @@ export class NetUtils {
       // Only this request's own overlay: another request's touch-blocking overlay stays until it ends.
       overlay?.close();
     }
-    NetUtils.showErrorResult(envelope, { isShowError: o.isShowError });
-    if (envelope.code === 401 && !envelope.networkFailure) NetUtils.onSignInRefused?.();
+    const refused = envelope.code === 401 && !envelope.networkFailure;
+    if (!refused) NetUtils.showErrorResult(envelope, { isShowError: o.isShowError });
+    else if (o.isShowError && auth !== NetUtils._toldRefusal) {
+      NetUtils._toldRefusal = auth;
+      NetUtils.showErrorResult(envelope);
+    }
+    if (refused) NetUtils.onSignInRefused?.();
     traceLine(`请求结束---${Date.now() - start}毫秒---请求接口${describePath(path)}`);
     return envelope;
   }
