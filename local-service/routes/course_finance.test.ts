@@ -411,7 +411,7 @@ describe('one order, two attempts', () => {
     expect((await OrderService.orderPayment('stripe', order.id, 'card')).code).toBe(41003);
     // A card attempt that slipped in beside it (as the demo's seeded one did) cannot be confirmed.
     const { startPayment, orderOf } = await import('../data/finance');
-    const stray = startPayment(orderOf(order.id)!, 'card');
+    const stray = startPayment(orderOf(order.id!)!, 'card');
     const method = (await (await card('payment_methods', { key: byCard.key, card: form })).json()) as { id: string };
     const confirmed = await card('payment_intents/confirm', {
       key: byCard.key,
@@ -434,7 +434,7 @@ describe('one order, two attempts', () => {
     const wallet = (await OrderService.orderPayment('stripe', order.id, 'wechat')).data!;
     // A card attempt beside the open wallet code (one the service did not replace).
     const { startPayment, orderOf } = await import('../data/finance');
-    const byCard = startPayment(orderOf(order.id)!, 'card');
+    const byCard = startPayment(orderOf(order.id!)!, 'card');
     const method = (await (
       await card('payment_methods', { key: wallet.key ?? CARD_PUBLISHABLE_KEY, card: form })
     ).json()) as {
@@ -461,7 +461,7 @@ describe('one order, two attempts', () => {
     await fetch(first.authorizeUrl!.replace('authorize', 'approve'));
     // Planned by the test hook on an attempt the service would have refused to start.
     const { payments, planPayment, startPayment, orderOf } = await import('../data/finance');
-    const second = startPayment(orderOf(order.id)!, 'alipay');
+    const second = startPayment(orderOf(order.id!)!, 'alipay');
     planPayment(second, 1, 0);
     later();
     expect((await OrderService.getOrderPayStatus(first.paymentId)).data).toBe(1);

@@ -13,11 +13,26 @@
  * The kit's "succeeded" never means paid: only the service's payment status does.
  */
 
-/** A failure of the card kit (the user closed the form, a declined card, no kit); `message` is for the user. */
+/**
+ * A definite failure of the card kit: the user closed the form, the card service refused (a declined
+ * card, an intent it will not confirm), or there is no kit. Nothing was charged; `message` is for the user.
+ */
 export class CardPaymentError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'CardPaymentError';
+  }
+}
+
+/**
+ * The card service gave no answer to a confirmation (no connection, a time-out, a 5xx). The card may
+ * have been charged all the same, so the caller watches the payment's status instead of offering to
+ * pay again. Never a `CardPaymentError`.
+ */
+export class CardServiceNoAnswer extends Error {
+  constructor(detail: string) {
+    super(detail);
+    this.name = 'CardServiceNoAnswer';
   }
 }
 
@@ -41,6 +56,8 @@ export interface CardFormTexts {
   cancel: string;
   cancelled: string;
   unavailable: string;
+  /** The card service (its script, or the service itself) could not be reached. */
+  unreachable: string;
 }
 
 export interface CardKitOptions {

@@ -5,6 +5,7 @@
 import { useState, type ReactNode } from 'react';
 import {
   CardPaymentError,
+  CardServiceNoAnswer,
   checkPublishableKey,
   type CardFormTexts,
   type CardKitOptions,
@@ -17,7 +18,7 @@ async function post(
   baseUrl: string,
   path: string,
   body: unknown,
-): Promise<{ ok: boolean; body: Record<string, unknown> }> {
+): Promise<{ ok: boolean; status: number; body: Record<string, unknown> }> {
   const res = await fetch(`${baseUrl}/card-service/v1/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -26,7 +27,11 @@ async function post(
     credentials: 'omit',
   });
   const json: unknown = await res.json().catch(() => null);
-  return { ok: res.ok, body: typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {} };
+  return {
+    ok: res.ok,
+    status: res.status,
+    body: typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {},
+  };
 }
 
 const errorText = (body: Record<string, unknown>): string => {
@@ -71,7 +76,10 @@ export class FakeCardPayments implements CardPaymentsKit {
       clientSecret,
       returnUrl,
     });
-    if (!r.ok) throw new CardPaymentError(errorText(r.body));
+    // Only the service's own refusal (a 4xx with its error) says the card was not charged; a 5xx may
+    // come after the charge went through.
+    if (r.status >= 400 && r.status < 500 && errorText(r.body)) throw new CardPaymentError(errorText(r.body));
+    if (!r.ok) throw new CardServiceNoAnswer(`HTTP ${r.status}`);
     return { status: typeof r.body.status === 'string' ? r.body.status : null };
   }
 }
@@ -108,7 +116,7 @@ function FakeCardForm(props: {
       });
       if (failed != null) setError(failed);
     } catch {
-      setError(texts.unavailable);
+      setError(texts.unreachable);
     } finally {
       setBusy(false);
     }

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Stripe } from '@stripe/stripe-js';
-import { CardPaymentError, type CardFormTexts } from './card_payments';
+import { CardPaymentError, CardServiceNoAnswer, type CardFormTexts } from './card_payments';
 import { LiveCardPayments } from './card_payments_live';
 
-const texts = { unavailable: 'unavailable', cancelled: 'cancelled' } as CardFormTexts;
+const texts = { unavailable: 'unavailable', unreachable: 'unreachable', cancelled: 'cancelled' } as CardFormTexts;
 const options = { baseUrl: 'https://api.example', texts };
 
 function stub(confirm: Stripe['confirmCardPayment']) {
@@ -32,14 +32,30 @@ describe('live card kit against a stub of the card service script', () => {
     expect(s.load).not.toHaveBeenCalled();
   });
 
-  it('a decline is a failure with the service text; a script that did not load is "unavailable"', async () => {
-    const s = stub(async () => ({ error: { message: 'Your card was declined.' } }) as never);
+  it('a decline is a failure with the service text; a script that did not load is "unreachable"', async () => {
+    const s = stub(async () => ({ error: { type: 'card_error', message: 'Your card was declined.' } }) as never);
     s.kit.setKey('pk_live_abc');
-    await expect(s.kit.confirm('pm', 'secret', 'https://x/')).rejects.toThrow('Your card was declined.');
-    const none = new LiveCardPayments(options, async () => null, vi.fn());
-    none.setKey('pk_live_abc');
-    await expect(none.collectPaymentMethod()).rejects.toThrow('unavailable');
+    await expect(s.kit.confirm('pm', 'secret', 'https://x/')).rejects.toThrow(
+      new CardPaymentError('Your card was declined.'),
+    );
+    for (const load of [async () => null, () => Promise.reject(new Error('script failed'))]) {
+      const none = new LiveCardPayments(options, load, vi.fn());
+      none.setKey('pk_live_abc');
+      await expect(none.collectPaymentMethod()).rejects.toThrow(new CardPaymentError('unreachable'));
+    }
     const never = new LiveCardPayments(options, vi.fn(), vi.fn());
     await expect(never.confirm('pm', 's', 'https://x/')).rejects.toThrow('unavailable');
+  });
+
+  it.each([
+    ['a connection error', async () => ({ error: { type: 'api_connection_error', message: 'x' } })],
+    ['a server error', async () => ({ error: { type: 'api_error', message: 'x' } })],
+    ['a rejected call', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s while confirming is no answer, never a decline', async (_, confirm) => {
+    const s = stub(confirm as never);
+    s.kit.setKey('pk_live_abc');
+    const e = await s.kit.confirm('pm', 'secret', 'https://x/').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(CardServiceNoAnswer);
+    expect(e).not.toBeInstanceOf(CardPaymentError);
   });
 });

@@ -7,6 +7,7 @@ import { loadStripe as loadStripeScript, type Stripe } from '@stripe/stripe-js';
 import { CardElement, Elements, useElements, useStripe } from '@stripe/react-stripe-js';
 import {
   CardPaymentError,
+  CardServiceNoAnswer,
   checkPublishableKey,
   type CardFormTexts,
   type CardKitOptions,
@@ -17,6 +18,9 @@ import { cardFormStyle as S, showCardForm } from './card_payments_form';
 
 type LoadStripe = (key: string) => Promise<Stripe | null>;
 type ShowForm = (stripe: Stripe, texts: CardFormTexts) => Promise<CardPaymentMethod>;
+
+/** Error kinds with which the card service says it did not charge the card. */
+const REFUSALS: ReadonlySet<string> = new Set(['card_error', 'validation_error', 'invalid_request_error']);
 
 export class LiveCardPayments implements CardPaymentsKit {
   private stripe: Promise<Stripe | null> | null = null;
@@ -32,8 +36,10 @@ export class LiveCardPayments implements CardPaymentsKit {
   }
 
   private async ready(): Promise<Stripe> {
-    const stripe = this.stripe ? await this.stripe.catch(() => null) : null;
-    if (!stripe) throw new CardPaymentError(this.options.texts.unavailable);
+    if (!this.stripe) throw new CardPaymentError(this.options.texts.unavailable);
+    // The script comes from the card service: when it cannot be had, the service could not be reached.
+    const stripe = await this.stripe.catch(() => null);
+    if (!stripe) throw new CardPaymentError(this.options.texts.unreachable);
     return stripe;
   }
 
@@ -43,8 +49,17 @@ export class LiveCardPayments implements CardPaymentsKit {
 
   async confirm(methodId: string, clientSecret: string, returnUrl: string): Promise<{ status: string | null }> {
     const stripe = await this.ready();
-    const r = await stripe.confirmCardPayment(clientSecret, { payment_method: methodId, return_url: returnUrl });
-    if (r.error) throw new CardPaymentError(r.error.message ?? '');
+    let r;
+    try {
+      r = await stripe.confirmCardPayment(clientSecret, { payment_method: methodId, return_url: returnUrl });
+    } catch (e) {
+      throw new CardServiceNoAnswer(e instanceof Error ? e.name : 'error');
+    }
+    if (r.error) {
+      // The card service's own refusals; a connection or server error may follow a charge that went through.
+      if (REFUSALS.has(r.error.type)) throw new CardPaymentError(r.error.message ?? '');
+      throw new CardServiceNoAnswer(r.error.type);
+    }
     return { status: r.paymentIntent?.status ?? null };
   }
 }

@@ -96,8 +96,21 @@ describe('cashier summary', () => {
     [200, null, 'retry'],
     [401, null, 'refused'],
     [403, null, 'refused'],
+    // The service's own five-digit refusals are no server errors, however large the number.
+    [40001, null, 'refused'],
+    [30001, null, 'refused'],
+    [41008, null, 'refused'],
+    [50001, null, 'refused'],
   ])('code %s, status %s: %s', (code, data, outcome) => {
     expect(pollOutcome(code, data)).toBe(outcome);
+  });
+
+  it('the layer’s envelope for a request without an answer is asked again, whatever its code', () => {
+    expect([pollOutcome(500, null, true), pollOutcome(200, 1, true), pollOutcome(40001, null, true)]).toEqual([
+      'retry',
+      'retry',
+      'retry',
+    ]);
   });
 
   it('polls every 3 s for three minutes, then every 10 s', () => {

@@ -3,6 +3,7 @@
  * text, the methods a currency allows and what a status reply means. Plain functions, tested alone.
  */
 import type { FinanceRechargeOrder } from '../../models/finance_recharge_order';
+import type { OrderPaymentResult } from '../../models/order_payment_result';
 import { Tools } from '../../utils/tools';
 
 export type Rows = [label: string, value: string][];
@@ -72,11 +73,13 @@ export function methodsFor(methods: PayMethod[], currency: string | null | undef
 export type PollOutcome = 'wait' | 'paid' | 'failed' | 'retry' | 'refused';
 
 /**
- * What one status reply means. A failed request (code 500, or any 5xx) is asked again; another code is
- * a refusal and stops the watch. Only a status of 1 is a payment.
+ * What one status reply means. A request that got no answer (the layer's failure envelope: no
+ * connection, a time-out, an HTTP error) or a three-digit 5xx is asked again. Any other code is the
+ * service's refusal, its own five-digit codes (40001, 30001, 41008, 50001…) included, and stops the
+ * watch. Only a status of 1 is a payment.
  */
-export function pollOutcome(code: number | null | undefined, data: unknown): PollOutcome {
-  if (code == null || code >= 500) return 'retry';
+export function pollOutcome(code: number | null | undefined, data: unknown, networkFailure = false): PollOutcome {
+  if (networkFailure || code == null || (code >= 500 && code <= 599)) return 'retry';
   if (code !== 200) return 'refused';
   if (typeof data !== 'number') return 'retry';
   if (data === 0 || data === 6) return 'wait';
@@ -87,3 +90,33 @@ export function pollOutcome(code: number | null | undefined, data: unknown): Pol
 export function pollDelay(elapsedMs: number): number {
   return elapsedMs < 180_000 ? 3_000 : 10_000;
 }
+
+/**
+ * A payment of an order that may still settle: a wallet code that was shown (anyone holding it can
+ * approve it), or a card whose confirmation was sent. While one is held, no other payment of that order
+ * starts; it ends when the service reports it paid, failed, cancelled or timed out. Held for the run, so
+ * a cashier opened again for the order watches it on.
+ */
+export interface OpenPayment {
+  orderId: number;
+  payType: PayMethod['type'];
+  reply: OrderPaymentResult;
+}
+
+const held = new Map<number, OpenPayment>();
+
+export const OpenPayments = {
+  of(orderId: number | null | undefined): OpenPayment | null {
+    return orderId == null ? null : (held.get(orderId) ?? null);
+  },
+  hold(p: OpenPayment): void {
+    held.set(p.orderId, p);
+  },
+  /** The payment is known to have ended; a later one of the same order is left alone. */
+  end(orderId: number, paymentId: number | null | undefined): void {
+    if (held.get(orderId)?.reply.paymentId === paymentId) held.delete(orderId);
+  },
+  clearForTest(): void {
+    held.clear();
+  },
+};

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { I18n } from '../../utils/i18n';
 import { Navigator } from '../../platform/navigator';
 import { ToastService } from '../../platform/overlay';
 import { CardPaymentError, CardPayments, type CardPaymentsKit } from '../../platform/card_payments';
@@ -8,6 +10,9 @@ import { CashierInfo, type PayFailedInfo, type PaySuccessInfo } from '../../bos/
 import { FinanceRechargeBillInfoResult } from '../../models/finance_recharge_bill_info_result';
 import { FinanceRechargeOrder } from '../../models/finance_recharge_order';
 import { Routes } from '../../routers/routes';
+import { CommonResult } from '../../utils/net/common_result';
+import { eventBus } from '../../event/event_bus';
+import { OpenPayments } from '../../modules/pay/cashier_logic';
 import { _CasherState } from './casher';
 
 const bill = new FinanceRechargeBillInfoResult({
@@ -30,7 +35,11 @@ const orderJson = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let statuses: (number | [number, unknown])[];
+/** Status replies in turn: a status, [code, data] for another code, or 'no answer' (the layer's failure envelope). */
+let statuses: (number | [number, unknown] | 'no answer')[];
+let authorizeUrl: string;
+/** Replies to the next payment starts, before the default one. */
+let startReplies: CommonResult<unknown>[];
 let calls: NetCall[];
 let pushed: { name: string; args: unknown }[];
 let pops: number;
@@ -40,14 +49,16 @@ function net(orderReply = envelope(orderJson())) {
     if (call.path.startsWith('/api/finance/recharge/order/')) return orderReply;
     if (call.path.startsWith('/api/pay/order/payment/result/')) {
       const next = statuses.shift() ?? 0;
+      if (next === 'no answer') return new CommonResult<unknown>(null, 'SystemError', 500, true);
       return Array.isArray(next) ? envelope(next[1], next[0], 'refused') : envelope(next);
     }
+    if (call.path.startsWith('/api/pay/order/payment/') && startReplies.length) return startReplies.shift()!;
     if (call.path.startsWith('/api/pay/order/payment/'))
       return envelope({
-        paymentId: 7701,
+        paymentId: 7700 + calls.filter((c) => /\/api\/pay\/order\/payment\/stripe\//.test(c.path)).length,
         clientSecret: 'pi_x_secret_y',
         key: 'pk_test_1',
-        authorizeUrl: 'https://pay.example/qr/1',
+        authorizeUrl,
       });
     if (call.path.startsWith('/api/user/refresh/')) return envelope(null, 500);
     throw new Error(`unexpected ${call.path}`);
@@ -70,9 +81,17 @@ const newOrderInfo = () =>
     new FinanceRechargeOrder({ productNameEn: 'One-to-one', productNameCn: '一对一' }),
   );
 
+beforeAll(() => {
+  const file = (lang: string) => readFileSync(`public/assets/datas/i18n_${lang}.json`, 'utf8');
+  I18n.init(file('zh'), file('en'));
+});
+
 beforeEach(() => {
   vi.useFakeTimers();
   Application.userId = 7;
+  OpenPayments.clearForTest();
+  authorizeUrl = 'https://pay.example/qr/1';
+  startReplies = [];
   statuses = [];
   pushed = [];
   pops = 0;
@@ -178,14 +197,36 @@ describe('cashier: paying', () => {
     expect((pushed[0].args as PayFailedInfo).payStatus).toBe(2);
   });
 
-  it('a refused poll stops the watch with nothing opened', async () => {
+  it.each([
+    // The service's refusals: the layer tells 40001, 30001 and 403; 41008 and 50001 it keeps silent.
+    [40001, null],
+    [30001, null],
+    [
+      41008,
+      'You have 2 pending orders, please go to the order center to continue the payment or cancel the order and re-order',
+    ],
+    [50001, 'Please click only once'],
+    [403, null],
+  ])('a status poll refused with %i ends the watch and closes the cashier, telling why once', async (code, told) => {
     const s = await withOrder();
-    statuses = [[403, null]];
+    statuses = ['no answer', [503, null], [code, null]];
     await s.payOrder('wechat');
+    await vi.advanceTimersByTimeAsync(30_000);
+    // Two polls without an answer are asked again; the refusal is the last one sent.
+    expect(polls()).toHaveLength(3);
+    expect([pops, pushed.length]).toEqual([1, 0]);
+    const shown = vi.mocked(ToastService.show).mock.calls.map((c) => c[0]);
+    expect(shown).toEqual(told ? [told] : []);
+    expect(OpenPayments.of(8107)).toBeNull();
+  });
+
+  it('a poll answered 401 ends the watch and leaves the page to the sign-out', async () => {
+    const s = await withOrder();
+    statuses = [[401, null]];
+    await s.payOrder('alipay');
     await vi.advanceTimersByTimeAsync(9000);
-    expect(polls()).toHaveLength(1);
-    expect(pushed).toHaveLength(0);
-    expect(s.isPaying).toBe(false);
+    expect([polls().length, pops, pushed.length]).toEqual([1, 0, 0]);
+    expect(ToastService.show).not.toHaveBeenCalled();
   });
 
   it('the watch ends with the payment window and then offers to check again', async () => {
@@ -236,6 +277,37 @@ describe('cashier: paying', () => {
     expect(pushed.map((p) => p.name)).toEqual([`only ${Routes.paySuccessPage}`]);
   });
 
+  it.each([
+    ['a 5xx from the card service', async () => Promise.reject(new Error('HTTP 503'))],
+    ['a refusal of the card service', async () => Promise.reject(new CardPaymentError('Your card was declined.'))],
+  ])('after %s the payment is held only while it may still settle', async (name, confirm) => {
+    const s = await withOrder();
+    vi.spyOn(CardPayments, 'kit').mockResolvedValue(kit(confirm));
+    await s.payOrder('card');
+    const declined = name.includes('refusal');
+    expect(OpenPayments.of(8107)?.reply.paymentId ?? null).toBe(declined ? null : 7701);
+    expect(s.isPaying).toBe(!declined);
+    if (!declined) {
+      statuses = [2];
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(pushed.map((p) => p.name)).toEqual([`only ${Routes.failurePaymentpage}`]);
+      expect(OpenPayments.of(8107)).toBeNull();
+    }
+  });
+
+  it('card code that cannot be loaded: the card service could not be reached, and the order stays payable', async () => {
+    const s = await withOrder();
+    vi.spyOn(CardPayments, 'kit').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    await s.payOrder('card');
+    expect(ToastService.show).toHaveBeenCalledWith('The card service could not be reached. Please try again.', {
+      align: 'center',
+    });
+    expect([s.isPaying, OpenPayments.of(8107)]).toEqual([false, null]);
+    vi.spyOn(CardPayments, 'kit').mockResolvedValue(kit(async () => ({ status: 'succeeded' })));
+    await s.payOrder('card');
+    expect(payCalls()).toHaveLength(2);
+  });
+
   it('closing the card form is a failure with its text, and Pay now is offered again', async () => {
     const s = await withOrder();
     const k = kit(async () => ({ status: 'succeeded' }));
@@ -246,5 +318,147 @@ describe('cashier: paying', () => {
     await s.payOrder('card');
     expect(s.isPaying).toBe(false);
     expect(k.confirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('cashier: one charge per order', () => {
+  async function withOrder() {
+    net();
+    const s = open(newOrderInfo());
+    await flush();
+    return s;
+  }
+  const payCalls = () => calls.filter((c) => /\/api\/pay\/order\/payment\/stripe\//.test(c.path));
+  const polls = () => calls.filter((c) => c.path.startsWith('/api/pay/order/payment/result/'));
+  const cardKit = (): CardPaymentsKit => ({
+    setKey: vi.fn(),
+    collectPaymentMethod: vi.fn(async () => ({ id: 'pm_1' })),
+    confirm: vi.fn(async () => ({ status: 'succeeded' })),
+  });
+
+  it.each([
+    // the open wallet payment's status when the card is chosen, and what follows
+    ['still waiting for a scan', 0, false],
+    ['approved and settling', 6, false],
+    ['no answer', 'no answer' as const, false],
+    ['cancelled in the wallet', 4, true],
+    ['timed out', 3, true],
+    ['failed', 2, true],
+  ])('wallet shown, then the card: earlier payment %s', async (_, status, cardStarts) => {
+    const s = await withOrder();
+    await s.payOrder('wechat');
+    s.changePaymentMethod();
+    const k = cardKit();
+    vi.spyOn(CardPayments, 'kit').mockResolvedValue(k);
+    statuses = [status];
+    await s.payOrder('card');
+    expect(polls()).toHaveLength(1);
+    expect(payCalls()).toHaveLength(cardStarts ? 2 : 1);
+    expect(k.confirm).toHaveBeenCalledTimes(cardStarts ? 1 : 0);
+    if (cardStarts) return;
+    expect(ToastService.show).toHaveBeenCalledWith(
+      expect.stringMatching(/^This order's earlier payment has not ended yet/),
+      {
+        align: 'center',
+      },
+    );
+    expect([s.isPaying, s.showQrCode]).toEqual([false, false]);
+    // Still watched: the wallet's approval ends on the success page.
+    statuses = [1];
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(pushed.map((p) => p.name)).toEqual([`only ${Routes.paySuccessPage}`]);
+    expect((pushed[0].args as PaySuccessInfo).paymentId).toBe(7701);
+  });
+
+  it('the earlier wallet payment found paid: the success page, and no card payment', async () => {
+    const s = await withOrder();
+    await s.payOrder('alipay');
+    s.changePaymentMethod();
+    statuses = [1];
+    await s.payOrder('card');
+    expect(payCalls()).toHaveLength(1);
+    expect(pushed.map((p) => p.name)).toEqual([`only ${Routes.paySuccessPage}`]);
+  });
+
+  it('the same wallet again shows its open code without a new payment', async () => {
+    const s = await withOrder();
+    await s.payOrder('wechat');
+    s.changePaymentMethod();
+    await s.payOrder('wechat');
+    expect(payCalls()).toHaveLength(1);
+    expect([s.showQrCode, s.isPaying, s.wechatQrUrl]).toEqual([true, true, 'https://pay.example/qr/1']);
+  });
+
+  it('a cashier opened again for the order watches the open card payment and starts nothing new', async () => {
+    const first = await withOrder();
+    vi.spyOn(CardPayments, 'kit').mockResolvedValue({
+      ...cardKit(),
+      confirm: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    });
+    await first.payOrder('card');
+    first.dispose();
+    const order = first.order!;
+    const again = open(new CashierInfo(null, bill, true, order));
+    await flush();
+    expect([again.isPaying, again.payType, again.showQrCode]).toEqual([true, 'card', false]);
+    await again.payOrder('wechat');
+    expect(payCalls()).toHaveLength(1);
+    statuses = [6, 1];
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(pushed.map((p) => p.name)).toEqual([`only ${Routes.paySuccessPage}`]);
+  });
+
+  it('a wallet start that fails shows the failure with a way to try again, never an empty code', async () => {
+    const s = await withOrder();
+    startReplies = [envelope(null, 41010, 'closed'), new CommonResult<unknown>(null, 'SystemError', 500, true)];
+    for (let i = 0; i < 2; i++) {
+      await s.payOrder('wechat');
+      expect([s.showQrCode, s.walletFailed, s.isPaying]).toEqual([true, true, false]);
+    }
+    expect(OpenPayments.of(8107)).toBeNull();
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(polls()).toHaveLength(0);
+    // "Try again" starts the payment anew.
+    await s.payOrder('wechat');
+    expect([s.walletFailed, s.wechatQrUrl, payCalls().length]).toEqual([false, 'https://pay.example/qr/1', 3]);
+    expect(OpenPayments.of(8107)?.reply.paymentId).toBe(7703);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'http://pay.example/qr', '', null])(
+    'a wallet address %j is never drawn: the payment could not be started, nothing is watched',
+    async (address) => {
+      const s = await withOrder();
+      authorizeUrl = address as string;
+      await s.payOrder('alipay');
+      expect([s.walletFailed, s.isPaying, OpenPayments.of(8107)]).toEqual([true, false, null]);
+      await vi.advanceTimersByTimeAsync(9000);
+      expect(polls()).toHaveLength(0);
+    },
+  );
+});
+
+describe('cashier: the 600th second', () => {
+  it.each([
+    ['on its own asks for the order list', true, [[3]]],
+    ['in the Me tab stays where it is', false, []],
+  ])('a cashier %s', async (_, rootNav, events) => {
+    net(envelope(orderJson({ overTime: new Date(Date.now() + 3_600_000).toISOString() })));
+    if (!rootNav) {
+      const inner = { root: Navigator.of(null as never) };
+      vi.spyOn(Navigator, 'maybeOf').mockReturnValue(inner as never);
+    }
+    const seen: unknown[] = [];
+    const off = (e: unknown) => seen.push(e);
+    eventBus.on('meItemList', off);
+    try {
+      open(newOrderInfo());
+      await flush();
+      await vi.advanceTimersByTimeAsync(599_000);
+      expect(seen).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(seen).toEqual(events);
+    } finally {
+      eventBus.off('meItemList', off);
+    }
   });
 });

@@ -10,6 +10,7 @@ import { ViewState, useViewState, type BuildContext } from '../../platform/view_
 import { Navigator, showDialog } from '../../platform/navigator';
 import { ToastService } from '../../platform/overlay';
 import { CardPaymentError, CardPayments, type CardFormTexts } from '../../platform/card_payments';
+import type { CommonResult } from '../../utils/net/common_result';
 import { Capacitor } from '@capacitor/core';
 import { OrderService } from '../../apis/order_service';
 import { UserService } from '../../apis/user_service';
@@ -24,16 +25,20 @@ import { Routes } from '../../routers/routes';
 import {
   firstRows,
   methodsFor,
+  OpenPayments,
   payMethods,
   pollDelay,
   pollOutcome,
   remainingText,
   secondsLeft,
   summaryRows,
+  type OpenPayment,
   type PayMethod,
+  type PollOutcome,
   type Rows,
 } from '../../modules/pay/cashier_logic';
-import { serverErrorText } from '../../utils/net/server_error_texts';
+import { serverErrorText, silentCodes } from '../../utils/net/server_error_texts';
+import { isOpenableAddress } from '../../utils/openable_address';
 import { Hosts } from '../../utils/net/host_config';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
@@ -62,8 +67,15 @@ function cardTexts(): CardFormTexts {
     cancel: t('Cancel'),
     cancelled: t('Card payment cancelled'),
     unavailable: t('Card payment unavailable'),
+    unreachable: t('Card service unreachable'),
   };
 }
+
+/**
+ * The order request of each cashier opening, by its route argument: a framework that starts the page
+ * twice (React's StrictMode mounts, unmounts and mounts again) must not create two orders.
+ */
+const orderRequests = new WeakMap<CashierInfo, ReturnType<typeof OrderService.createOrder>>();
 
 export interface CasherProps {
   cashierInfo: CashierInfo;
@@ -85,6 +97,8 @@ export class _CasherState extends ViewState<CasherProps> {
   expired = false;
   /** The watch reached the end of the payment window without a result. */
   unsettled = false;
+  /** The wallet payment could not be started (refused, no answer, or an address no wallet opens). */
+  walletFailed = false;
   private ticks = 0;
   private watched: OrderPaymentResult | null = null;
   private dialogBusy = false;
@@ -129,7 +143,9 @@ export class _CasherState extends ViewState<CasherProps> {
       customerId: null,
       couponCode: bill?.code ?? null,
     });
-    const r = await OrderService.createOrder(Application.userId, param);
+    let request = orderRequests.get(this.info);
+    if (!request) orderRequests.set(this.info, (request = OrderService.createOrder(Application.userId, param)));
+    const r = await request;
     if (!this.mounted) return;
     if (r.code === 200 && r.data) {
       const names = this.info.order;
@@ -149,6 +165,22 @@ export class _CasherState extends ViewState<CasherProps> {
       this.orderItems = summaryRows(order, Application.isPreferZh, t);
     });
     this.startTimer();
+    // A payment of this order started in an earlier opening may still settle: it is watched on here.
+    const open = OpenPayments.of(order.id);
+    if (open) this.resume(open);
+  }
+
+  /** Shows an open payment again (its wallet code, or the card's "paying") and watches it. */
+  private resume(open: OpenPayment): void {
+    this.setState(() => {
+      this.payType = open.payType;
+      this.isPaying = true;
+      this.walletFailed = false;
+      if (open.payType === 'wechat') this.wechatQrUrl = open.reply.authorizeUrl;
+      if (open.payType === 'alipay') this.alipayQrUrl = open.reply.authorizeUrl;
+      this.showQrCode = open.payType !== 'card';
+    });
+    if (this.watched !== open.reply || !this.payStatusTimer) this.checkPayStatus(open.reply);
   }
 
   /** Counts the payment window down, read from the clock at every tick so a slow tick never shows extra time. */
@@ -252,42 +284,93 @@ export class _CasherState extends ViewState<CasherProps> {
   payOrder = async (type: PayMethod['type']): Promise<void> => {
     if (this.isPaying || this.expired) return;
     Tools.flurryLogEvent('student-点击-收银台-立即支付');
+    const order = this.order;
+    const open = OpenPayments.of(order?.id);
+    // The same wallet again while its code is open: that code is the one to scan, not a new payment.
+    if (open && open.payType === type && type !== 'card') {
+      this.resume(open);
+      return;
+    }
     this.setState(() => {
       if (type !== 'card') this.showQrCode = true;
       this.isPaying = true;
+      this.walletFailed = false;
     });
-    const order = this.order;
-    if (!order) {
+    const orderId = order?.id;
+    if (order == null || orderId == null) {
       this.setState(() => (this.isPaying = false));
       return;
     }
+    if (open && !(await this.earlierPaymentEnded(open))) return;
     let r;
     try {
-      r = await OrderService.orderPayment('stripe', order.id, type);
+      r = await OrderService.orderPayment('stripe', orderId, type);
     } catch {
-      this.setState(() => (this.isPaying = false));
+      this.setState(() => {
+        this.isPaying = false;
+        this.walletFailed = type !== 'card';
+      });
       return;
     }
     if (!this.mounted) return;
     if (r.code !== 200 || !r.data) {
-      this.setState(() => (this.isPaying = false));
-      const text = r.code == null ? null : serverErrorText(r.code, Application.isPreferZh);
+      this.setState(() => {
+        this.isPaying = false;
+        this.walletFailed = type !== 'card';
+      });
+      // 401 ends the sign-in: the layer has told it once already.
+      const text = r.code == null || r.code === 401 ? null : serverErrorText(r.code, Application.isPreferZh);
       if (text) toast(text);
       return;
     }
     const reply = r.data;
     if (type === 'wechat' || type === 'alipay') {
-      this.setState(() => {
-        if (type === 'wechat') this.wechatQrUrl = reply.authorizeUrl;
-        else this.alipayQrUrl = reply.authorizeUrl;
-      });
-      this.checkPayStatus(reply);
+      // A code is drawn only for an address a wallet may open; nobody can approve any other, so
+      // nothing is held or watched for it.
+      if (!isOpenableAddress(reply.authorizeUrl)) {
+        this.setState(() => {
+          this.isPaying = false;
+          this.walletFailed = true;
+        });
+        return;
+      }
+      const held: OpenPayment = { orderId, payType: type, reply };
+      OpenPayments.hold(held);
+      this.resume(held);
       return;
     }
-    await this.payByCard(reply);
+    await this.payByCard(orderId, reply);
   };
 
-  private async payByCard(reply: OrderPaymentResult): Promise<void> {
+  /**
+   * Before another payment of the order starts: asks how the open one stands. True only when the
+   * service reports it failed, cancelled or timed out; paid opens the success page, and while it may
+   * still settle it stays watched and nothing new starts.
+   */
+  private async earlierPaymentEnded(open: OpenPayment): Promise<boolean> {
+    // One answer decides here: the running watch must not open a result page meanwhile.
+    this.payStatusTimer?.();
+    const r = await OrderService.getOrderPayStatus(open.reply.paymentId);
+    if (!this.mounted) return false;
+    const outcome = pollOutcome(r.code, r.data, r.networkFailure);
+    if (outcome === 'failed') {
+      OpenPayments.end(open.orderId, open.reply.paymentId);
+      return true;
+    }
+    if (outcome === 'paid' || outcome === 'refused') {
+      await this.ended(outcome, r, open.reply);
+      return false;
+    }
+    this.setState(() => {
+      this.isPaying = false;
+      this.showQrCode = false;
+    });
+    toast(t('Earlier payment open'));
+    this.checkPayStatus(open.reply);
+    return false;
+  }
+
+  private async payByCard(orderId: number, reply: OrderPaymentResult): Promise<void> {
     let methodId: string;
     const kitTexts = cardTexts();
     let kit;
@@ -296,19 +379,23 @@ export class _CasherState extends ViewState<CasherProps> {
       kit.setKey(reply.key ?? '');
       methodId = (await kit.collectPaymentMethod()).id;
     } catch (e) {
+      // Nothing was confirmed, so nothing can settle: the order stays payable.
       this.cardFailed(e);
       return;
     }
     if (!this.mounted) return;
+    // From the confirmation on, the card may be charged: the payment is open until the service says.
+    OpenPayments.hold({ orderId, payType: 'card', reply });
     try {
       await kit.confirm(methodId, reply.clientSecret ?? '', cardReturnUrl());
     } catch (e) {
-      // The card service answered with a refusal (a declined card): nothing to watch, pay again at will.
+      // Only the card service's own refusal (a declined card) means nothing was charged.
       if (e instanceof CardPaymentError) {
+        OpenPayments.end(orderId, reply.paymentId);
         this.cardFailed(e);
         return;
       }
-      // No answer: the payment may still have gone through; the service will tell.
+      // No answer, or a server error: the payment may have gone through; the service will tell.
     }
     if (this.mounted) this.checkPayStatus(reply);
   }
@@ -316,12 +403,14 @@ export class _CasherState extends ViewState<CasherProps> {
   private cardFailed(e: unknown): void {
     if (!this.mounted) return;
     this.setState(() => (this.isPaying = false));
-    toast(e instanceof CardPaymentError ? e.message : String(e));
+    // Anything but the kit's own failure (its code could not be loaded) means the service was out of reach.
+    toast(e instanceof CardPaymentError ? e.message : t('Card service unreachable'));
   }
 
   /**
    * Watches one payment until it settles or the order's payment window ends: every 3 s for three
-   * minutes, then every 10 s. A new watch replaces the running one; failed polls are asked again.
+   * minutes, then every 10 s. A new watch replaces the running one; polls that got no answer are asked
+   * again, a refused one ends the watch.
    */
   checkPayStatus(reply: OrderPaymentResult): void {
     this.payStatusTimer?.();
@@ -353,15 +442,25 @@ export class _CasherState extends ViewState<CasherProps> {
   private async pollOnce(reply: OrderPaymentResult, active: () => boolean, stop: () => void): Promise<void> {
     const r = await OrderService.getOrderPayStatus(reply.paymentId);
     if (!active() || !this.mounted) return;
-    const outcome = pollOutcome(r.code, r.data);
+    const outcome = pollOutcome(r.code, r.data, r.networkFailure);
     if (outcome === 'wait' || outcome === 'retry') return;
     stop();
+    await this.ended(outcome, r, reply);
+  }
+
+  /** The service's last word on a payment: the result page, or for a refusal the cashier closes. */
+  private async ended(outcome: PollOutcome, r: CommonResult<unknown>, reply: OrderPaymentResult): Promise<void> {
+    const orderId = this.order?.id;
+    if (orderId != null) OpenPayments.end(orderId, reply.paymentId);
     if (outcome === 'refused') {
-      this.setState(() => {
-        this.isPaying = false;
-        this.showQrCode = false;
-      });
-      if (r.message) toast(r.message);
+      // A 401 ends the sign-in, which leaves for the signed-out home page itself.
+      if (r.code === 401) return;
+      // The layer tells every refusal but its silent codes; those are told here, once.
+      if (r.code != null && silentCodes.has(r.code)) {
+        const text = serverErrorText(r.code, Application.isPreferZh) ?? r.message;
+        if (text) toast(text);
+      }
+      Navigator.of(this.context).pop();
       return;
     }
     const status = r.data as number;
@@ -450,7 +549,9 @@ export class _CasherState extends ViewState<CasherProps> {
 
   private walletPanel(): ReactNode {
     const alipay = this.payType === 'alipay';
-    const url = alipay ? this.alipayQrUrl : this.wechatQrUrl;
+    // An address from an earlier, failed start is never shown as if it could still be scanned.
+    const held = OpenPayments.of(this.order?.id);
+    const url = !this.walletFailed && held?.payType === this.payType ? held.reply.authorizeUrl : null;
     const zh = Application.isPreferZh;
     const hint = alipay
       ? zh
@@ -495,9 +596,28 @@ export class _CasherState extends ViewState<CasherProps> {
                 </Suspense>
               )}
             </div>
-            <figcaption className="pay-grey" style={{ marginTop: 8 }}>
-              {t('Scan payment QR code, Valid for 1 hour')}
-            </figcaption>
+            {this.walletFailed ? (
+              <figcaption style={{ marginTop: 8 }}>
+                <p role="alert" style={{ margin: '0 0 8px', color: '#ea4e3d' }}>
+                  {t('Payment not started')}
+                </p>
+                <button
+                  type="button"
+                  className="pay-outline"
+                  style={{ padding: '8px 20px', font: 'inherit' }}
+                  disabled={this.isPaying}
+                  onClick={() => void this.payOrder(this.payType)}
+                >
+                  {t('Try again')}
+                </button>
+              </figcaption>
+            ) : (
+              url && (
+                <figcaption className="pay-grey" style={{ marginTop: 8 }}>
+                  {t('Scan payment QR code, Valid for 1 hour')}
+                </figcaption>
+              )
+            )}
           </figure>
           <img src={assetUrl(hint)} alt="" width={side} height={side} />
         </div>
