@@ -221,6 +221,43 @@ test.describe('family', () => {
     expect(adds).toBe(1);
   });
 
+  test('after an add whose children fetch failed the form is locked, and "Try again" fetches without adding again', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install({ time: new Date('2026-06-15T10:00:00') });
+    const family = await newFamily(page, request, ['Ava Park']);
+    await openMeTab(page);
+    await page.getByRole('button', { name: '+ Add a Child' }).click();
+    const name = page.getByPlaceholder("Your child's name");
+    await name.fill('Max Park');
+    await page.getByRole('button', { name: /^Birthday/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: 'Boy' }).click();
+    await request.post('/api/__test/children/add-reply', { data: { data: false } });
+    const adds: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/user/children') && r.method() === 'POST') adds.push(r.postDataJSON());
+    });
+    let fetchFails = true;
+    await page.route(`**/api/user/children/${family.parentUserId}`, (route) =>
+      fetchFails ? route.fulfill({ status: 500, body: 'down' }) : route.fallback(),
+    );
+    await page.getByRole('button', { name: '+ Add', exact: true }).click();
+    // * The child exists: nothing on the form can change any more, the button fetches again
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(name).not.toBeEditable();
+    await expect(page.getByRole('button', { name: 'Girl' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: /^Birthday/ })).toBeDisabled();
+    fetchFails = false;
+    await retry.click();
+    await expect(rail(page).getByText('Max Park')).toBeVisible();
+    expect(adds).toEqual([
+      expect.objectContaining({ realName: 'Max Park', gender: 1, birthday: '2026-06-15T00:00:00.000Z' }),
+    ]);
+  });
+
   test('a child without a name opens its profile, prefilled; Save sends the new name and goes back @phone', async ({
     page,
     request,

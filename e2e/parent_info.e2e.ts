@@ -36,15 +36,24 @@ test.describe('parent information', () => {
     await expect(field).toHaveValue('');
     await expect(page.getByRole('textbox', { name: 'Verification code' })).toHaveCount(0);
     await field.fill('+65 9000 0001');
+    // The editor's refresh of the parent is held back until the person has gone back.
+    let releaseRefresh = () => {};
+    const held = new Promise<void>((r) => (releaseRefresh = r));
+    await page.route('**/api/user/refresh/**', async (route) => {
+      await held;
+      await route.continue();
+    });
     const update = page.waitForRequest('**/api/user/parent/update');
-    const refreshed = page.waitForResponse('**/api/user/refresh/**');
     await page.getByRole('button', { name: 'Save' }).click();
     expect(sentFields(await update)).toEqual({ id: family.parentUserId, whatsapp: '+65 9000 0001' });
     await expect(page.getByRole('status')).toHaveText('Saved');
-    // # Back (once the saved record has been read again): the row shows the saved number
-    await refreshed;
+    // # Back before the saved record has been read again: the old value, then the saved one
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await expect(row(page, 'WhatsApp')).toContainText('+65 9000 0001');
+    await expect(row(page, 'WhatsApp')).toHaveText('WhatsApp+65 9123 4567');
+    const refreshed = page.waitForResponse('**/api/user/refresh/**');
+    releaseRefresh();
+    await refreshed;
+    await expect(row(page, 'WhatsApp')).toHaveText('WhatsApp+65 9000 0001');
   });
 
   test('the phone editor asks for one code in 60 s and saves only with the right code', async ({ page }) => {

@@ -44,6 +44,29 @@ test.describe('upgrade, about and notices', () => {
     await expect(page.getByRole('heading', { name: 'Upgrade to parent account' })).toHaveCount(0);
   });
 
+  test('closing the sign-in card after an upgrade leaves the Me tab signed out, without the old name or balance @phone', async ({
+    page,
+  }) => {
+    await seedStudentAccount(page);
+    await page.route('**/api/user/upgrade/parent/**', (route) =>
+      route.fulfill({ json: { code: 200, message: 'ok', data: true } }),
+    );
+    await page.goto('/');
+    await page.getByRole('navigation').first().getByRole('button', { name: 'Me', exact: true }).click();
+    await expect(page.getByText('ethan.wong')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(() => window.__openRoute!('/upgradePage'));
+    await page.getByRole('button', { name: 'Upgrade to parent account' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Log in' });
+    await expect(dialog.getByRole('form')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    // * The Me tab again, signed out: the sign-in link in place of the name, no credit left over
+    await expect(page.getByRole('button', { name: 'Log in / Sign up' })).toBeVisible();
+    await expect(page.getByText('ethan.wong')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /points/ })).toHaveText(/^\s*0\s*points$/);
+    await expect(page.getByRole('navigation').first().getByRole('button', { name: 'Log in' })).toBeVisible();
+  });
+
   test('a parent account is told it has upgraded', async ({ page }) => {
     await seedSignedIn(page);
     await openOverMainFrame(page, '/upgradePage', 'Upgrade to parent account');

@@ -11,9 +11,15 @@ import type { UserLoginResult } from '../models/user_login_result';
 import type { UserParentInfo } from '../models/user_parent_info';
 import type { UserStudentInfo } from '../models/user_student_info';
 import { SharedPreferencesKeys as Keys } from '../resources/shared_preferences_keys';
+import { ChangeNotifier } from '../platform/change_notifier';
 
 export class UserData {
   static userParentInfo: UserParentInfo | null = null;
+  /**
+   * Notifies when the parent record is replaced (a sign-in, a refresh, a sign-out). A page that shows
+   * the record watches it: a refresh may land after the person has already gone back to that page.
+   */
+  static readonly parentChanges = new ChangeNotifier();
   /** The parent's children, in the server's order. */
   static userStudentInfoList: UserStudentInfo[] | null = null;
   /** Whether the current child has an upcoming class (set by the home tab and the booking pages). */
@@ -69,6 +75,7 @@ export class UserData {
   static async updateUserBaseInfo(parent: UserParentInfo): Promise<void> {
     UserData.userParentInfo = parent;
     UserData.setApplicationId('userId', parent.id);
+    UserData.parentChanges.notifyListeners();
   }
 
   /** Stores the list and writes the resolved current child back (absent for a family without children). */
@@ -91,6 +98,7 @@ export class UserData {
     UserData.hasRecentClass = false;
     UserData.pendingOrderNum = 0;
     UserData.persistSignIn = true;
+    UserData.parentChanges.notifyListeners();
   }
 
   private static setApplicationId(which: 'userId' | 'childUserId', id: number | null): void {

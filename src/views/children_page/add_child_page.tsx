@@ -6,7 +6,7 @@
  * The child just added becomes current: the one id of the fetched list that the list held before the
  * add did not have (the service lists children oldest first, so "the first child" would be an older
  * one). When the fetch after a successful add fails, the next tap fetches again; it never adds the child
- * a second time.
+ * a second time, and the form stays locked meanwhile (its values are the child's already).
  */
 import type { ReactNode } from 'react';
 import { ViewState, useViewState, type BuildContext } from '../../platform/view_state';
@@ -88,6 +88,7 @@ export class _NewChildState extends ViewState<AddChildPageProps> {
       }
       ToastService.show(I18n.t('add child success'), { align: 'center' });
       this.added = { data: reply.data, before };
+      this.form.locked = true;
     } else {
       this.form.busy = true;
       this.setState();

@@ -7,6 +7,10 @@
  * failing check is reported. Only gender 1 (boy) or 2 (girl) is accepted. A cancelled photo picker keeps
  * the photo picked before. The birthday is a calendar day: picked as local midnight, sent as that day at
  * UTC midnight by the request record, shown as "YYYY-MM-DD".
+ *
+ * Once a page's add has reached the service, the form is locked: the child exists with the values sent,
+ * and the button only fetches the children again. An edit made then would be dropped without a word,
+ * so none can be made.
  */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../platform/view_state';
@@ -54,6 +58,8 @@ export class ChildForm {
   birthdayText: string | null = null;
   gender: number | null;
   busy = false;
+  /** The values are with the service already: nothing can be changed, the button retries the rest. */
+  locked = false;
 
   constructor(
     readonly variant: ChildFormVariant,
@@ -63,16 +69,19 @@ export class ChildForm {
   }
 
   setName(text: string): void {
+    if (this.locked) return;
     this.name = text;
     this.onChange();
   }
 
   setGender(g: 1 | 2): void {
+    if (this.locked) return;
     this.gender = g;
     this.onChange();
   }
 
   setBirthday(d: Date): void {
+    if (this.locked) return;
     this.birthday = new Date(d.getFullYear(), d.getMonth(), d.getDate());
     this.birthdayText = birthdayLabel(this.birthday);
     this.onChange();
@@ -80,6 +89,7 @@ export class ChildForm {
 
   /** The photo flow: permission, then the gallery; a cancelled gallery changes nothing. */
   async getImage(): Promise<void> {
+    if (this.locked) return;
     if (!(await Tools.checkPermission())) {
       ToastService.show('请开启APP文件读取权限', { align: 'center' });
       return;
@@ -96,6 +106,7 @@ export class ChildForm {
   }
 
   setPhoto(picked: PickedImage): void {
+    if (this.locked) return;
     if (this.photoPreview && typeof URL !== 'undefined' && URL.revokeObjectURL) URL.revokeObjectURL(this.photoPreview);
     this.photo = picked;
     this.photoPreview = typeof URL !== 'undefined' && URL.createObjectURL ? URL.createObjectURL(picked.file) : null;
@@ -103,6 +114,7 @@ export class ChildForm {
   }
 
   async pickBirthday(context: BuildContext): Promise<void> {
+    if (this.locked) return;
     const today = new Date();
     const day = await showDatePickerDialog(context, {
       firstDate: earliestBirthday(),
@@ -157,7 +169,8 @@ export function ChildFormView(props: { form: ChildForm; context: BuildContext; o
   const profile = form.variant === 'profile';
   const stored = profile && isOpenableAddress(form.storedAvatar) ? form.storedAvatar : null;
   const hasPicture = !!form.photoPreview || !!stored;
-  const buttonText = profile ? I18n.t('Save') : `+ ${I18n.t('Add')}`;
+  const locked = form.locked;
+  const buttonText = locked ? I18n.t('Try again') : profile ? I18n.t('Save') : `+ ${I18n.t('Add')}`;
   const toggle = (g: 1 | 2, key: string, base: string) => {
     const on = form.gender === g;
     return (
@@ -165,6 +178,7 @@ export function ChildFormView(props: { form: ChildForm; context: BuildContext; o
         type="button"
         className="mt-gender-toggle"
         aria-pressed={on}
+        disabled={locked}
         onClick={() => form.setGender(g)}
         style={{
           backgroundImage: `url(${JSON.stringify(assetUrl(`assets/images/ipad/${base}${on ? '_active' : ''}.png`))})`,
@@ -184,6 +198,7 @@ export function ChildFormView(props: { form: ChildForm; context: BuildContext; o
             type="button"
             className="mt-form-photo"
             aria-label={I18n.t('Photo')}
+            disabled={locked}
             onClick={() => void form.getImage()}
           >
             {form.photoPreview ? (
@@ -201,10 +216,11 @@ export function ChildFormView(props: { form: ChildForm; context: BuildContext; o
             className="mt-form-input"
             type="text"
             value={form.name}
+            readOnly={locked}
             placeholder={I18n.t('Pls enter your child`s name')}
             onChange={(e) => form.setName(e.target.value)}
           />
-          {profile && form.name !== '' && (
+          {profile && !locked && form.name !== '' && (
             <button
               type="button"
               className="mt-form-clear"
@@ -218,6 +234,7 @@ export function ChildFormView(props: { form: ChildForm; context: BuildContext; o
         <button
           type="button"
           className="mt-form-row mt-form-row-button"
+          disabled={locked}
           onClick={() => void form.pickBirthday(context)}
         >
           <span className="mt-form-label">{I18n.t('Age')}</span>

@@ -4,7 +4,8 @@
  *
  * The update goes to the child the argument names, the one whose record filled the form, not to
  * whichever child happens to be current when Save is tapped. When the fetch after a successful add
- * fails, the next tap fetches again instead of adding a second child.
+ * fails, the next tap fetches again instead of adding a second child, and the form stays locked
+ * meanwhile. In update mode a failed fetch leaves the form open: the next Save sends it again.
  */
 import type { ReactNode } from 'react';
 import { ViewState, useViewState } from '../../platform/view_state';
@@ -105,7 +106,10 @@ export class _StudentProfileState extends ViewState<StudentProfilePageProps> {
       }
       ToastService.show(I18n.t('Successfully updated information'), { align: 'center' });
       data = reply.data;
-      if (isAdd) this.added = { data };
+      if (isAdd) {
+        this.added = { data };
+        this.form.locked = true;
+      }
     }
     const userId = Application.userId;
     const list = userId == null ? null : await UserService.getChildrens(userId);

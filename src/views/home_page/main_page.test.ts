@@ -144,6 +144,18 @@ describe('main frame tabs', () => {
     s.onTabTap(tabIndexMap.me);
     expect([s.meIndex, s.pagesGeneration > generation]).toEqual([undefined, true]);
   });
+
+  it('a sign-out from a page above it makes the pages anew, signed out, on the same tab', async () => {
+    signIn([mia]);
+    const s = open(tabIndexMap.me);
+    expect(s.childInfo.realName).toBe('Mia Lin');
+    const generation = s.pagesGeneration;
+    await Application.removeLoginInfo();
+    expect([s.pagesGeneration, s.currentIndex, s.childInfo.realName]).toEqual([generation + 1, tabIndexMap.me, null]);
+    s.dispose();
+    await Application.removeLoginInfo();
+    expect(s.pagesGeneration).toBe(generation + 1);
+  });
 });
 
 describe('child drawer', () => {

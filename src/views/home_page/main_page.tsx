@@ -157,6 +157,17 @@ export class _MainStatePage extends ViewState<MainPageProps> {
     } catch {
       // Not inside a route (a test host): nothing to guard.
     }
+    // A sign-out from a page above this frame (an upgrade, a blocked account) would otherwise leave the
+    // previous family's name and balance drawn on a signed-out frame: the pages are made anew.
+    this.addDisposer(
+      Application.addSignOutListener(() =>
+        this.setState(() => {
+          this.pagesGeneration++;
+          this.drawerOpen = false;
+          this.childInfo = { avatar: null, realName: null };
+        }),
+      ),
+    );
     this.addDisposer(() => {
       Application.countryInfoUtils?.release();
     });

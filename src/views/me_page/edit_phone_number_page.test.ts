@@ -5,6 +5,7 @@ import { UserService } from '../../apis/user_service';
 import { Navigator } from '../../platform/navigator';
 import { ToastService } from '../../platform/overlay';
 import { UserParentInfo } from '../../models/user_parent_info';
+import { UserLoginResult } from '../../models/user_login_result';
 import type { EditFieldKey } from '../../bos/edit_info';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
@@ -219,5 +220,29 @@ describe('parent information', () => {
     closeEditor();
     await opened;
     expect(parentInfoRows(s.parent)[4].value).toBe('+6590000000');
+  });
+
+  it("back before the editor's refresh has arrived: the row shows the value once it lands", async () => {
+    let refresh: (r: unknown) => void = () => {};
+    recordNet(envelope(true));
+    vi.spyOn(UserService, 'refreshUserInfo').mockImplementation(() => new Promise((r) => (refresh = r)) as never);
+    let closeEditor: () => void = () => {};
+    vi.spyOn(Navigator, 'of').mockReturnValue({
+      pushNamed: vi.fn(() => new Promise<void>((r) => (closeEditor = r))),
+    } as never);
+    const page = new _ParentInfoState({});
+    page._mount();
+    const opened = page.open('WhatsApp');
+    const editor = open('WhatsApp');
+    editor.value = '+6590000001';
+    await editor.saveInfo();
+    editor.dispose();
+    closeEditor();
+    await opened;
+    expect(parentInfoRows(page.parent)[4].value).toBe('');
+    const parent = { id: 1001, role: 1, whatsapp: '+6590000001' };
+    refresh(envelope(UserLoginResult.fromJson({ userParentInfo: parent, jwtToken: 't' })));
+    await vi.waitFor(() => expect(parentInfoRows(page.parent)[4].value).toBe('+6590000001'));
+    page.dispose();
   });
 });

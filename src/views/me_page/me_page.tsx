@@ -12,7 +12,7 @@
  * made anew only when an item is chosen (a tap or an event), never by a mere rebuild, so an open
  * cashier survives the main frame redrawing.
  */
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { ViewState, useViewState } from '../../platform/view_state';
 import { Navigator, type RouteSettings } from '../../platform/navigator';
 import { Application } from '../../config/application';
@@ -227,7 +227,10 @@ export class _MePageState extends ViewState<MePageProps> {
     if (!choice.nested) {
       return (
         <div className="mt-me-pane" key={`direct-${position}-${this.selection}`}>
-          {pane}
+          {/* A pane whose code is still on its way waits here: suspending up to the main frame would
+              hide the whole tab, and a hidden tree that comes back is mounted afresh in development,
+              which lost the selection (the first tap on Setting left the Account pane). */}
+          <Suspense fallback={null}>{pane}</Suspense>
         </div>
       );
     }

@@ -1,7 +1,8 @@
 /**
  * The signed-in parent's account details, one row each; every row but the user id opens the contact
- * field editor. Back from the editor the rows show what `UserData` then holds, so a saved value shows
- * at once (once the editor's refresh of the parent has arrived).
+ * field editor. The rows show what `UserData` holds: read again when the page shows again after the
+ * editor, and whenever the stored record is replaced, since the editor's refresh of the parent may
+ * arrive only after the person has gone back.
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { ViewState, useViewState } from '../../platform/view_state';
@@ -42,14 +43,17 @@ export class _ParentInfoState extends ViewState<object> {
 
   override initState(): void {
     Tools.flurryLogEvent('student-账号信息');
+    this.watch(UserData.parentChanges, this.reread);
   }
+
+  reread = (): void => this.setState(() => (this.parent = UserData.userParentInfo));
 
   async open(key: EditFieldKey): Promise<void> {
     const keys = editInfoKeys[key];
     await Navigator.of(this.context).pushNamed(Routes.editInfoPage, {
       arguments: new EditInfo(key, I18n.t(keys.title), I18n.t(keys.hint)),
     });
-    this.setState(() => (this.parent = UserData.userParentInfo));
+    this.reread();
   }
 
   iconWidget(iconName: string): ReactNode {
