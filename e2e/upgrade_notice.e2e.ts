@@ -52,7 +52,10 @@ test.describe('upgrade, about and notices', () => {
       route.fulfill({ json: { code: 200, message: 'ok', data: true } }),
     );
     await page.goto('/');
-    await page.getByRole('navigation').first().getByRole('button', { name: 'Me', exact: true }).click();
+    // Until the account has loaded, the rail's avatar is named "Me" too.
+    const rail = page.getByRole('navigation').first();
+    await expect(rail.getByRole('button', { name: 'Ethan Wong' })).toBeVisible({ timeout: 15_000 });
+    await rail.getByRole('button', { name: 'Me', exact: true }).click();
     await expect(page.getByText('ethan.wong')).toBeVisible({ timeout: 15_000 });
     await page.evaluate(() => window.__openRoute!('/upgradePage'));
     await page.getByRole('button', { name: 'Upgrade to parent account' }).click();
@@ -64,7 +67,7 @@ test.describe('upgrade, about and notices', () => {
     await expect(page.getByRole('button', { name: 'Log in / Sign up' })).toBeVisible();
     await expect(page.getByText('ethan.wong')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /points/ })).toHaveText(/^\s*0\s*points$/);
-    await expect(page.getByRole('navigation').first().getByRole('button', { name: 'Log in' })).toBeVisible();
+    await expect(rail.getByRole('button', { name: 'Log in' })).toBeVisible();
   });
 
   test('a parent account is told it has upgraded', async ({ page }) => {
