@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
 import { recordNet, envelope, type NetCall } from '../../apis/testing/recording_net';
 import { Application } from '../../config/application';
 import { UserData } from '../../config/user_data';
@@ -45,6 +45,10 @@ function open(index?: number): _MainStatePage {
   s._mount();
   return s;
 }
+
+// The questionnaire's code arrives with the first tap that needs it; loaded once here, so a busy
+// machine's first import does not outlast the waits below.
+beforeAll(() => tapCode.questionnaire());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
