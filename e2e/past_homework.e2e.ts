@@ -225,4 +225,17 @@ test.describe('homework of a past class', () => {
     await prompt.getByRole('button', { name: 'Leave' }).click();
     await expect(card(page, 'What is the weather like?')).toBeVisible();
   });
+  test('a homework page that cannot be loaded says so with a retry, not a blank page', async ({ page }, info) => {
+    await seedSignedIn(page);
+    await page.goto('/');
+    await rail(page).getByRole('button', { name: 'History', exact: true }).click({ timeout: 15_000 });
+    await fault(page, info.testId, { kind: 'status', status: 500, count: 1, pathPrefix: '/api/homework/type/' });
+    await card(page, 'What is the weather like?').getByRole('button', { name: 'Homework', exact: true }).click();
+    const failed = page.getByRole('region', { name: 'Loading failed' });
+    await expect(failed).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('tab')).toHaveText(['Printable', 'Online', 'Interactive']);
+    await expect(failed).toHaveCount(0);
+  });
 });

@@ -59,6 +59,9 @@ describe('pickImages', () => {
       ['b.jpg', 'image/jpeg'],
     ]);
     expect(result!.unreadable).toBe(1);
+    expect(result!.unreadableNames).toEqual(['bad.png']);
+    // The limits are on what the person chose: each picture keeps its original size.
+    expect(result!.images.map((i) => i.originalSize)).toEqual([file('a.png').size, file('b.gif').size]);
   });
 
   it('answers null when the person cancels', async () => {

@@ -37,12 +37,16 @@ export interface PickedImage {
   file: File;
   width: number;
   height: number;
+  /** The size in bytes of the file the person chose, before re-encoding (limits are on what was chosen). */
+  originalSize?: number;
 }
 
 export interface PickResult {
   images: PickedImage[];
   /** Pictures the person chose that could not be decoded; they are not in `images`. */
   unreadable: number;
+  /** The names (last path segment) of those pictures, in the order chosen. */
+  unreadableNames: string[];
 }
 
 /** The raw choice of the person: the files as the source gives them, or null when cancelled. */
@@ -158,8 +162,14 @@ export async function pickImages(options: PickOptions = {}): Promise<PickResult 
   const encode = testEncoder ?? canvasEncoder;
   const chosen = options.multiple ? files : files.slice(0, 1);
   const settled = await Promise.allSettled(chosen.map((f) => encode(f, options)));
-  const images = settled.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
-  return { images, unreadable: settled.length - images.length };
+  const images: PickedImage[] = [];
+  const unreadableNames: string[] = [];
+  settled.forEach((s, i) => {
+    const original = chosen[i]!;
+    if (s.status === 'fulfilled') images.push({ ...s.value, originalSize: original.size });
+    else unreadableNames.push(original.name.split(/[\\/]/).filter(Boolean).pop() ?? original.name);
+  });
+  return { images, unreadable: unreadableNames.length, unreadableNames };
 }
 
 /**

@@ -10,6 +10,8 @@ import { envelope, recordNet, type NetCall } from '../../apis/testing/recording_
 import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
 import type { CommonResult } from '../../utils/net/common_result';
 import { _HomeworkPageState } from './homework_page';
+import { setImagePickerForTest } from '../../platform/image_picker';
+import { MB } from './homework_rules';
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
@@ -159,6 +161,83 @@ describe('the homework page', () => {
     s.onSubmitTap();
     await flush();
     expect(calls.filter((c) => c.verb === 'POST')).toHaveLength(2);
+    s.dispose();
+  });
+  it('a re-hand-in keeps every file the service holds, also one whose address may not be opened', async () => {
+    const { s, calls } = page([1], () => envelope(null));
+    s._mount();
+    await flush();
+    s.setPrintHomeworkData({
+      pdfHomework: { id: 77, hwContent: 'https://x.example/sheet.pdf' },
+      classroomVirtualclassHomeworkResult: { id: 5, score: null },
+      classroomVirtualclassHomeworkAttachmentList: [
+        { homeworkResultId: 5, attachmentType: 2, attachment: 'https://x.example/u/1.jpg', length: 10 },
+        { homeworkResultId: 5, attachmentType: 2, attachment: 'ftp://old.example/u/2.jpg', length: 20 },
+      ],
+    } as never);
+    expect(s.isSubmitted).toBe(false);
+    // The refused one is not loaded for a preview.
+    s.onTileTap('ftp://old.example/u/2.jpg');
+    expect(s.isShowPreview).toBe(false);
+    s.onSubmitTap();
+    await flush();
+    const post = calls.find((c) => c.verb === 'POST');
+    expect((post?.payload as { attachmentList: unknown[] }).attachmentList).toEqual([
+      { attachmentType: 2, attachment: 'https://x.example/u/1.jpg', length: 10 },
+      { attachmentType: 2, attachment: 'ftp://old.example/u/2.jpg', length: 20 },
+    ]);
+    s.dispose();
+  });
+
+  it('photos: one that cannot be read is named and left out; the size limit is on the photo chosen', async () => {
+    vi.spyOn(Tools, 'checkPermission').mockResolvedValue(true);
+    const file = (name: string, size: number) => new File([new Uint8Array(size)], name, { type: 'image/png' });
+    const encode = async (f: File) => {
+      if (f.name.startsWith('bad')) throw new Error('cannot decode');
+      return { file: new File([new Uint8Array(100)], f.name.replace(/\.png$/, '.jpg')), width: 1, height: 1 };
+    };
+    const { s } = page([1]);
+    s._mount();
+    await flush();
+    const sent: string[][] = [];
+    vi.spyOn(s, 'sendBatch').mockImplementation(async (items) => void sent.push(items.map((i) => i.name)));
+    s.limits = { ...s.limits, pictureMaxSize: 1 };
+    setImagePickerForTest({ pick: async () => [file('a.png', 10), file('bad-1.png', 10)], encode });
+    await s.onPickPhotos();
+    expect(toast).toHaveBeenCalledWith('photo_not_usable', { align: 'center' });
+    expect(vi.mocked(I18n.t)).toHaveBeenCalledWith('photo_not_usable');
+    expect(sent).toEqual([['a.jpg']]);
+    // Chosen at 2 MB, sent as a copy of 100 bytes: over the 1 MB limit all the same.
+    toast.mockClear();
+    setImagePickerForTest({ pick: async () => [file('big.png', 2 * MB)], encode });
+    await s.onPickPhotos();
+    expect(toast).toHaveBeenCalledWith('upload_photo_size_limit', { align: 'center' });
+    expect(sent).toHaveLength(1);
+    setImagePickerForTest(null);
+    s.dispose();
+  });
+
+  it.each([
+    ['the type list', '/api/homework/type/'],
+    ['the online content', '/api/homework/student/'],
+  ])('%s failing to load shows the failure with a retry that loads it', async (_, failing) => {
+    let fail = true;
+    recordNet((c) => {
+      if (fail && c.path.startsWith(failing)) return envelope(null, 500, 'down');
+      if (c.path.startsWith('/api/homework/type/')) return envelope({ homeworkTypeList: [{ homeworkType: 2 }] });
+      return envelope({ onlineHomework: null });
+    });
+    const s = new _HomeworkPageState({ classInfo: cls });
+    s._mount();
+    await flush();
+    const failed = () => s.typesFailed || s.contentFailed.has(2);
+    expect(failed()).toBe(true);
+    fail = false;
+    if (s.typesFailed) s.retryTypes();
+    else s.retryContent(2);
+    await flush();
+    expect(failed()).toBe(false);
+    expect(s.homeworkContentMap.has(2)).toBe(true);
     s.dispose();
   });
 });

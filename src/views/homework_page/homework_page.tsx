@@ -149,13 +149,38 @@ export class _HomeworkPageState extends ViewState<HomeworkPageProps> {
     this.onlineUnsaved = unsaved;
   };
 
+  /** The type list could not be loaded: the page says so with a retry instead of staying blank. */
+  typesFailed = false;
+  /** Kinds whose content could not be loaded: their tab says so with a retry. */
+  contentFailed = new Set<number>();
+
   async loadHomeworkType(lessonId: number | null | undefined): Promise<void> {
     if (lessonId == null) return;
-    const r = await CourseService.getHomeworkType(lessonId);
-    if (!this.mounted || r?.code !== 200 || r.data == null) return;
+    let r: Awaited<ReturnType<typeof CourseService.getHomeworkType>> | null = null;
+    try {
+      r = await CourseService.getHomeworkType(lessonId);
+    } catch {
+      // An unreadable reply is a failed one.
+    }
+    if (!this.mounted) return;
+    if (r?.code !== 200 || r.data == null) {
+      this.setState(() => (this.typesFailed = true));
+      return;
+    }
     const list = (r.data as { homeworkTypeList?: unknown }).homeworkTypeList;
+    this.typesFailed = false;
     this.initTabs(list);
   }
+
+  retryTypes = (): void => {
+    this.setState(() => (this.typesFailed = false));
+    void this.loadHomeworkType(this.classInfo?.lessonId);
+  };
+
+  retryContent = (homeworkType: number): void => {
+    this.setState(() => this.contentFailed.delete(homeworkType));
+    void this.loadHomeworkContent(homeworkType);
+  };
 
   initTabs(typeList: unknown): void {
     const types = homeworkTabTypes(typeList);
@@ -184,7 +209,11 @@ export class _HomeworkPageState extends ViewState<HomeworkPageProps> {
     } catch {
       // An unreadable reply leaves its tab blank.
     }
-    if (!this.mounted || r?.code !== 200 || !r.data) return;
+    if (!this.mounted) return;
+    if (r?.code !== 200 || !r.data) {
+      this.setState(() => this.contentFailed.add(homeworkType));
+      return;
+    }
     const content = r.data;
     this.homeworkContentMap.set(homeworkType, content);
     if (homeworkType === HomeworkType.printable) this.setPrintHomeworkData(content);
@@ -209,8 +238,9 @@ export class _HomeworkPageState extends ViewState<HomeworkPageProps> {
         this.submitTime = result.createTime ?? null;
         this.noteAttachment = mode.note;
         this.noteText = mode.note?.attachment ?? '';
-        // Only addresses the app may open become tiles.
-        this.heldFiles = mode.files.filter((f) => isOpenableAddress(f.url));
+        // Every file the service holds goes with a new hand-in, also one whose address the app may not
+        // open: its tile says it cannot be shown instead of loading it.
+        this.heldFiles = mode.files;
         if (mode.newSubmit) this.homeworkPageType = TypeOfHWPage.NewSubmit;
       }
       this.printPdfHomework = content.pdfHomework ?? null;
@@ -298,11 +328,18 @@ export class _HomeworkPageState extends ViewState<HomeworkPageProps> {
       return;
     }
     const picked = await pickImages({ multiple: true });
-    if (!picked || picked.images.length === 0 || !this.mounted) return;
+    if (!picked || !this.mounted) return;
+    // A photo that cannot be decoded is not sent, and the person learns which one it was.
+    if (picked.unreadableNames.length > 0)
+      ToastService.show(I18n.t('photo_not_usable').replace('{names}', picked.unreadableNames.join(', ')), {
+        align: 'center',
+      });
+    if (picked.images.length === 0) return;
     const items = picked.images.map((p) => ({ name: uploadName(p.file.name), file: p.file as Blob }));
     const check = checkPicked(
       getUploadedFileCount(this.heldFiles, 0),
-      items.map((i) => i.file.size),
+      // The limit is on the photo chosen, not on the smaller copy that is sent.
+      picked.images.map((p) => p.originalSize ?? p.file.size),
       this.limits.pictureMaxCount,
       this.limits.pictureMaxSize,
     );
@@ -419,6 +456,8 @@ export class _HomeworkPageState extends ViewState<HomeworkPageProps> {
   };
 
   onTileTap = (url: string | null): void => {
+    // A file whose address the app may not open is not loaded for a preview either.
+    if (url && !isOpenableAddress(url)) return;
     this.setState(() => {
       this.isShowPreview = true;
       if (url) this.previewUrl = url;

@@ -13,6 +13,9 @@ import { HomeworkType } from '../../apis/course_service';
 import { MyWorkBridgePage } from './my_work_bridge_page';
 import { HomeworkQuesPage } from './page/homework_ques_page';
 import { PdfPager } from './pdf_pager';
+import { isPdfAddress } from '../../platform/pdf_address';
+import { isOpenableAddress } from '../home_page/openable_address';
+import { LoadFailedView } from '../widget/load_failed_view';
 import { SwipeTabView } from '../widget/swipe_tab_view';
 import { homeworkTabTitles } from './homework_rules';
 import type { _HomeworkPageState } from './homework_page';
@@ -27,8 +30,6 @@ const gradePictures: Record<number, string> = {
   4: 'assets/images/ipad/dafen_a.png',
   5: 'assets/images/ipad/dafen_ap.png',
 };
-
-const isPdf = (url: string | null) => !!url && /\.pdf$/i.test(url.split(/[?#]/, 1)[0] ?? '');
 
 function feedbackView(s: _HomeworkPageState): ReactNode {
   const r = s.printHomeworkResult;
@@ -107,10 +108,19 @@ function tiles(s: _HomeworkPageState): ReactNode[] {
     );
   s.heldFiles.forEach((f, i) => {
     const name = `${I18n.t('Handed-in file')} ${i + 1}`;
+    // Kept for the next hand-in, but never loaded: the app may not open its address.
+    const refused = !!f.url && !isOpenableAddress(f.url);
     out.push(
       <div key={`f${i}-${f.url}`} className="mt-hw-tile-cell">
-        <button type="button" className="mt-hw-tile" aria-label={name} onClick={() => s.onTileTap(f.url)}>
-          {isPdf(f.url) ? (
+        <button
+          type="button"
+          className="mt-hw-tile"
+          aria-label={refused ? `${name}: ${I18n.t('file_not_shown')}` : name}
+          onClick={() => s.onTileTap(f.url)}
+        >
+          {refused ? (
+            <span className="mt-hw-tile-refused">{I18n.t('file_not_shown')}</span>
+          ) : isPdfAddress(f.url) ? (
             <img src={assetUrl('assets/images/ipad/student_homework_pdf.png')} alt="" />
           ) : f.url ? (
             <img src={f.url} alt="" loading="lazy" referrerPolicy="no-referrer" style={{ objectFit: 'cover' }} />
@@ -179,7 +189,7 @@ function preview(s: _HomeworkPageState): ReactNode {
       onKeyDown={(e) => e.key === 'Escape' && s.onPreviewTap()}
       tabIndex={-1}
     >
-      {url == null ? null : isPdf(url) ? (
+      {url == null ? null : isPdfAddress(url) ? (
         <div style={{ width: '80%', height: '100%' }}>
           <PdfPager address={url} onPrint={() => {}} />
         </div>
@@ -196,7 +206,14 @@ function preview(s: _HomeworkPageState): ReactNode {
 }
 
 function printView(s: _HomeworkPageState): ReactNode {
-  if (!s.isPrintLoaded) return <div className="mt-hw-blank" />;
+  if (!s.isPrintLoaded)
+    return (
+      <div className="mt-hw-blank">
+        {s.contentFailed.has(HomeworkType.printable) && (
+          <LoadFailedView onRetry={() => s.retryContent(HomeworkType.printable)} style={{ height: '100%' }} />
+        )}
+      </div>
+    );
   return (
     <div className="mt-hw-print-tab">
       <div className="mt-hw-left" style={{ padding: `${px(40)}px 0 ${px(40)}px ${px(30)}px` }}>
@@ -214,7 +231,10 @@ function tabView(s: _HomeworkPageState, type: number): ReactNode {
   if (type === HomeworkType.printable) return printView(s);
   if (type === HomeworkType.online) {
     const content = s.homeworkContentMap.get(HomeworkType.online);
-    if (!content) return null;
+    if (!content)
+      return s.contentFailed.has(HomeworkType.online) ? (
+        <LoadFailedView onRetry={() => s.retryContent(HomeworkType.online)} style={{ height: '100%' }} />
+      ) : null;
     return (
       <HomeworkQuesPage
         classInfo={s.classInfo ?? undefined}
@@ -250,13 +270,17 @@ export function homeworkPageView(s: _HomeworkPageState): ReactNode {
         </div>
       </div>
       <div className="mt-hw-body">
-        <SwipeTabView
-          index={s.currentTab}
-          onIndexChange={s.onTabSwipe}
-          pages={(types ?? []).map((t) => tabView(s, t))}
-          labels={(types ?? []).map((t) => I18n.t(homeworkTabTitles[t]))}
-          pageClassName="mt-hw-panel"
-        />
+        {s.typesFailed ? (
+          <LoadFailedView onRetry={s.retryTypes} style={{ height: '100%' }} />
+        ) : (
+          <SwipeTabView
+            index={s.currentTab}
+            onIndexChange={s.onTabSwipe}
+            pages={(types ?? []).map((t) => tabView(s, t))}
+            labels={(types ?? []).map((t) => I18n.t(homeworkTabTitles[t]))}
+            pageClassName="mt-hw-panel"
+          />
+        )}
       </div>
     </div>
   );

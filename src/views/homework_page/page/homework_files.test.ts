@@ -29,6 +29,9 @@ describe('printing an attachment', () => {
   it.each([
     ['https://cdn.example.org/sheet.pdf', [{ kind: 'pdf', size: 8 }]],
     ['https://cdn.example.org/photo.jpg', [{ kind: 'image', path: 'https://cdn.example.org/photo.jpg' }]],
+    // A signed address is still a PDF.
+    ['https://cdn.example.org/writing-grid.pdf?sig=a1b2', [{ kind: 'pdf', size: 8 }]],
+    ['https://cdn.example.org/view?file=a.pdf', [{ kind: 'image', path: 'https://cdn.example.org/view?file=a.pdf' }]],
     ['http://cdn.example.org/sheet.pdf', []],
     ['javascript:alert(1)//.pdf', []],
     ['https://cdn.example.org/missing.pdf', []],
@@ -50,9 +53,9 @@ describe('printing an attachment', () => {
 
 describe('saving an attached picture', () => {
   it.each([
-    ['https://cdn.example.org/a/%E7%8C%AB.png', 'shared', true, '_.png'],
-    ['https://cdn.example.org/b.jpg', 'downloaded', true, 'b.jpg'],
-    ['https://cdn.example.org/c.jpg', 'cancelled', false, 'c.jpg'],
+    ['https://cdn.example.org/a/%E7%8C%AB.png', 'shared', 'saved', '_.png'],
+    ['https://cdn.example.org/b.jpg', 'downloaded', 'saved', 'b.jpg'],
+    ['https://cdn.example.org/c.jpg', 'cancelled', 'cancelled', 'c.jpg'],
   ] as const)('%s → %s', async (address, outcome, saved, name) => {
     const save = vi.fn(async () => outcome);
     setPictureSaverForTest({ save });
@@ -63,8 +66,8 @@ describe('saving an attached picture', () => {
   it('a refused address or a failed download saves nothing', async () => {
     const save = vi.fn(async () => 'downloaded' as const);
     setPictureSaverForTest({ save });
-    expect(await savePicture('http://cdn.example.org/a.jpg')).toBe(false);
-    expect(await savePicture('https://cdn.example.org/missing.jpg')).toBe(false);
+    expect(await savePicture('http://cdn.example.org/a.jpg')).toBe('failed');
+    expect(await savePicture('https://cdn.example.org/missing.jpg')).toBe('failed');
     expect(save).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,7 @@ import { fileCopyKey } from '../../../platform/file_copy_key';
 import { Printing } from '../../../platform/printing';
 import { savePicture as savePictureFile } from '../../../platform/save_picture';
 import { isOpenableAddress } from '../../home_page/openable_address';
+import { isPdfAddress } from '../../../platform/pdf_address';
 
 const copies = new Map<string, Blob>();
 const shown = new Map<string, string>();
@@ -92,24 +93,22 @@ async function fetchBlob(address: string): Promise<Blob> {
   return res.blob();
 }
 
+/** How saving a picture ended: a cancel of the share sheet is the person's choice, not a failure. */
+export type SaveOutcome = 'saved' | 'cancelled' | 'failed';
+
 /**
  * Downloads a picture (or takes its local copy) and hands it to the person through the share sheet or as
- * a file; false when it could not be fetched or saved, or the person cancelled.
+ * a file.
  */
-export async function savePicture(address: string): Promise<boolean> {
-  if (!isOpenableAddress(address)) return false;
+export async function savePicture(address: string): Promise<SaveOutcome> {
+  if (!isOpenableAddress(address)) return 'failed';
   try {
     const blob = await FileCache.fetchOnce(address, fetchBlob);
-    return (await savePictureFile(blob, savedPictureName(address))) !== 'cancelled';
+    return (await savePictureFile(blob, savedPictureName(address))) === 'cancelled' ? 'cancelled' : 'saved';
   } catch (e) {
     console.debug('picture not saved', e instanceof Error ? e.name : 'error');
-    return false;
+    return 'failed';
   }
-}
-
-/** Whether an address names a PDF document (by its ending). */
-export function isPdfAddress(address: string): boolean {
-  return address.endsWith('pdf') || address.endsWith('PDF');
 }
 
 /**

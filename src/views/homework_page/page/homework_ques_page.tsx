@@ -24,7 +24,7 @@ import { SelectQuesPage } from '../ques/select_ques_page';
 import { SortQuesPage } from '../ques/sort_ques_page';
 
 import { ImageButtonCons, SimpleImageButton } from '../widget/image_button';
-import { isPdfAddress } from './homework_files';
+import { isPdfAddress } from '../../../platform/pdf_address';
 import {
   HomeworkQuesPageStateBase,
   gradeImage,

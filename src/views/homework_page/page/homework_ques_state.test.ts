@@ -10,6 +10,9 @@ import { I18n } from '../../../utils/i18n';
 import { QuesNetworkDataIn } from '../model/ques_network_data_in';
 import { useKnownScreen } from '../model/testing_support';
 import { ClipCopies, clipKey, savedPictureName } from './homework_files';
+import { Tools } from '../../../utils/tools';
+import { memoryStore, setFileStoreForTest } from '../../../platform/file_cache';
+import { setPictureSaverForTest } from '../../../platform/save_picture';
 import {
   HomeworkQuesPageStateBase,
   gradeImage,
@@ -479,6 +482,28 @@ describe('submitting', () => {
     s.onFinishDetails();
     s.onPressGradeTab();
     expect(order).toEqual(['submit 1', 'score 4', 'drawer', 'score 4', 'drawer']);
+  });
+});
+
+describe('saving an attached picture', () => {
+  it.each([
+    ['shared', ['Successful Saved']],
+    ['cancelled', []],
+  ] as const)('the share sheet %s: %j', async (outcome, expected) => {
+    I18n.init('{}', JSON.stringify({ 'Successful Saved': 'Successful Saved', 'Failed to save': 'Failed to save' }));
+    vi.spyOn(Tools, 'checkPermission').mockResolvedValue(true);
+    setFileStoreForTest(memoryStore());
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Blob(['jpeg']))),
+    );
+    setPictureSaverForTest({ save: async () => outcome });
+    const s = open({ networkDataIn: QuesNetworkDataIn.fromJson(lessonJson()) });
+    await s.saveImage('https://cdn.example.org/cat.jpg');
+    expect(toasts).toEqual(expected);
+    setPictureSaverForTest(null);
+    setFileStoreForTest(null);
+    vi.unstubAllGlobals();
   });
 });
 

@@ -340,7 +340,8 @@ export abstract class HomeworkQuesPageStateBase extends ViewState<HomeworkQuesPa
       ToastService.show('请在设置中开启APP存储权限');
       return;
     }
-    ToastService.show(I18n.t((await savePicture(address)) ? 'Successful Saved' : 'Failed to save'));
+    const outcome = await savePicture(address);
+    if (outcome !== 'cancelled') ToastService.show(I18n.t(outcome === 'saved' ? 'Successful Saved' : 'Failed to save'));
   };
 
   printPdfFile = (address: string | null | undefined): Promise<void> => printFile(address);
