@@ -163,4 +163,33 @@ test.describe('coupons and credit', () => {
     await expect.poll(() => pages).toContain('102:1');
     await expect(movements.getByText('Lesson 40')).toHaveCount(0);
   });
+
+  test('lesson credit: a failed page says so and asks nothing until "Try again"; the previous tab’s movements leave', async ({
+    page,
+  }) => {
+    await seedFreshFamily(page);
+    await page.goto('/');
+    await rail(page).getByRole('button', { name: 'Me', exact: true }).click();
+    let asked = 0;
+    let failing = false;
+    await page.route('**/api/lesson/list/**', (route) => {
+      asked++;
+      return failing ? route.fulfill({ status: 500, body: 'down' }) : route.fallback();
+    });
+    await page.getByRole('button', { name: /points/ }).click();
+    const movements = page.getByRole('list', { name: 'Credit movements' });
+    await expect(movements.getByRole('listitem').first()).toBeVisible();
+    // The trial product has no movements: its list's end is in view at once.
+    failing = true;
+    asked = 0;
+    await page.getByRole('tablist', { name: 'Lesson credit' }).getByRole('tab').nth(2).click();
+    await expect(page.getByRole('alert')).toContainText('Loading failed');
+    await expect(movements.getByRole('listitem')).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    expect(asked).toBe(1);
+    failing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(asked).toBe(2);
+  });
 });

@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
+import { OrderService } from '../../apis/order_service';
+import { CommonPage, CommonResult } from '../../utils/net/common_result';
 import { I18n } from '../../utils/i18n';
-import { StandardLessonInfo } from '../../models/user_lesson_account';
+import { Tools } from '../../utils/tools';
+import { AccountData, StandardLessonInfo } from '../../models/user_lesson_account';
 import { MtLogicMyAccount } from '../../modules/account/mt_logic_my_account';
-import { amountText, historyStart, withMonthHeaders } from './points_info_page';
+import { _PointsInfoPageState, amountText, historyStart, withMonthHeaders } from './points_info_page';
 import { checkReason, reasonRows } from './reason_table';
 
 afterEach(() => {
   Application.showCommonPoint = false;
+  vi.restoreAllMocks();
 });
 
 describe('history window', () => {
@@ -75,5 +79,90 @@ describe('product names', () => {
     Application._preferLanguage = zh ? 'zh' : 'en';
     const en = shown === '' ? null : 'Trial';
     expect(MtLogicMyAccount.className(en, cn, platform)).toBe(shown);
+  });
+});
+
+describe('pages of movements', () => {
+  const movement = (id: number) => StandardLessonInfo.fromJson({ id, reason: 1, amount: -1 } as never);
+  const pageOf = (ids: number[], totalPage: number) =>
+    new CommonResult(new CommonPage(1, 10, totalPage, ids.length, ids.map(movement)), 'ok', 200);
+  const failed = new CommonResult<never>(null, 'down', 500);
+
+  /** The page with products 101 and 102; each movement request waits until the test answers it. */
+  async function open(products: number[] = [101, 102]) {
+    Application.userId = 7;
+    vi.spyOn(Tools, 'flurryLogEvent').mockImplementation(() => {});
+    vi.spyOn(OrderService, 'getCount').mockResolvedValue(new CommonResult(null, 'ok', 200) as never);
+    vi.spyOn(OrderService, 'requestMyAccountList').mockResolvedValue(
+      new CommonResult(
+        products.map((productId) => AccountData.fromJson({ productId } as never)),
+        'ok',
+        200,
+      ) as never,
+    );
+    const asked: { productId: number; pageNum: number; answer: (r: unknown) => void }[] = [];
+    vi.spyOn(OrderService, 'queryLessonDetail').mockImplementation(
+      (pageNum, _size, _user, productId) =>
+        new Promise((answer) => asked.push({ productId: Number(productId), pageNum: Number(pageNum), answer })) as never,
+    );
+    const s = new _PointsInfoPageState({});
+    s._mount();
+    await vi.waitFor(() => expect(s.accountList).toHaveLength(products.length));
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    return { s, asked, settle };
+  }
+
+  it('a failed page says so and asks nothing more until "Try again", which asks for that page once', async () => {
+    const { s, asked, settle } = await open();
+    asked[0].answer(pageOf([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 3));
+    await settle();
+    void s.getLessonDetail();
+    asked[1].answer(failed);
+    await settle();
+    expect([s.lessonsFailed, s.isLoading, s.lessonList.length]).toEqual([true, false, 10]);
+    // The end of the list still in view asks again and again: nothing goes out.
+    for (let i = 0; i < 5; i++) void s.getLessonDetail();
+    expect(asked).toHaveLength(2);
+    s.retryLessonDetail();
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 2, 2]);
+    asked[2].answer(pageOf([11, 12], 3));
+    await settle();
+    expect([s.lessonsFailed, s.lessonList.length, s.pageNum]).toEqual([false, 12, 3]);
+    s.dispose();
+  });
+
+  it("a failed first page of another product leaves none of the previous product's movements", async () => {
+    const { s, asked, settle } = await open();
+    asked[0].answer(pageOf([1, 2, 3], 1));
+    await settle();
+    s.chooseProduct(102);
+    asked[1].answer(failed);
+    await settle();
+    expect([s.selectedProductId, s.lessonList, s.lessonsFailed]).toEqual([102, [], true]);
+    // An empty list's sentinel is in view at once: still nothing goes out.
+    void s.getLessonDetail();
+    expect(asked).toHaveLength(2);
+    s.dispose();
+  });
+
+  it("a page that arrives after another tab was chosen is dropped; the new tab's first page applies", async () => {
+    const { s, asked, settle } = await open();
+    s.chooseProduct(102);
+    expect(asked.map((a) => `${a.productId}:${a.pageNum}`)).toEqual(['101:1', '102:1']);
+    asked[1].answer(pageOf([20, 21], 1));
+    await settle();
+    asked[0].answer(pageOf([1, 2, 3], 1));
+    await settle();
+    expect(s.lessonList.map((l) => l.id)).toEqual([20, 21]);
+    expect([s.isLoading, s.pageNum]).toEqual([false, 2]);
+    s.dispose();
+  });
+
+  it('an empty product list asks for no movements', async () => {
+    const { s, asked } = await open([]);
+    void s.getLessonDetail();
+    expect(asked).toHaveLength(0);
+    expect(s.hasMore).toBe(false);
+    s.dispose();
   });
 });

@@ -3,9 +3,12 @@
  * movements of the last six months, ten at a time, grouped under month headers.
  *
  * The next page loads when a sentinel below the last movement comes into view, and again while the
- * list does not yet fill the view. A page that arrives for a product that is no longer chosen is
- * dropped (a tap on another tab always asks for that tab's first page). An empty product list asks for
- * no movements; a movement without a time gets no month header.
+ * list does not yet fill the view. A page that fails says so with "Try again" and nothing more is asked
+ * for until that is tapped (or another tab): with the end of the list in view, asking again at once
+ * would repeat the failing request without end. A failed first page empties the list, so the previous
+ * product's movements never stand under the new tab. A page that arrives for a product that is no
+ * longer chosen is dropped (a tap on another tab always asks for that tab's first page). An empty
+ * product list asks for no movements; a movement without a time gets no month header.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
@@ -69,6 +72,8 @@ export class _PointsInfoPageState extends ViewState<PointsInfoPageProps> {
   accountList: AccountData[] = [];
   /** The products could not be fetched: the page says so rather than showing no credit. */
   productsFailed = false;
+  /** The last page of movements failed: no further page is asked for until `retryLessonDetail`. */
+  lessonsFailed = false;
   /** Bumped by every product change: a page asked for before it is dropped. */
   private selection = 0;
   readonly reasonMap: Map<number, ReasonRow> = reasonRows((k) => I18n.t(k));
@@ -108,7 +113,7 @@ export class _PointsInfoPageState extends ViewState<PointsInfoPageProps> {
   }
 
   async getLessonDetail(): Promise<void> {
-    if (this.isLoading || !this.hasMore) return;
+    if (this.isLoading || this.lessonsFailed || !this.hasMore) return;
     const userId = Application.userId;
     if (userId == null) return;
     this.setState(() => (this.isLoading = true));
@@ -122,7 +127,11 @@ export class _PointsInfoPageState extends ViewState<PointsInfoPageProps> {
     if (selection !== this.selection) return;
     this.setState(() => {
       this.isLoading = false;
-      if (reply?.code !== 200 || !reply.data) return;
+      if (reply?.code !== 200 || !reply.data) {
+        this.lessonsFailed = true;
+        if (pageNum === 1) this.lessonList = [];
+        return;
+      }
       if (pageNum === 1) this.lessonList = [];
       this.lessonList = [...this.lessonList, ...reply.data.list];
       this.pageNum = pageNum + 1;
@@ -130,11 +139,18 @@ export class _PointsInfoPageState extends ViewState<PointsInfoPageProps> {
     });
   }
 
+  /** "Try again" under a failed page: asks for that same page once more. */
+  retryLessonDetail = (): void => {
+    this.setState(() => (this.lessonsFailed = false));
+    void this.getLessonDetail();
+  };
+
   chooseProduct(productId: number): void {
     this.selection++;
     this.setState(() => {
       this.pageNum = 1;
       this.totalPage = null;
+      this.lessonsFailed = false;
       this.selectedProductId = productId;
       // A request for the previous product is dropped on arrival, so it no longer holds the list.
       this.isLoading = false;
@@ -227,9 +243,10 @@ function MovementList({ state }: { state: _PointsInfoPageState }): ReactNode {
   const entries = withMonthHeaders(state.lessonList);
   const hasMore = state.hasMore;
   const loading = state.isLoading;
+  const failed = state.lessonsFailed;
   useEffect(() => {
     const el = sentinel.current;
-    if (!el || !hasMore || loading || typeof IntersectionObserver === 'undefined') return;
+    if (!el || !hasMore || loading || failed || typeof IntersectionObserver === 'undefined') return;
     // Re-made after every page: while the sentinel is still in view the next page is asked for at once.
     const io = new IntersectionObserver(
       (seen) => {
@@ -239,7 +256,7 @@ function MovementList({ state }: { state: _PointsInfoPageState }): ReactNode {
     );
     io.observe(el);
     return () => io.disconnect();
-  }, [state, hasMore, loading, entries.length]);
+  }, [state, hasMore, loading, failed, entries.length]);
   return (
     <div className="mt-credit-list" ref={box}>
       <ul aria-label={I18n.t('Credit movements')}>
@@ -253,6 +270,14 @@ function MovementList({ state }: { state: _PointsInfoPageState }): ReactNode {
           ),
         )}
       </ul>
+      {failed && (
+        <div className="mt-credit-failed" role="alert">
+          <span>{I18n.t('Loading failed')}</span>
+          <button type="button" onClick={state.retryLessonDetail}>
+            {I18n.t('Try again')}
+          </button>
+        </div>
+      )}
       <div ref={sentinel} className="mt-credit-sentinel" aria-hidden="true" />
     </div>
   );
