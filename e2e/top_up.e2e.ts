@@ -90,6 +90,82 @@ test.describe('top-up pane and page', () => {
   });
 });
 
+/** Faults of this test only: its requests carry a scope of their own. */
+async function fault(page: Page, scope: string, data: Record<string, unknown>): Promise<void> {
+  await page.setExtraHTTPHeaders({ 'x-fault-scope': scope });
+  await page.request.post('/api/__test/faults', { data: { count: 1, ...data, scope } });
+}
+
+const faultKinds: { kind: string; status?: number; code?: number }[] = [
+  { kind: 'status', status: 503 },
+  { kind: 'malformed' },
+  { kind: 'array' },
+  { kind: 'content-type' },
+  { kind: 'code', code: 40001 },
+];
+
+test.describe('top-up pane loading', () => {
+  test('one tap on the Me tab’s Top-up asks for the products once', async ({ page }) => {
+    await seedFreshFamily(page, { openOrders: 0 });
+    await page.goto('/');
+    await page.getByRole('navigation').first().getByRole('button', { name: 'Me', exact: true }).click();
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/product/pay/list')) asked++;
+    });
+    await page.getByRole('navigation', { name: 'Me' }).getByRole('button', { name: 'Top-up', exact: true }).click();
+    await expect(card(page, 20)).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    expect(asked).toBe(1);
+  });
+
+  for (const f of faultKinds)
+    test(`a product list that fails (${f.kind}) says so and "Try again" loads it`, async ({ page, consoleErrors }) => {
+      consoleErrors.allow(/status of 503|Failed to load resource/, 'the test makes the product list fail');
+      await seedFreshFamily(page, { openOrders: 0 });
+      await fault(page, `pane-${f.kind}`, { ...f, pathPrefix: '/api/product/pay/list' });
+      await page.goto('/#devTopUpPane');
+      const failed = page.getByRole('region', { name: 'Loading failed' });
+      await expect(failed).toBeVisible({ timeout: 15_000 });
+      await expect(card(page, 20)).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(card(page, 20)).toBeVisible();
+      await expect(failed).toHaveCount(0);
+    });
+
+  test('a first bill that fails says so instead of empty rows; "Try again" brings the bill, and Continue works', async ({
+    page,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/status of 503|Failed to load resource/, 'the test makes the bill fail');
+    await openPane(page, { openOrders: 0 });
+    await fault(page, 'bill-first', { kind: 'status', status: 503, pathPrefix: '/api/finance/recharge/billing/info/' });
+    await card(page, 20).click();
+    const failed = page.getByRole('region', { name: 'Loading failed' });
+    await expect(failed).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Continue' })).toHaveCount(0);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('272.50')).toBeVisible();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('heading', { name: 'Cashier' })).toBeVisible();
+  });
+
+  test('a currency list that fails says so; "Try again" brings the currencies and the bill', async ({
+    page,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/status of 503|Failed to load resource/, 'the test makes the currency list fail');
+    await openPane(page, { openOrders: 0 });
+    await fault(page, 'bill-currency', { kind: 'code', code: 40001, pathPrefix: '/api/finance/recharge/currency' });
+    await card(page, 20).click();
+    const failed = page.getByRole('region', { name: 'Loading failed' });
+    await expect(failed).toBeVisible();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: /Choose currency SGD/ })).toBeVisible();
+    await expect(page.getByText('272.50')).toBeVisible();
+  });
+});
+
 test.describe('bill', () => {
   test('Singapore gets SGD with its tax; US dollars change the figures @phone', async ({ page }) => {
     await openBill(page);

@@ -37,12 +37,12 @@ const currencies = [
 ];
 
 /** The replies of the bill page's requests; bill replies wait until the test releases them. */
-function service(region: unknown = 'Singapore') {
+function service(region: unknown = 'Singapore', currencyReplies: ReturnType<typeof envelope>[] = []) {
   const held: { call: NetCall; release: (data: unknown) => void }[] = [];
   const calls = recordNet((call) => {
     if (call.path.startsWith('/api/user/parent/info/')) return envelope({ id: 7, isPaied: 0 });
     if (call.path === '/api/user/potential/country') return envelope(region);
-    if (call.path === '/api/finance/recharge/currency') return envelope(currencies);
+    if (call.path === '/api/finance/recharge/currency') return currencyReplies.shift() ?? envelope(currencies);
     if (call.path.startsWith('/api/finance/coupon/code/product/')) return envelope([]);
     throw new Error(`unexpected ${call.path}`);
   });
@@ -82,8 +82,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function openBill(region?: unknown) {
-  const s = service(region);
+async function openBill(region?: unknown, currencyReplies?: ReturnType<typeof envelope>[]) {
+  const s = service(region, currencyReplies);
   const { NetUtils } = await import('../../utils/net_utils');
   vi.spyOn(NetUtils, 'post').mockImplementation(s.post as never);
   const page = new _BillingInformationPageState({
@@ -177,21 +177,55 @@ describe('bill page', () => {
     expect(ToastService.show).toHaveBeenCalledWith('trySwitchAgain', { align: 'center' });
   });
 
-  it.each([
-    ['an empty currency list', []],
-    ['a failed currency list', null],
-  ])('%s asks for no bill', async (_, list) => {
-    currencies.splice(0, currencies.length, ...(list ?? []));
-    const { held } = await openBill();
+  it('an empty currency list asks for no bill and is no failure', async () => {
+    const { page, held } = await openBill('Singapore', [envelope([])]);
     expect(held).toHaveLength(0);
-    currencies.splice(
-      0,
-      currencies.length,
-      ...[
-        { currencyId: 2, currency: 'USD', currencyEn: 'US dollar', currencyZh: '美元' },
-        { currencyId: 1, currency: 'SGD', currencyEn: 'Singapore dollar', currencyZh: '新加坡元' },
-      ],
-    );
+    expect([page.currencyId, page.loadFailed]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['refused', envelope(null, 40001, 'no')],
+    ['failed in the network', envelope(null, 500, 'SystemError')],
+    ['no list', envelope({ currency: 'SGD' })],
+  ])('a currency list %s asks for no bill, says so, and "Try again" asks for it and then the bill', async (_, reply) => {
+    const { page, held, calls } = await openBill('Singapore', [reply]);
+    expect(held).toHaveLength(0);
+    expect([page.currencyId, page.loadFailed]).toEqual([null, 'currency']);
+    page.retryLoad();
+    page.retryLoad();
+    await flush();
+    expect(calls.filter((c) => c.path === '/api/finance/recharge/currency')).toHaveLength(2);
+    expect(page.currencyCode).toBe('SGD');
+    expect(held).toHaveLength(1);
+    held[0].release(bill());
+    await flush();
+    expect([page.bill?.totalPrice, page.loadFailed]).toEqual([272.5, null]);
+  });
+
+  it('a failed first bill says so, Continue opens nothing, and "Try again" asks for the first bill again', async () => {
+    const { page, held } = await openBill();
+    // A reply without a bill, as a refused or failed one arrives.
+    held[0].release(null);
+    await flush();
+    expect([page.bill, page.loadFailed]).toEqual([null, 'bill']);
+    page.onContinue();
+    expect(pushed).toHaveLength(0);
+    page.retryLoad();
+    expect(held).toHaveLength(2);
+    expect((held[1].call.payload as { confirmBill: number }).confirmBill).toBe(1);
+    held[1].release(bill());
+    await flush();
+    expect([page.bill?.totalPrice, page.loadFailed]).toEqual([272.5, null]);
+  });
+
+  it('a later bill that fails keeps the bill there is and is no load failure', async () => {
+    const { page, held } = await openBill();
+    held[0].release(bill());
+    await flush();
+    page.chooseCoupon('SAVE30');
+    held[1].release(null);
+    await flush();
+    expect([page.bill?.totalPrice, page.loadFailed]).toEqual([272.5, null]);
   });
 
   it('a region that is no text counts as none (usd); a coupon chosen in the wallet reaches the newest page', async () => {

@@ -33,6 +33,7 @@ import { assetUrl } from '../../utils/asset_url';
 import { CouponWidget } from './coupon_widget';
 import { Referrer } from './referrer';
 import { PayAppBar } from './pay_widgets';
+import { LoadFailedView } from '../widget/load_failed_view';
 
 export interface BillingInformationPageProps {
   billInfo: BillInfo;
@@ -55,6 +56,11 @@ export class _BillingInformationPageState extends ViewState<BillingInformationPa
   taxFee = 0;
   referred = false;
   referrerBonus = false;
+  /**
+   * What could not be loaded before there was a bill: the currency list or the first bill. The page
+   * then says so with a retry instead of rows without figures and a Continue that does nothing.
+   */
+  loadFailed: 'currency' | 'bill' | null = null;
   /** The coupon bus of the newest bill page: the coupon wallet's choice reaches only this one. */
   readonly couponBus: Emitter<CouponEvents> = ApplicationEvent.newBus<CouponEvents>();
 
@@ -115,8 +121,12 @@ export class _BillingInformationPageState extends ViewState<BillingInformationPa
     } catch {
       region = null;
     }
-    const c = await FinanceService.rechargeCurrency();
-    if (c.code !== 200 || !this.mounted) return;
+    const c = await FinanceService.rechargeCurrency().catch(() => null);
+    if (!this.mounted) return;
+    if (c?.code !== 200) {
+      this.setState(() => (this.loadFailed = 'currency'));
+      return;
+    }
     const list = c.data ?? [];
     const index = MervaVmBilling.defaultCurrencyIndex(list, region);
     this.setState(() => {
@@ -157,8 +167,8 @@ export class _BillingInformationPageState extends ViewState<BillingInformationPa
       confirmBill,
       couponCode: this.couponCode,
     });
-    const r = await FinanceService.rechargeBillingInfo(Application.userId, param);
-    if (r.code !== 200 || r.data == null) return null;
+    const r = await FinanceService.rechargeBillingInfo(Application.userId, param).catch(() => null);
+    if (r?.code !== 200 || r.data == null) return null;
     return { bill: r.data, newest: seq === this.billSeq };
   }
 
@@ -179,6 +189,7 @@ export class _BillingInformationPageState extends ViewState<BillingInformationPa
 
   applyBill(bill: FinanceRechargeBillInfoResult, takeCode: boolean): void {
     this.bill = bill;
+    this.loadFailed = null;
     const f = MervaVmBilling.flags(bill);
     this.taxFee = f.taxFee;
     this.taxShown = f.taxShown;
@@ -190,9 +201,20 @@ export class _BillingInformationPageState extends ViewState<BillingInformationPa
   async rechargeBillingInfo({ isInitial = false }: { isInitial?: boolean } = {}): Promise<void> {
     await this.billTurn(async () => {
       const res = await this.requestBill(this.currencyId, isInitial ? 1 : 0);
-      if (res?.newest && res.bill && this.mounted) this.setState(() => this.applyBill(res.bill!, isInitial));
+      if (!this.mounted) return;
+      if (res?.newest && res.bill) this.setState(() => this.applyBill(res.bill!, isInitial));
+      else if (!res && !this.bill) this.setState(() => (this.loadFailed = 'bill'));
     });
   }
+
+  /** "Try again" after a failed load: the currency list (and then the bill), or the first bill. */
+  retryLoad = (): void => {
+    const failed = this.loadFailed;
+    if (failed === null || this.billsOut > 0) return;
+    this.setState(() => (this.loadFailed = null));
+    if (failed === 'currency') void this.rechargeCurrency();
+    else void this.rechargeBillingInfo({ isInitial: true });
+  };
 
   /** The currency sheet's request: the bill in another currency, confirmed; null when it failed. */
   async changeCurrencyRechargeBillingInfo(
@@ -437,7 +459,8 @@ export class _BillingInformationPageState extends ViewState<BillingInformationPa
     return (
       <div className="pay-page">
         <PayAppBar title={I18n.t('Billing Information')} />
-        {this.isPaiedLoaded && (
+        {this.isPaiedLoaded && this.loadFailed !== null && !b && <LoadFailedView onRetry={this.retryLoad} />}
+        {this.isPaiedLoaded && !(this.loadFailed !== null && !b) && (
           <>
             <div className="pay-scroll" style={{ padding: `${Adapt.px(30)}px ${Adapt.px(60)}px` }}>
               <div className="pay-card" style={{ padding: `${Adapt.px(24)}px ${Adapt.px(40)}px` }}>

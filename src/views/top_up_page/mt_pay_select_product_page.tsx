@@ -5,10 +5,11 @@
 import type { ReactNode } from 'react';
 import { ViewState, useViewState } from '../../platform/view_state';
 import { Navigator } from '../../platform/navigator';
-import { ChangeNotifierProvider } from '../../platform/provider';
+import { Provider } from '../../platform/provider';
 import { MtBasePageState } from '../../components/mvvm/controller/mtbase_page';
 import { MtBaseListViewState } from '../../components/mvvm/view/mtbase_list_view';
 import { EmptyView } from '../widget/empty_view';
+import { LoadFailedView } from '../widget/load_failed_view';
 import { MtSelectProductProvider } from '../../modules/pay/mt_select_product_provider';
 import type { MtPayModelSelectProduct, MtPayProductPackage } from '../../models/mt_pay_model_select_product';
 import { BillInfo, TopupInfo } from '../../bos/topup_info';
@@ -25,7 +26,20 @@ interface PaneProps {
   topupInfo: TopupInfo;
 }
 
-class _mtPaySelectProductPageState extends MtBasePageState<PaneProps> {
+export class _mtPaySelectProductPageState extends MtBasePageState<PaneProps> {
+  /**
+   * The pane's one list model, made when the pane is shown and disposed with it. Made in a render it
+   * would be made again by every render the framework throws away (a lazy part still loading), and
+   * each copy would ask for the products.
+   */
+  provider: MtSelectProductProvider | null = null;
+
+  override initState(): void {
+    const provider = new MtSelectProductProvider();
+    this.addDisposer(() => provider.dispose());
+    this.setState(() => (this.provider = provider));
+  }
+
   barTitle(): string {
     return I18n.t('Top up');
   }
@@ -33,7 +47,7 @@ class _mtPaySelectProductPageState extends MtBasePageState<PaneProps> {
     return <div />;
   }
   bodyContainer(): ReactNode {
-    return MtPaySelectProductView.createPage(this.widget.topupInfo);
+    return this.provider && MtPaySelectProductView.createPage(this.widget.topupInfo, this.provider);
   }
 }
 
@@ -56,16 +70,26 @@ class _mtPaySelectProductViewState extends MtBaseListViewState<PaneProps, MtSele
   emptyWidget(): ReactNode {
     return EmptyView.createPage(null);
   }
+
+  onRetry = (): void => void this.provider.onRefresh();
+
+  /** A list that could not be loaded says so with a retry, never as a list without products. */
+  override build(): ReactNode {
+    const p = this.provider;
+    if (p.loadFailed && this.itemCount(p) === 0) return <LoadFailedView onRetry={this.onRetry} />;
+    return super.build();
+  }
 }
 
 const ListView = (props: PaneProps): ReactNode => useViewState(props, _mtPaySelectProductViewState);
 
 export const MtPaySelectProductView = {
-  createPage(topupInfo: TopupInfo): ReactNode {
+  /** The pane body over the pane's list model (the pane makes it and disposes of it). */
+  createPage(topupInfo: TopupInfo, provider: MtSelectProductProvider): ReactNode {
     return (
-      <ChangeNotifierProvider token={MtSelectProductProvider} create={() => new MtSelectProductProvider()}>
+      <Provider token={MtSelectProductProvider} value={provider}>
         <ListView topupInfo={topupInfo} />
-      </ChangeNotifierProvider>
+      </Provider>
     );
   },
 };
