@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { envelope, recordNet } from '../../apis/testing/recording_net';
+import { Application } from '../../config/application';
 import { FinanceUserCoupon } from '../../models/finance_user_coupon';
-import { couponCodePattern, expiryHint, isPercentCoupon, rangeText } from './coupon_page';
+import { Tools } from '../../utils/tools';
+import { _CouponPageState, couponCodePattern, expiryHint, isPercentCoupon, rangeText } from './coupon_page';
 
 const now = new Date(2026, 4, 10, 12, 0, 0).getTime();
 const t = (k: string) => k;
@@ -46,4 +49,52 @@ describe('coupon card parts', () => {
     ['', false],
     ['x'.repeat(65), false],
   ])('code %j may be sent: %s', (code, ok) => expect(couponCodePattern.test(code)).toBe(ok));
+});
+
+describe('adding a code', () => {
+  beforeEach(() => {
+    Application.userId = 7;
+    vi.spyOn(Tools, 'flurryLogEvent').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  /** The wallet; every add answers with `addReply` once the test releases it. */
+  async function wallet(addReply: ReturnType<typeof envelope>) {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const calls = recordNet(async (call) => {
+      if (call.verb !== 'POST') return envelope([]);
+      await held;
+      return addReply;
+    });
+    const s = new _CouponPageState({});
+    s._mount();
+    await flush();
+    return { s, calls, release, posts: () => calls.filter((c) => c.verb === 'POST') };
+  }
+
+  it('a second Add while one is under way sends nothing; a refused add keeps the typed code', async () => {
+    const { s, posts, release } = await wallet(envelope(null, 40001, 'Invalid coupon'));
+    s.code = ' FRIEND9 ';
+    s.onAdd();
+    s.onAdd();
+    expect(posts().map((c) => c.path)).toEqual(['/api/finance/coupon/code/7/FRIEND9']);
+    release();
+    await flush();
+    expect([s.code, s.adding]).toEqual([' FRIEND9 ', false]);
+    s.dispose();
+  });
+
+  it('an added code empties the field and reloads the unused coupons', async () => {
+    const { s, calls, release } = await wallet(envelope({ code: 'FRIEND8' }));
+    s.code = 'FRIEND8';
+    s.onAdd();
+    release();
+    await flush();
+    expect(s.code).toBe('');
+    expect(calls.filter((c) => c.path === '/api/finance/coupon/code/7/0')).toHaveLength(2);
+    s.dispose();
+  });
 });

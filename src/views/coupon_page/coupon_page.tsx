@@ -116,19 +116,22 @@ export class _CouponPageState extends ViewState<CouponPageProps> {
       return;
     }
     if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
-    this.setState(() => (this.code = ''));
     void this.addCouponCode(code);
   }
 
+  /** The field empties once the code is added; a refused or failed add keeps what was typed. */
   async addCouponCode(code: string): Promise<void> {
     const userId = Application.userId;
     if (userId == null) return;
     this.adding = true;
     try {
       const reply = await FinanceService.addCouponCode(userId, code);
-      if (reply.code === 200 && this.mounted) await this.getCouponCodes();
+      if (reply.code === 200 && this.mounted) {
+        this.setState(() => (this.code = ''));
+        await this.getCouponCodes();
+      }
     } catch {
-      // A failed add leaves the wallet as it was; the field is already empty.
+      // A failed add leaves the wallet and the field as they were.
     } finally {
       this.adding = false;
     }

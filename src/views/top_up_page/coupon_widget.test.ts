@@ -18,8 +18,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function chooser(preselected: string | null) {
-  const calls = recordNet((call) => (call.verb === 'POST' ? envelope({ code: 'FRIEND8' }) : envelope([])));
+function chooser(preselected: string | null, addReply = envelope({ code: 'FRIEND8' })) {
+  const calls = recordNet((call) => (call.verb === 'POST' ? addReply : envelope([])));
   const callback = vi.fn();
   const s = new _CouponWidgetState({
     code: preselected,
@@ -61,6 +61,20 @@ describe('coupon chooser', () => {
     expect(posts.map((c) => c.path)).toEqual(['/api/finance/coupon/code/7/friend8']);
     expect(added).toHaveBeenCalledTimes(1);
     MtEventBus.off('MtEventBusEvent', added);
+  });
+
+  it.each([
+    ['refused', envelope(null, 40001, 'Invalid coupon')],
+    ['failed in the network', envelope(null, 500, 'SystemError')],
+  ])('an add %s keeps the typed code in the field; one that succeeds empties it', async (_, reply) => {
+    const { s } = chooser(null, reply);
+    s.input = ' FRIEND9 ';
+    await s.addCoupon(s.input);
+    expect(s.input).toBe(' FRIEND9 ');
+    const ok = chooser(null);
+    ok.s.input = 'FRIEND8';
+    await ok.s.addCoupon(ok.s.input);
+    expect(ok.s.input).toBe('');
   });
 });
 

@@ -68,10 +68,11 @@ export class _CouponWidgetState extends ViewState<CouponWidgetProps> {
       return;
     }
     this.adding = true;
-    this.setState(() => (this.input = ''));
     try {
       const r = await FinanceService.addCouponCode(Application.userId, code);
+      // A refused or failed add keeps what was typed, so a slip can be mended rather than typed again.
       if (r.code !== 200 || !this.mounted) return;
+      this.setState(() => (this.input = ''));
       void this.getCoupon();
       MtEventBus.emit('MtEventBusEvent', new MtEventBusEvent(MtEventBusEventType.topUpCouponAdd));
     } finally {
