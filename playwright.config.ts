@@ -32,8 +32,9 @@ export default defineConfig({
     { name: 'phone', use: { viewport: { width: 844, height: 390 } }, grep: /@phone/ },
   ],
   webServer: {
-    // The test build (dist-test) includes the recording channel fakes and the test-only pages.
-    command: `node node_modules/tsx/dist/cli.mjs local-service/main.ts --port ${port} --static dist-test --test-hooks`,
+    // The test build (dist-test) includes the recording channel fakes and the test-only pages. The framed
+    // pages' origin is a free port, which the stand-in names in the app's page.
+    command: `node node_modules/tsx/dist/cli.mjs local-service/main.ts --port ${port} --pages-port 0 --static dist-test --test-hooks`,
     url: `http://127.0.0.1:${port}/healthz`,
     // The running version: no update prompt unless a test routes a newer reply itself.
     env: { STAND_IN_NEWEST_VERSION: process.env.STAND_IN_NEWEST_VERSION ?? '1.0.0' },

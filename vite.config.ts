@@ -1,12 +1,22 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+// `npm run dev`: the stand-in's second origin, where it serves the pages the app frames; the stand-in names
+// it in the page it serves, and the dev server does the same for the page it serves.
+const standInPages = process.env.STAND_IN_PAGES_ORIGIN;
+const standInPagesMeta: Plugin = {
+  name: 'stand-in-pages',
+  apply: 'serve',
+  transformIndexHtml: (html) =>
+    standInPages ? html.replace('<head>', `<head><meta name="stand-in-pages" content="${standInPages}">`) : html,
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), standInPagesMeta],
   // The test build renders with React's profiling build, so benchmarks can read commit times from
   // <Profiler>; production builds keep the plain one.
   resolve: mode === 'test' ? { alias: { 'react-dom/client': 'react-dom/profiling' } } : {},

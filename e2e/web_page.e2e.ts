@@ -20,6 +20,45 @@ async function childWithoutEdition(page: Page): Promise<void> {
   });
 }
 
+/**
+ * What the framed page's own scripts can reach: the app's storage through `parent`, and its own. The app
+ * keeps the sign-in token in its local storage; a framed page of the app's origin with scripts could read it.
+ */
+async function framedReach(page: Page, title: string) {
+  const frame = await (await page.locator(`iframe[title="${title}"]`).elementHandle())!.contentFrame();
+  return frame!.evaluate(() => {
+    let appStorage: string;
+    try {
+      // Only whether it could be read: the contents (the token) stay out of the test's report.
+      appStorage = typeof window.parent.localStorage.getItem('CapacitorStorage.jwtToken');
+    } catch (e) {
+      appStorage = (e as Error).name;
+    }
+    return { appStorage, ownToken: localStorage.getItem('CapacitorStorage.jwtToken'), origin: location.origin };
+  });
+}
+
+/** The app's sign-in token as it keeps it now (the start-up refresh replaces the seeded one). */
+async function storedToken(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.jwtToken'));
+  return JSON.parse(stored ?? 'null') as string;
+}
+
+/**
+ * The framed page is of the stand-in's second origin (not the app's, not an opaque one: it keeps its own
+ * storage), and cannot read the app's token.
+ */
+async function expectApart(page: Page, title: string): Promise<void> {
+  const appOrigin = new URL(page.url()).origin;
+  expect(await storedToken(page)).toMatch(/^[0-9a-f]{48}$/);
+  const pagesOrigin = await page.evaluate(() =>
+    document.querySelector('meta[name="stand-in-pages"]')?.getAttribute('content'),
+  );
+  expect(pagesOrigin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  expect(pagesOrigin).not.toBe(appOrigin);
+  expect(await framedReach(page, title)).toEqual({ appStorage: 'SecurityError', ownToken: null, origin: pagesOrigin });
+}
+
 async function openQuestionnaire(page: Page): Promise<void> {
   await childWithoutEdition(page);
   await seedSignedIn(page);
@@ -40,6 +79,12 @@ test.describe('in-app web page', () => {
     await openQuestionnaire(page);
     const frameElement = page.locator('iframe[title="Questionnaire"]');
     const questionnaire = (await frameElement.getAttribute('src'))!;
+    // * The questionnaire's address carries the token, so it is not offered to the outside browser,
+    //   and the page, framed with scripts, cannot read the app's storage
+    expect(new URL(questionnaire).searchParams.get('token')).toBe(await storedToken(page));
+    expect(new URL(questionnaire).searchParams.get('avatar')).toBe('null');
+    await expect(page.getByRole('link', { name: 'Open in browser' })).toHaveCount(0);
+    await expectApart(page, 'Questionnaire');
     const goTo = (url: string) => frameElement.evaluate((f: HTMLIFrameElement, u) => (f.src = u), url);
 
     // # The frame goes to another site (routed here), whose page posts "1" to the app
@@ -90,6 +135,7 @@ test.describe('in-app web page', () => {
     await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
     await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
     await expect(page.frameLocator('iframe[title="Courseware"]').getByRole('heading').first()).toBeVisible();
+    await expectApart(page, 'Courseware');
     // # Print: three quick taps make one print job of the courseware's PDF
     const print = page.getByRole('button', { name: 'Print' });
     await print.click();
@@ -105,6 +151,16 @@ test.describe('in-app web page', () => {
     // # Back: the home tab again
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(first).toBeVisible();
+  });
+
+  test('the help centre pane frames its page apart from the app @phone', async ({ page }) => {
+    await seedSignedIn(page);
+    await page.goto('/');
+    await tab(page, 'Me').click({ timeout: 15_000 });
+    await page.getByRole('navigation', { name: 'Me' }).getByRole('button', { name: 'FAQ', exact: true }).click();
+    await expect(page.frameLocator('iframe[title="FAQ"]').getByRole('heading').first()).toBeVisible();
+    await expectApart(page, 'FAQ');
+    await expect(page.getByRole('link', { name: 'Open in browser' })).toBeVisible();
   });
 
   test("a PDF address shows the document's page in the PDF view, not a frame", async ({ page }) => {

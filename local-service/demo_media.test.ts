@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type http from 'node:http';
-import { serveDemo } from './demo_media';
+import { absoluteUrl, serveDemo, setPagesPort } from './demo_media';
 
 function call(path: string, range?: string) {
   const out: { status?: number; headers?: Record<string, unknown>; body?: Buffer } = {};
@@ -63,5 +63,29 @@ describe('demo pictures', () => {
   it('keeps the caption that tells other pictures apart', () => {
     expect(text('/demo/homework/7/white-cat.svg')).toMatch(/>[^<]*white cat<\/text>/);
     expect(text('/demo/q/red_apple.svg')).toMatch(/>[^<]*red apple<\/text>/);
+  });
+});
+
+describe('addresses of stand-in files', () => {
+  afterEach(() => setPagesPort(null));
+
+  // Framed pages come from the second port, so no framed page shares the app's origin.
+  it.each([
+    ['127.0.0.1:4415', '/demo/receipt/ab.html', 'http://127.0.0.1:4999/demo/receipt/ab.html'],
+    ['localhost:5173', '/demo/help/faq.html', 'http://localhost:4999/demo/help/faq.html'],
+    ['LOCALHOST:5173', '/demo/x/finish.html?encodeParams=a', 'http://localhost:4999/demo/x/finish.html?encodeParams=a'],
+    ['127.0.0.1:4415', '/demo/homework/3105/worksheet.pdf', 'http://127.0.0.1:4415/demo/homework/3105/worksheet.pdf'],
+    ['127.0.0.1:4415', '/demo/posters/1/poster.svg', 'http://127.0.0.1:4415/demo/posters/1/poster.svg'],
+    ['evil.example', '/demo/receipt/ab.html', 'http://127.0.0.1:4999/demo/receipt/ab.html'],
+    ['evil.example', '/demo/a.pdf', 'http://127.0.0.1/demo/a.pdf'],
+  ])('asked on %s: %s is %s', (host, path, address) => {
+    setPagesPort(4999);
+    expect(absoluteUrl({ host }, path)).toBe(address);
+  });
+
+  it('without a second port, pages stay on the origin asked', () => {
+    expect(absoluteUrl({ host: '127.0.0.1:4415' }, '/demo/receipt/ab.html')).toBe(
+      'http://127.0.0.1:4415/demo/receipt/ab.html',
+    );
   });
 });

@@ -48,17 +48,48 @@ export function registerDemoPage(prefix: string, render: Page): void {
 export const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+let pagesPort: number | null = null;
 
 /**
- * The absolute address of a stand-in path. The host comes from the request only when it is a loopback
- * name, so a forged Host header cannot point the app's pages elsewhere.
+ * The port of the stand-in's second origin, where its framed pages (HTML: questionnaire, help,
+ * courseware, receipts, homework) are served; null: they share the request's own origin (unit tests).
+ * The app frames those pages with scripts and their own origin, so they must never share the app's
+ * origin, where they could read its sign-in token; the service's own pages come from sites of their own
+ * likewise. Another port of the same loopback name is another origin of the same site, so the pages
+ * keep their storage, as a page of the service's own site does.
+ */
+export function setPagesPort(port: number | null): void {
+  pagesPort = port;
+}
+
+/** The loopback name a request was addressed to ("127.0.0.1" when its Host is anything else). */
+function loopbackHost(headers: http.IncomingHttpHeaders): { name: string; withPort: string } {
+  const m = headers.host ? LOOPBACK_HOST.exec(headers.host) : null;
+  return m
+    ? { name: m[1].toLowerCase(), withPort: headers.host!.toLowerCase() }
+    : { name: '127.0.0.1', withPort: '127.0.0.1' };
+}
+
+/** The stand-in's pages origin as the app that sent `headers` reaches it, or null without one. */
+export function pagesOrigin(headers: http.IncomingHttpHeaders): string | null {
+  return pagesPort == null ? null : `http://${loopbackHost(headers).name}:${pagesPort}`;
+}
+
+/** An HTML page, which the app frames (the other demo files are pictures, documents and clips). */
+const isPage = (path: string) => /\.html$/i.test(path.split(/[?#]/)[0]);
+
+/**
+ * The absolute address of a stand-in path; an HTML page's on the pages origin (`setPagesPort`). The
+ * host comes from the request only when it is a loopback name, so a forged Host header cannot point the
+ * app's pages elsewhere.
  */
 export function absoluteUrl(headers: http.IncomingHttpHeaders, path: string | null | undefined): string | null {
   if (path == null) return null;
   if (/^https?:\/\//.test(path)) return path;
-  const host = headers.host && LOOPBACK_HOST.test(headers.host) ? headers.host : '127.0.0.1';
-  return `http://${host}${path}`;
+  const pages = isPage(path) ? pagesOrigin(headers) : null;
+  return `${pages ?? 'http://' + loopbackHost(headers).withPort}${path}`;
 }
 
 /** A page in the stand-in's plain look. `body` is HTML the caller has escaped. */

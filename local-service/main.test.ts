@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { connect, type AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { createStandIn } from './main';
+import { setPagesPort } from './demo_media';
 import { clearFaults } from './faults';
 import { issueToken } from './sessions';
 import { DEMO } from './data/ids';
@@ -200,5 +204,34 @@ describe('without test hooks', () => {
     const res = await fetch(`http://127.0.0.1:${port}/api/__test/faults`, { method: 'POST', body: '{}' });
     expect(res.status).toBe(404);
     await new Promise<void>((r) => plain.close(() => r()));
+  });
+});
+
+describe('the second origin of the framed pages', () => {
+  it('the app names it in its page; it serves the pages and the interface, never the app', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!doctype html><html><head><title>app</title></head><body></body></html>',
+    );
+    const s = createStandIn({ staticDir: dir });
+    const listen = (srv: Server) =>
+      new Promise<number>((r) => srv.listen(0, '127.0.0.1', () => r((srv.address() as AddressInfo).port)));
+    const [appPort, pagesPort] = [await listen(s), await listen(s.pages)];
+    setPagesPort(pagesPort);
+    try {
+      const app = await (await fetch(`http://127.0.0.1:${appPort}/`)).text();
+      expect(app).toContain(`<head><meta name="stand-in-pages" content="http://127.0.0.1:${pagesPort}"><title>`);
+      const onPages = (p: string) => fetch(`http://127.0.0.1:${pagesPort}${p}`);
+      expect((await onPages('/')).status).toBe(404);
+      expect((await onPages('/index.html')).status).toBe(404);
+      expect((await onPages('/favicon.ico')).status).toBe(204);
+      expect((await onPages('/questionnaire.html?lang=en')).status).toBe(200);
+      expect((await onPages('/demo/help/faq.html')).status).toBe(200);
+      expect(((await (await onPages('/api/user/refresh/1001/1')).json()) as { code: number }).code).toBe(401);
+    } finally {
+      setPagesPort(null);
+      await Promise.all([s, s.pages].map((srv) => new Promise<void>((r) => srv.close(() => r()))));
+    }
   });
 });

@@ -2,14 +2,20 @@
  * The stand-in tutoring service: speaks the service's JSON interface from demo data, and serves the built
  * app on the same loopback origin so the app reaches it as its API host.
  *
- *   tsx local-service/main.ts --port 4173 [--static dist] [--test-hooks]
+ *   tsx local-service/main.ts --port 4173 [--pages-port 0] [--static dist] [--test-hooks]
+ *
+ * The pages the app frames (questionnaire, help, courseware, receipts, homework) are served from a second
+ * origin, `--pages-port` (0: a free port, the default), as the service's own pages come from sites of
+ * their own: a framed page of the app's origin could read the app's sign-in token. The served app learns
+ * that origin from a `<meta name="stand-in-pages">` in its page. The second port serves no app files.
  *
  * Every /api/ route but the open ones needs a valid bearer token (401 otherwise); handlers check the ids
  * in their paths with `requireFamilyMember`. Browsers on other loopback ports (Vite's dev server) may
  * call it (CORS). With `--test-hooks`, /api/__test/ adds the fault plan and helpers of the browser tests.
  */
 import http from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Router, fail, type Envelope, type RequestInfo } from './router';
@@ -19,7 +25,7 @@ import { replyWithFault, takeFault } from './faults';
 import { MAX_UPLOAD_BYTES, registerUpload, serveUpload } from './upload';
 import { CONTROL_PREFIXES, registerTestHooks } from './test_hooks';
 import { DEMO } from './data/ids';
-import { serveDemo } from './demo_media';
+import { escapeHtml, pagesOrigin, serveDemo, setPagesPort } from './demo_media';
 import { serveQuestionnaire } from './questionnaire';
 import { answerCardService } from './card_service';
 
@@ -45,7 +51,20 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-function serveStatic(staticDir: string | undefined, res: http.ServerResponse, urlPath: string): void {
+/** The app's page, telling the app where the stand-in's framed pages are (see the head of this file). */
+function sendAppPage(res: http.ServerResponse, file: string, pages: string | null): void {
+  let html = readFileSync(file, 'utf8');
+  if (pages) html = html.replace(/<head>/i, `<head><meta name="stand-in-pages" content="${escapeHtml(pages)}">`);
+  res.writeHead(200, { 'content-type': types['.html'], 'cache-control': 'no-cache' });
+  res.end(html);
+}
+
+function serveStatic(
+  staticDir: string | undefined,
+  res: http.ServerResponse,
+  urlPath: string,
+  pages: string | null,
+): void {
   if (!staticDir) {
     res.writeHead(404).end();
     return;
@@ -66,6 +85,10 @@ function serveStatic(staticDir: string | undefined, res: http.ServerResponse, ur
   if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(staticDir, 'index.html');
   if (!existsSync(file)) {
     res.writeHead(404).end();
+    return;
+  }
+  if (file === path.join(staticDir, 'index.html')) {
+    sendAppPage(res, file, pages);
     return;
   }
   const ext = path.extname(file);
@@ -113,14 +136,17 @@ function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   };
 }
 
-export function createStandIn(options: StandInOptions = {}): http.Server {
+/** The stand-in's server (the app and the service) with its second, not yet listening, for the framed pages. */
+export type StandIn = http.Server & { pages: http.Server };
+
+export function createStandIn(options: StandInOptions = {}): StandIn {
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   const router = new Router();
   registerUpload(router);
   if (options.testHooks) registerTestHooks(router);
   registerAll(router);
 
-  const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse, onPages: boolean): Promise<void> => {
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -154,7 +180,10 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
       return;
     }
     if (!url.pathname.startsWith('/api/')) {
-      serveStatic(staticDir, res, url.pathname);
+      // The app itself never comes from the pages origin, or a framed page could open it there. A page
+      // opened as a tab asks for its icon: there is none, and that is no error.
+      if (onPages) res.writeHead(url.pathname === '/favicon.ico' ? 204 : 404).end();
+      else serveStatic(staticDir, res, url.pathname, pagesOrigin(req.headers));
       return;
     }
     const method = req.method ?? 'GET';
@@ -224,15 +253,16 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
     sendJson(200, reply);
   };
 
-  return http.createServer((req, res) => {
+  const serve = (onPages: boolean) => (req: http.IncomingMessage, res: http.ServerResponse) => {
     // Anything thrown outside a route's handler (a static file, the card service) answers this one
     // request; left unhandled, the rejection would stop the whole service.
-    handle(req, res).catch((e: unknown) => {
+    handle(req, res, onPages).catch((e: unknown) => {
       console.error('request failed', e instanceof Error ? e.name : 'error');
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();
     });
-  });
+  };
+  return Object.assign(http.createServer(serve(false)), { pages: http.createServer(serve(true)) });
 }
 
 /** Waits `ms`; true when the client gave up (closed the connection) meanwhile. */
@@ -258,11 +288,15 @@ function main(): void {
   };
   const port = Number(arg('--port') ?? 4173);
   const server = createStandIn({ staticDir: arg('--static'), testHooks: args.includes('--test-hooks') });
-  server.listen(port, '127.0.0.1', () => {
-    // The demo family's sign-in is public demo data, printed so whoever started the server can sign in.
-    const demo = `${DEMO.parentEmail} / ${DEMO.password}`;
-    console.log(`Stand-in service and app: http://127.0.0.1:${port}/`);
-    console.log(`Demo family sign-in (e-mail / password): ${demo}`);
+  server.pages.listen(Number(arg('--pages-port') ?? 0), '127.0.0.1', () => {
+    const pages = (server.pages.address() as AddressInfo).port;
+    setPagesPort(pages);
+    server.listen(port, '127.0.0.1', () => {
+      // The demo family's sign-in is public demo data, printed so whoever started the server can sign in.
+      const demo = `${DEMO.parentEmail} / ${DEMO.password}`;
+      console.log(`Stand-in service and app: http://127.0.0.1:${port}/  (framed pages: port ${pages})`);
+      console.log(`Demo family sign-in (e-mail / password): ${demo}`);
+    });
   });
 }
 

@@ -6,8 +6,9 @@
  * - The frame may run scripts, keep local storage and submit forms, but never navigate the app's own
  *   window (no `allow-top-navigation`) and never sends the app's address as a referrer.
  * - A page that shares the app's origin would, with scripts and its own origin, be able to reach into the
- *   app; outside development and test builds (where the stand-in plays the student site on the app's own
- *   origin) such a page gets an opaque origin instead.
+ *   app (its token in local storage): such a page gets an opaque origin, in every build. The stand-in
+ *   serves its framed pages from a second loopback origin for this reason, as the service's own pages
+ *   come from sites of their own.
  * - Messages: the document talks to the app with `postMessage` in place of a native script channel. A
  *   message counts only when it comes from this very frame and from the one origin the caller names,
  *   and only a text message; everything else is dropped here, before any page logic sees it.
@@ -58,20 +59,11 @@ function originOf(address: string): string | null {
   }
 }
 
-function allowsSameOriginFrames(): boolean {
-  const env = import.meta.env;
-  return env?.DEV === true || env?.VITE_TEST_BUILD === '1' || env?.VITE_APP_ENV === 'dev';
-}
-
-/** The frame's sandbox: scripts, storage, forms and popups; never the app's window. */
-export function sandboxFor(
-  url: string,
-  appOrigin: string | null,
-  sameOriginAllowed = allowsSameOriginFrames(),
-): string {
+/** The frame's sandbox: scripts, storage, forms and popups; never the app's window, never the app's origin. */
+export function sandboxFor(url: string, appOrigin: string | null): string {
   const tokens = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-downloads'];
   const own = originOf(url) !== null && originOf(url) === appOrigin;
-  if (!own || sameOriginAllowed) tokens.push('allow-same-origin');
+  if (!own) tokens.push('allow-same-origin');
   return tokens.join(' ');
 }
 

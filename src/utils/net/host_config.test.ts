@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HostConfig, Hosts } from './host_config';
+import { HostConfig, Hosts, standInPagesOrigin } from './host_config';
 import { Application, ENV } from '../../config/application';
 
 const savedEnv = Application.env;
@@ -46,6 +46,34 @@ describe('hosts', () => {
     vi.stubEnv('VITE_WEB_STUDENT_HOST', 'same-origin');
     vi.stubGlobal('location', { origin: 'http://127.0.0.1:4328' });
     expect(Hosts.webStudentBaseUrl).toBe('http://127.0.0.1:4328');
+    vi.unstubAllGlobals();
+  });
+
+  const pageNaming = (content: string | null) => ({
+    querySelector: (q: string) =>
+      q === 'meta[name="stand-in-pages"]' && content !== null ? ({ getAttribute: () => content } as never) : null,
+  });
+
+  it.each([
+    ['http://127.0.0.1:4416', 'http://127.0.0.1:4416'],
+    [' http://localhost:5175 ', 'http://localhost:5175'],
+    ['http://127.0.0.1:4416/', null],
+    ['https://127.0.0.1:4416', null],
+    ['http://evil.example:80', null],
+    ['http://127.0.0.1.evil.example:80', null],
+    ['', null],
+    [null, null],
+  ])('the page naming %j as the stand-in pages gives %j', (content, origin) => {
+    expect(standInPagesOrigin(pageNaming(content))).toBe(origin);
+  });
+
+  it('"stand-in-pages" names the stand-in\'s second origin, or the environment\'s site without one', () => {
+    Application.env = ENV.dev;
+    vi.stubEnv('VITE_WEB_STUDENT_HOST', 'stand-in-pages');
+    vi.stubGlobal('document', pageNaming('http://127.0.0.1:4416'));
+    expect(Hosts.webStudentBaseUrl).toBe('http://127.0.0.1:4416');
+    vi.stubGlobal('document', pageNaming(null));
+    expect(Hosts.webStudentBaseUrl).toBe('https://student-dev.tutoring.example.com');
     vi.unstubAllGlobals();
   });
 

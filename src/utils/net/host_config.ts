@@ -33,6 +33,21 @@ function byEnv(endpoint: Endpoint, env: ENV = Application.env): string {
   return (value ?? '').replace(/\/+$/, '');
 }
 
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/i;
+
+/**
+ * The origin the stand-in serves its framed pages from (questionnaire, help, courseware, receipts): a
+ * second port of its own, so that no framed page shares the app's origin, as the service's own pages do
+ * not. The stand-in (or the dev server in front of it) names it in the app's page as
+ * `<meta name="stand-in-pages">`; only a loopback http origin counts. Null when the page names none.
+ */
+export function standInPagesOrigin(
+  doc: Pick<Document, 'querySelector'> | null = typeof document !== 'undefined' ? document : null,
+): string | null {
+  const named = doc?.querySelector('meta[name="stand-in-pages"]')?.getAttribute('content')?.trim() ?? '';
+  return LOOPBACK_ORIGIN.test(named) ? named : null;
+}
+
 /** The API host of the build: `VITE_API_HOST` when set ("same-origin": the page's own origin). */
 function buildApiHost(): string {
   const override = import.meta.env.VITE_API_HOST?.trim();
@@ -53,15 +68,16 @@ export const Hosts = {
     return usableTestServer() ?? buildApiHost();
   },
   /**
-   * The student web site of the build's environment (`VITE_WEB_STUDENT_HOST` when set, "same-origin"
-   * being the page's own origin, where the stand-in serves its questionnaire); the test server does
-   * not change it.
+   * The student web site of the build's environment (`VITE_WEB_STUDENT_HOST` when set: "stand-in-pages"
+   * being the stand-in's second origin, where it serves its questionnaire, "same-origin" the page's own
+   * origin); the test server does not change it.
    */
   get webStudentBaseUrl(): string {
     const override = import.meta.env.VITE_WEB_STUDENT_HOST?.trim();
-    // Without a page (unit tests in Node) "same-origin" names nothing: the environment's site stands.
-    if (override === 'same-origin' && typeof location !== 'undefined') return location.origin;
-    if (override && override !== 'same-origin') return override.replace(/\/+$/, '');
+    // Without a page (unit tests in Node) the special values name nothing: the environment's site stands.
+    if (override === 'stand-in-pages') return standInPagesOrigin() ?? byEnv('webStudent');
+    if (override === 'same-origin') return typeof location !== 'undefined' ? location.origin : byEnv('webStudent');
+    if (override) return override.replace(/\/+$/, '');
     return byEnv('webStudent');
   },
 };

@@ -112,8 +112,8 @@ describe('main frame tabs', () => {
     await vi.waitFor(() => expect(pushed).toHaveLength(1));
     const url = new URL((pushed[0].args as WebviewInfo).url!);
     expect(url.pathname).toBe('/questionnaire.html');
-    expect([...url.searchParams.keys()]).toEqual(['uid', 'id', 'from', 'realName', 'token', 'lang']);
-    expect(url.search).toContain('realName=Mia%20Lin');
+    expect([...url.searchParams.keys()]).toEqual(['uid', 'id', 'from', 'avatar', 'realName', 'token', 'lang']);
+    expect(url.search).toContain('&avatar=null&realName=Mia%20Lin&');
     expect(url.searchParams.get('lang')).toBe('zh');
   });
 

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { questionnaireUrl } from './questionnaire';
 
 describe('questionnaire address', () => {
-  it('keeps the keys in order, encodes the name and leaves absent values out', () => {
+  it('keeps the keys in order, encodes the name, sends a missing avatar as null and leaves other absent values out', () => {
     const url = questionnaireUrl('https://student.example.org/', {
       uid: 1001,
       id: 2001,
@@ -12,7 +12,7 @@ describe('questionnaire address', () => {
       lang: 'zh',
     });
     expect(url).toBe(
-      'https://student.example.org/questionnaire.html?uid=1001&id=2001&from=mobile&realName=Lily%20Chen&token=tok&lang=zh',
+      'https://student.example.org/questionnaire.html?uid=1001&id=2001&from=mobile&avatar=null&realName=Lily%20Chen&token=tok&lang=zh',
     );
   });
 
@@ -29,6 +29,11 @@ describe('questionnaire address', () => {
     expect(params.get('avatar')).toBe('https://cdn.example.org/a.png?x=1&token=evil#frag');
     expect(params.get('realName')).toBe('A+B');
     expect(params.get('lang')).toBe('en');
+  });
+
+  it('an empty avatar is none', () => {
+    const url = questionnaireUrl('https://student.example.org', { uid: 1, id: 2, avatar: '', lang: 'en' });
+    expect(url).toBe('https://student.example.org/questionnaire.html?uid=1&id=2&from=mobile&avatar=null&lang=en');
   });
 
   it('goes nowhere without a web site address', () => {

@@ -1,7 +1,8 @@
 /**
  * The address of the placement questionnaire on the student web site. The query is built with
- * `URLSearchParams`: an absent value is left out (never the text "null"), and an avatar address with
- * "&" or "#" in it cannot break the query. Blanks are written %20, as a URI component would be.
+ * `URLSearchParams`, so an avatar address with "&" or "#" in it cannot break the query; blanks are
+ * written %20, as a URI component would be. A child without an avatar sends the text "null", which is
+ * what the questionnaire page looks for; any other absent value is left out.
  */
 export interface QuestionnaireQuery {
   uid?: number | null;
@@ -31,7 +32,7 @@ export function questionnaireUrl(base: string, q: QuestionnaireQuery): string | 
   put('uid', q.uid);
   put('id', q.id);
   params.append('from', 'mobile');
-  put('avatar', q.avatar);
+  params.append('avatar', q.avatar ? q.avatar : 'null');
   put('realName', q.realName);
   put('token', q.token);
   params.append('lang', q.lang);

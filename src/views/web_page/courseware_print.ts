@@ -1,8 +1,9 @@
 /**
- * Prints a courseware's printable file: downloaded once into the local file copies, then printed as a
- * PDF through the app's printing facility. The caller has already judged the address safe to fetch.
+ * Prints a courseware's printable file: downloaded at each print and handed to the app's printing
+ * facility as an in-memory Blob. It is never kept in the local file copies: those are a family's
+ * hand-ins, and a courseware file stored there would outlive the page and be printed stale the next time.
+ * The caller has already judged the address safe to fetch.
  */
-import { FileCache } from '../../platform/file_cache';
 import { Printing } from '../../platform/printing';
 
 async function download(url: string): Promise<Blob> {
@@ -11,8 +12,6 @@ async function download(url: string): Promise<Blob> {
   return res.blob();
 }
 
-/** The print file is an in-memory Blob handed to the printer: it is never written under a name taken from the address. */
 export async function printCoursewareFile(url: string): Promise<void> {
-  const pdf = await FileCache.fetchOnce(url, download);
-  await Printing.printPdf(pdf);
+  await Printing.printPdf(await download(url));
 }

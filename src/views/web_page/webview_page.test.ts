@@ -8,7 +8,14 @@ import { Navigator } from '../../platform/navigator';
 import { channelMessageText, sandboxFor } from '../../platform/web_view_host';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
-import { PRINT_DELAY_MS, _WebviewPageState, isQuestionnaireAddress, type WebviewPageProps } from './webview_page';
+import {
+  PRINT_DELAY_MS,
+  _WebviewPageState,
+  carriesSignInToken,
+  isQuestionnaireAddress,
+  outsideBrowserAddress,
+  type WebviewPageProps,
+} from './webview_page';
 
 const SITE = 'http://127.0.0.1:4328';
 const QUESTIONNAIRE = `${SITE}/questionnaire.html?uid=1001&id=2001&from=mobile&lang=en`;
@@ -75,13 +82,37 @@ describe('addresses', () => {
     expect(isQuestionnaireAddress(QUESTIONNAIRE, null)).toBe(false);
   });
 
-  it('the frame never gets the app origin outside development builds, and never the top window', () => {
-    const app = 'https://localhost';
-    expect(sandboxFor('https://localhost/page.html', app, false)).not.toContain('allow-same-origin');
-    expect(sandboxFor('https://localhost/page.html', app, true)).toContain('allow-same-origin');
-    expect(sandboxFor('https://student.example.org/q.html', app, false)).toContain('allow-same-origin');
-    for (const s of [sandboxFor('https://a.org/', app, true), sandboxFor('https://a.org/', app, false)])
-      expect(s).not.toMatch(/top-navigation/);
+  it('a page of the app origin never keeps that origin, in any build; no frame gets the top window', () => {
+    const app = 'http://127.0.0.1:4173';
+    expect(sandboxFor('http://127.0.0.1:4173/demo/help/faq.html', app)).not.toContain('allow-same-origin');
+    expect(sandboxFor('http://localhost:4173/demo/help/faq.html', app)).toContain('allow-same-origin');
+    expect(sandboxFor('https://student.example.org/q.html', app)).toContain('allow-same-origin');
+    for (const url of ['https://a.org/', `${app}/x.html`]) expect(sandboxFor(url, app)).not.toMatch(/top-navigation/);
+  });
+});
+
+describe('the way to the outside browser', () => {
+  const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.e30.sig';
+  it.each([
+    ['a courseware page', 'https://x.org/c.html?lesson=3', true],
+    ['a receipt', 'https://pay.x.org/receipt/7f3a.html', true],
+    ['a page whose key merely mentions authors', 'https://x.org/c.html?author=Amy', true],
+    ['the questionnaire', `${QUESTIONNAIRE}&token=${TOKEN}`, false],
+    ['a token under another key', `https://x.org/q?jwtToken=${TOKEN}`, false],
+    ['an access token in the fragment', 'https://x.org/cb#access_token=abc', false],
+    ['a session id', 'https://x.org/p?sessionId=abc', false],
+    ['the app token in the path', `https://x.org/p/${TOKEN}/view`, false],
+    ['the app token encoded in a value', `https://x.org/p?next=${encodeURIComponent('https://y.org/?t=' + TOKEN)}`, false],
+    ['a user name and password', 'https://a:b@x.org/', false],
+    ['an address that is not http(s)', 'javascript:alert(1)', false],
+  ])('%s: offered %s', (_, url, offered) => {
+    expect(carriesSignInToken(url, TOKEN)).toBe(!offered && /^https?:/.test(url));
+    Application._jwtToken = TOKEN;
+    try {
+      expect(outsideBrowserAddress(url)).toBe(offered ? url : null);
+    } finally {
+      Application._jwtToken = null;
+    }
   });
 });
 

@@ -6,6 +6,8 @@
  * Hazards:
  * - Only addresses `isOpenableAddress` accepts are loaded; any other is not framed, and an http(s) one
  *   is offered to the outside browser instead.
+ * - An address that carries the sign-in token (the questionnaire's does) is never offered to the outside
+ *   browser: one tap would leave the token in that browser's history, out of the app's reach.
  * - The questionnaire's completion message ("1" on the "Questionnaire" channel) closes every page down to
  *   the bottom one. It counts only from the student site's origin, from this page's own frame, while this
  *   page shows the questionnaire: any other page could otherwise throw the family back to the timetable.
@@ -61,6 +63,43 @@ export function isQuestionnaireAddress(url: string, siteOrigin: string | null = 
   } catch {
     return false;
   }
+}
+
+/** Query keys that name a credential: an address holding one never leaves the app. */
+const CREDENTIAL_KEY = /token|jwt|password|secret|^auth(orization)?$|^session(_?id)?$/i;
+
+function credentialKeyIn(query: string): boolean {
+  for (const [key, value] of new URLSearchParams(query)) if (value !== '' && CREDENTIAL_KEY.test(key)) return true;
+  return false;
+}
+
+/**
+ * Whether `url` carries a sign-in: the app's token anywhere in it (as written or decoded), a query or
+ * fragment parameter named like a credential, or a user name and password.
+ */
+export function carriesSignInToken(url: string, token: string | null = Application.jwtToken): boolean {
+  let decoded = url;
+  try {
+    decoded = decodeURIComponent(url);
+  } catch {
+    // A stray "%": the text as written is checked.
+  }
+  if (token && (url.includes(token) || decoded.includes(token))) return true;
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.username !== '' || u.password !== '') return true;
+  return credentialKeyIn(u.search) || credentialKeyIn(u.hash.replace(/^#\/?\??/, ''));
+}
+
+/** The address the "Open in browser" link may take outside the app, or null. */
+export function outsideBrowserAddress(url: string): string | null {
+  const address = url.trim();
+  if (!/^https?:\/\//i.test(address) || carriesSignInToken(address)) return null;
+  return address;
 }
 
 export class _WebviewPageState extends ViewState<WebviewPageProps> {
@@ -145,6 +184,7 @@ export class _WebviewPageState extends ViewState<WebviewPageProps> {
 
   build(): ReactNode {
     const url = this.url;
+    const outside = isOpenableAddress(url) && !isPdfAddress(url) ? outsideBrowserAddress(url) : null;
     const actions = (
       <>
         {this.showsPrintButton && (
@@ -152,7 +192,7 @@ export class _WebviewPageState extends ViewState<WebviewPageProps> {
             <img src={assetUrl('assets/images/ipad/print.png')} alt="" width={28} height={28} />
           </button>
         )}
-        {isOpenableAddress(url) && !isPdfAddress(url) && <OpenInBrowser url={url} />}
+        {outside !== null && <OpenInBrowser url={outside} />}
       </>
     );
     return (
@@ -211,7 +251,7 @@ function OpenInBrowser(props: { url: string }): ReactNode {
 }
 
 function BlockedAddress(props: { url: string }): ReactNode {
-  const external = /^https?:\/\//i.test(props.url.trim());
+  const outside = outsideBrowserAddress(props.url);
   return (
     <div
       style={{
@@ -226,7 +266,7 @@ function BlockedAddress(props: { url: string }): ReactNode {
       }}
     >
       <p style={{ margin: 0 }}>{I18n.t('This page cannot be shown in the app')}</p>
-      {external && <OpenInBrowser url={props.url.trim()} />}
+      {outside !== null && <OpenInBrowser url={outside} />}
     </div>
   );
 }
