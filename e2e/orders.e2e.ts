@@ -130,6 +130,11 @@ test.describe('coupons and credit', () => {
     expect((await add).url()).toMatch(/\/FRIEND8$/);
     await expect(page.getByRole('listitem', { name: 'FRIEND8' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Coupon code' })).toHaveValue('');
+    // # The same code again: the service refuses it (40002), and the text says so rather than sounding done
+    await page.getByRole('textbox', { name: 'Coupon code' }).fill('FRIEND8');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('This coupon code has already been added');
+    await expect(page.getByRole('listitem', { name: 'FRIEND8' })).toHaveCount(1);
 
     await page.getByRole('listitem', { name: 'FRIEND8' }).getByRole('button', { name: 'Top-up' }).click();
     await expect(meItems(page).getByRole('button', { name: 'Top-up' })).toHaveAttribute('aria-current', 'page');

@@ -114,7 +114,7 @@ export const serverErrorTexts: ReadonlyMap<number, readonly [string, string]> = 
   [30403, ['课程已开始或已结束，禁止关联或取消关联', 'Class has begun or closed, banning or disassociating']],
   [30404, ['不能提交空的作业', 'Cannot submit empty homework']],
   [40001, ['无效的优惠码', 'Invalid coupon code']],
-  [40002, ['该优惠码已添加', 'The coupon code has been added']],
+  [40002, ['该优惠码已添加', 'This coupon code has already been added']],
   [40003, ['无效的课程包', 'Invalid package']],
   [40004, ['课程包购买次数已达上限', 'Limit on the number of purchases of course packages']],
   [40005, ['优惠券不满足使用条件', 'Coupon does not meet the conditions of use']],
