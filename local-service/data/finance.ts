@@ -205,7 +205,8 @@ const refuse = (refused: number, message: string): Refused => ({ refused, messag
 /** Adds a typed code to the wallet. */
 export function claimCoupon(parentUserId: number, code: string): DemoCoupon | Refused {
   const typed = code.trim().toUpperCase();
-  if (couponsOf(parentUserId).some((c) => c.code === typed)) return refuse(40002, 'This coupon code has already been added');
+  if (couponsOf(parentUserId).some((c) => c.code === typed))
+    return refuse(40002, 'This coupon code has already been added');
   const template = CLAIMABLE.get(typed);
   if (!template) return refuse(40001, 'Invalid coupon code');
   const now = new Date();

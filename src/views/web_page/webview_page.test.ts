@@ -102,7 +102,11 @@ describe('the way to the outside browser', () => {
     ['an access token in the fragment', 'https://x.org/cb#access_token=abc', false],
     ['a session id', 'https://x.org/p?sessionId=abc', false],
     ['the app token in the path', `https://x.org/p/${TOKEN}/view`, false],
-    ['the app token encoded in a value', `https://x.org/p?next=${encodeURIComponent('https://y.org/?t=' + TOKEN)}`, false],
+    [
+      'the app token encoded in a value',
+      `https://x.org/p?next=${encodeURIComponent('https://y.org/?t=' + TOKEN)}`,
+      false,
+    ],
     ['a user name and password', 'https://a:b@x.org/', false],
     ['an address that is not http(s)', 'javascript:alert(1)', false],
   ])('%s: offered %s', (_, url, offered) => {
