@@ -52,6 +52,21 @@ test.describe('month timetable', () => {
     const cards = page.getByRole('article');
     const n = Number((await count.textContent())!.split(' ')[0]);
     await expect(cards).toHaveCount(n);
+    // * A card's tutor name shows whole, also beside three buttons on a phone
+    const names = await cards.evaluateAll((els) =>
+      els
+        .filter((a) => a.querySelectorAll('button').length === 3)
+        .map((a) => {
+          const name = [...a.querySelectorAll('span')].find((x) => getComputedStyle(x).textOverflow === 'ellipsis')!;
+          return { text: name.textContent, cut: name.scrollWidth > name.clientWidth };
+        }),
+    );
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.filter((x) => x.cut)).toEqual([]);
+    // * The calendar keeps its width in design units whatever the list beside it holds
+    const viewport = page.viewportSize()!;
+    const panel = (await page.getByRole('region', { name: 'Schedule' }).boundingBox())!;
+    expect(Math.abs(panel.width - (viewport.width * 680) / 2048)).toBeLessThan(1);
     // * A day with classes has dots; tapping it keeps only its classes, the count stays the month's
     const busyDay = page
       .getByRole('gridcell')
@@ -83,7 +98,9 @@ test.describe('month timetable', () => {
     ]);
     expect(new Date(end).getDate()).toBe(new Date(now.getFullYear(), now.getMonth() + 2, 0).getDate());
     expect(asked).toBe(1);
-    await expect(page.getByRole('button', { name: 'this month' })).toBeVisible();
+    const thisMonth = page.getByRole('button', { name: 'this month' });
+    await expect(thisMonth).toBeVisible();
+    await expect(thisMonth.locator('img')).toHaveAttribute('src', /last_month\.png$/);
   });
 
   test('"Booking" opens the booking page; its back image asks the same range again', async ({ page }) => {
@@ -186,6 +203,14 @@ test.describe('booking page', () => {
     const list = page.getByRole('list', { name: 'Recommended' });
     await expect(list.getByRole('button', { pressed: true })).toHaveCount(1);
     await expect(page.getByText('Refresh successfully')).toBeVisible();
+    // * The selected card's white tab stands out from the list's ground
+    const [tab, ground] = await list.getByRole('button', { pressed: true }).evaluate((b) => {
+      // The colour drawn under the list: its own or its nearest ancestor's that is not transparent.
+      let el: Element | null = b.closest('[role="list"]');
+      while (el && getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)') el = el.parentElement;
+      return [getComputedStyle(b.nextElementSibling!).backgroundColor, el && getComputedStyle(el).backgroundColor];
+    });
+    expect([tab, ground === tab]).toEqual(['rgb(255, 255, 255)', false]);
     const page2 = page.waitForRequest((r) => isEligible(r) && r.url().endsWith('/2/10'));
     await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -20,6 +20,11 @@ import { ListEndSentinel, TutorCard } from './tutor_card';
 import { DesiredTimeSheet, LoadingStatus, sheetTimes, TutorPager } from './tutor_lists';
 
 export const LIST_WIDTH = 375;
+/**
+ * The tutor lists' ground: tinted, so the white cards stand out and the selected card's white tab joins
+ * it to the white tutor page beside the list.
+ */
+export const LIST_BACKGROUND = '#ECECF2';
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "2021-3-05 07:30": the month without a leading zero, the rest with two digits. */
@@ -75,7 +80,7 @@ export class _AllTeacherState extends ViewState<object> {
             flexShrink: 0,
             display: 'flex',
             flexDirection: 'column',
-            borderRight: '1px solid #EEEEEE',
+            background: LIST_BACKGROUND,
           }}
         >
           <button
@@ -89,7 +94,7 @@ export class _AllTeacherState extends ViewState<object> {
               padding: '8px 14px',
               border: 0,
               borderRadius: 20,
-              background: '#F4F4F4',
+              background: '#FFFFFF',
               cursor: 'pointer',
               ...AppTextStyle.cFFBDBDBD1214,
             }}

@@ -5,7 +5,7 @@ import { ViewState, useViewState } from '../../platform/view_state';
 import { Analytics } from '../../utils/analytics';
 import { assetUrl } from '../../utils/asset_url';
 import { I18n } from '../../utils/i18n';
-import { LIST_WIDTH } from './all_teacher';
+import { LIST_BACKGROUND, LIST_WIDTH } from './all_teacher';
 import { MtLogicBooking } from './mt_logic_booking';
 import { TeacherInfoPage } from './teacher_info_page';
 import { ListEndSentinel, TutorCard } from './tutor_card';
@@ -48,7 +48,7 @@ export class _FrequentlyState extends ViewState<object> {
             maxWidth: '45%',
             flexShrink: 0,
             overflowY: 'auto',
-            borderRight: '1px solid #EEEEEE',
+            background: LIST_BACKGROUND,
           }}
         >
           <div style={{ height: 12 }} />

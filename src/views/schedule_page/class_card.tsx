@@ -180,6 +180,9 @@ function CancelClassDialog({
   );
 }
 
+/** The width the tutor's picture and name keep beside the buttons, in logical pixels (about ten letters). */
+const NAME_ROOM = 140;
+
 export function ClassCard({ entry: e, large, context, reload }: ClassCardProps): ReactNode {
   const b = cardButtons(e);
   const outline = {
@@ -230,21 +233,48 @@ export function ClassCard({ entry: e, large, context, reload }: ClassCardProps):
         )}
         {e.status === 3 ? <span style={{ width: 8 }} /> : <span>{e.lessonDescription ?? ''}</span>}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, position: 'relative' }}>
-        <MervaCatchImage url={e.tutorAvatar} placeholder="assets/images/ipad/ava.png" width={32} height={32} isCircle />
+      {/* The buttons move under the tutor when the name would get less than its room beside them (three
+          buttons on a phone's card): a name cut to one letter tells nobody who teaches. */}
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          columnGap: 10,
+          rowGap: 8,
+          position: 'relative',
+        }}
+      >
         <span
           style={{
-            flex: large ? 2 : 1,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            flex: `${large ? 2 : 1} 1 ${NAME_ROOM}px`,
             minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            fontSize: 14,
           }}
         >
-          {e.tutorUsername ?? ''}
+          <MervaCatchImage
+            url={e.tutorAvatar}
+            placeholder="assets/images/ipad/ava.png"
+            width={32}
+            height={32}
+            isCircle
+          />
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              fontSize: 14,
+            }}
+          >
+            {e.tutorUsername ?? ''}
+          </span>
         </span>
-        <span style={{ display: 'flex', gap: 8, flexShrink: 0 }}>
+        <span style={{ display: 'flex', gap: 8, flexShrink: 0, marginLeft: 'auto' }}>
           {b.video && (
             <button
               type="button"

@@ -13,6 +13,7 @@ import type { ScheduleTimetableResult } from '../../models/schedule_timetable_re
 import { Navigator } from '../../platform/navigator';
 import { ViewState, useViewState } from '../../platform/view_state';
 import { Routes } from '../../routers/routes';
+import { Adapt } from '../../utils/adapt';
 import { Analytics } from '../../utils/analytics';
 import { assetUrl } from '../../utils/asset_url';
 import { DateTimeUtils } from '../../utils/date_time_utils';
@@ -24,6 +25,11 @@ import { ClassCard } from './class_card';
 import { dayKey, groupByDay, monthGridDays, monthRange, shownMonthFirst } from './month_grid';
 
 const WEEK_KEYS = ['Mon', 'Tues', 'Wed', 'Thur', 'Fri', 'Sat', 'Sun'];
+/**
+ * The calendar panel's width in design units: fixed, so the month does not change size with the list
+ * beside it; the class cards take the rest.
+ */
+export const CALENDAR_PANEL_UNITS = 680;
 
 export class _SchedulePageState extends ViewState<object> {
   isLoading = true;
@@ -129,9 +135,8 @@ export class _SchedulePageState extends ViewState<object> {
         <section
           aria-label={I18n.t('Schedule')}
           style={{
-            width: '38%',
-            maxWidth: 420,
-            minWidth: 260,
+            width: Adapt.px(CALENDAR_PANEL_UNITS),
+            flexShrink: 0,
             display: 'flex',
             flexDirection: 'column',
             padding: 14,
@@ -193,13 +198,17 @@ export class _SchedulePageState extends ViewState<object> {
               onClick={this.thisMonth}
               style={{
                 alignSelf: 'center',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
                 border: 0,
                 background: 'none',
                 cursor: 'pointer',
                 ...AppTextStyle.boldFF595E9B1214,
               }}
             >
-              ‹ {I18n.t('this month')}
+              <img src={assetUrl('assets/images/ipad/last_month.png')} alt="" style={{ width: 18, height: 18 }} />
+              {I18n.t('this month')}
             </button>
           )}
           <div style={{ flex: 1 }} />
