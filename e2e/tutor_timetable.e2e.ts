@@ -122,7 +122,14 @@ test.describe('tutor timetable', () => {
       expect(body.startTime).toBe(start);
       expect(body.startTimeFinal).toBe(start);
       expect(body.studentUserId).toBe(MIA);
-      await expect(panel.getByRole('heading', { name: 'Successful Booking' })).toBeVisible();
+      const title = panel.getByRole('heading', { name: 'Successful Booking' });
+      await expect(title).toBeVisible();
+      await expect(title).toHaveCSS('font-size', '20px');
+      // * The tick badge sits over the band's left part, beside the title
+      const badge = (await panel.locator('img[src$="booking_suc.png"]').boundingBox())!;
+      const heading = (await title.boundingBox())!;
+      expect(badge.x + badge.width).toBeLessThanOrEqual(heading.x);
+      expect(badge.y).toBeLessThan(heading.y + heading.height);
       await expect(panel.getByText('Level3')).toBeVisible();
       await reloaded;
       // * The cell is now Mia's own lesson

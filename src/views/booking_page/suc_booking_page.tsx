@@ -29,7 +29,7 @@ export class _SucBookingPageState extends ViewState<SucBookingPageProps> {
     ];
     return (
       <section aria-label={I18n.t('Successful Booking')} style={{ height: '100%', background: '#FFFFFF' }}>
-        <SuccessBand text={I18n.t('Successful Booking')} />
+        <SuccessBand text={I18n.t('Successful Booking')} badgeLeft />
         <div style={{ padding: '20px 24px' }}>
           <h3 style={{ ...AppTextStyle.boldFF3333331618, margin: '0 0 12px' }}>{I18n.t('Class Information')}</h3>
           {rows.map(([key, value]) => (

@@ -1,5 +1,6 @@
 /** The tutor's picture with the badge at its lower right and the name under it, atop both panels. */
 import type { ReactNode } from 'react';
+import { AppTextStyle } from '../../constants/style';
 import { MervaCatchImage } from '../../utils/merva_catch_image';
 import { assetUrl } from '../../utils/asset_url';
 
@@ -39,8 +40,38 @@ export function InProcessView(): ReactNode {
   );
 }
 
-/** A band with the tick badge over a line of text: the success views of both panels. */
-export function SuccessBand({ text }: { text: string }): ReactNode {
+function TickBadge(): ReactNode {
+  return (
+    <div
+      style={{
+        width: 64,
+        height: 64,
+        flexShrink: 0,
+        borderRadius: '50%',
+        background: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src={assetUrl('assets/images/ipad/booking_suc.png')} alt="" style={{ width: 48, height: 48 }} />
+    </div>
+  );
+}
+
+/**
+ * A band with the tick badge and a line of text: the success views of both panels. The cancellation's
+ * has the badge above the text; the booking's (`badgeLeft`) has it over the band's left part, the text
+ * beside it.
+ */
+export function SuccessBand({ text, badgeLeft = false }: { text: string; badgeLeft?: boolean }): ReactNode {
+  if (badgeLeft)
+    return (
+      <div style={{ background: '#595E9B', display: 'flex', alignItems: 'center', gap: 16, padding: '22px 24px' }}>
+        <TickBadge />
+        <h2 style={{ fontWeight: 400, ...AppTextStyle.cFFFFFFFF1820, margin: 0, minWidth: 0 }}>{text}</h2>
+      </div>
+    );
   return (
     <div
       style={{
@@ -52,19 +83,7 @@ export function SuccessBand({ text }: { text: string }): ReactNode {
         padding: '28px 16px',
       }}
     >
-      <div
-        style={{
-          width: 64,
-          height: 64,
-          borderRadius: '50%',
-          background: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img src={assetUrl('assets/images/ipad/booking_suc.png')} alt="" style={{ width: 48, height: 48 }} />
-      </div>
+      <TickBadge />
       <h2 style={{ margin: 0, color: '#FFFFFF', fontSize: 18 }}>{text}</h2>
     </div>
   );
