@@ -48,6 +48,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/platform/testing/web_channels_setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
     unstubEnvs: true,

@@ -15,12 +15,15 @@ import { warmUpRequestWorkers } from './utils/net/request_worker_host';
 import { startZoneNameWorker } from './utils/zone_name';
 import { PdfAddressPolicy } from './platform/pdf_address_policy';
 import { isOpenableAddress } from './views/home_page/openable_address';
+import { installWebChannels } from './platform/web_channels';
 
 /**
  * Start-up: the route table is filled before the root view runs; stored state is loaded later, when
  * the splash page awaits `Application.initAppInfo`. Nothing here waits: the first frame comes first.
  */
 export function main(): void {
+  // Before anything can call a channel: in a browser the channels answer through these.
+  installWebChannels();
   const router = new Router();
   Application.router = router;
   configureRoutes(router);

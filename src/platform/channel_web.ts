@@ -1,6 +1,7 @@
 /**
- * What the platform channels do in a browser, where no native side exists. Loaded on the first call of
- * any channel, so none of it weighs on the first page.
+ * What the platform channels do in a browser, where no native side exists. Start-up hands the channel
+ * layer a loader of this module (`web_channels.ts`), which runs on the first call of any channel, so none
+ * of it weighs on the first page.
  *
  * - device information: answers from the browser (network type from the connection status, the model
  *   from the user agent; the carrier is unknown here and answers the empty text);
@@ -11,9 +12,7 @@
  * - everything else (the classroom kits, the update download) rejects with "not available on this
  *   device", so the caller's failure path runs.
  */
-import { ChannelError, ChannelNames, type ChannelArgs } from './method_channel';
-
-type WebMethods = Record<string, (args: ChannelArgs) => Promise<unknown>>;
+import { ChannelError, ChannelNames, type WebChannelMethods as WebMethods } from './method_channel';
 
 const buildEnv = import.meta.env?.VITE_APP_ENV;
 // Same reading as the application state: a build that names no test environment is production.

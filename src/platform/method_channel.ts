@@ -3,16 +3,18 @@
  *
  * Each channel is a Capacitor plugin registered under the channel's name; the method is the plugin's method
  * and the argument map its options object. On a native shell the app's own native plugin answers. In the
- * browser (and in Node tests) a web implementation of ours answers (`channel_web.ts`, loaded only when a
- * channel is first used): device information from the browser, analytics to the debug console, a printable
- * image through the browser's print dialog; everything else (the classroom kits, the native web view, the
- * update download) rejects with a `ChannelError` whose code is "UNAVAILABLE".
+ * browser (and in Node tests) our web answers do (`channel_web.ts`): device information from the browser,
+ * analytics to the debug console, a printable image through the browser's print dialog, the native web
+ * view's web address in a new tab; everything else (the classroom kits, the update download) rejects with
+ * a `ChannelError` whose code is "UNAVAILABLE". The web answers sit above this layer: start-up hands in
+ * their loader (`setWebChannels`, through `web_channels.ts`), so they load only when a channel is first
+ * used; until then every channel in a browser is unavailable.
  *
  * Tests install a fake for every channel at once with `setChannelHandlerForTest(recorder.handler)`; the
  * test build installs a `ChannelRecorder` by itself and exposes it as `window.__channels` for the browser
  * tests (calls to read, answers to set).
  */
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
 /** The argument map of a call; channels carry maps only (the native method's options object). */
 export type ChannelArgs = Record<string, unknown>;
@@ -56,6 +58,18 @@ export type ChannelHandler = (call: ChannelCall, next: () => Promise<unknown>) =
 
 type AnyPlugin = Record<string, ((options: ChannelArgs) => Promise<unknown>) | undefined>;
 
+/** The browser's answers of one channel: its methods by name (unknown names reject as unavailable). */
+export type WebChannelMethods = Record<string, (args: ChannelArgs) => Promise<unknown>>;
+/** The browser's answers of every channel, by channel name. */
+export type WebChannels = (name: string) => WebChannelMethods;
+
+let loadWebChannels: (() => Promise<WebChannels>) | null = null;
+
+/** Set at start: how the browser's answers are loaded (called once per channel, at its first call). */
+export function setWebChannels(load: () => Promise<WebChannels>): void {
+  loadWebChannels = load;
+}
+
 // Capacitor refuses a second registration of one name, so each plugin is registered once per run.
 const plugins = new Map<string, AnyPlugin>();
 
@@ -63,7 +77,7 @@ function pluginFor(name: string): AnyPlugin {
   let plugin = plugins.get(name);
   if (!plugin) {
     plugin = registerPlugin<AnyPlugin>(name, {
-      web: () => import('./channel_web').then((m) => m.webChannel(name)),
+      web: () => loadWebChannels!().then((answers) => answers(name)),
     });
     plugins.set(name, plugin);
   }
@@ -71,6 +85,10 @@ function pluginFor(name: string): AnyPlugin {
 }
 
 async function viaPlugin(call: ChannelCall): Promise<unknown> {
+  // Capacitor keeps the first web implementation it is given, so none is asked for before start-up
+  // has handed in the answers.
+  if (loadWebChannels === null && Capacitor.getPlatform() === 'web')
+    throw ChannelError.unavailable(call.channel, call.method);
   const fn = pluginFor(call.channel)[call.method];
   try {
     return await fn!(call.args ?? {});

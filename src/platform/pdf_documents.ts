@@ -6,11 +6,10 @@
  * Only addresses the address policy accepts are opened (`PdfAddressPolicy`: the core's openable-address
  * rule, handed in at start by the app's entry; until then only `https:` addresses).
  */
-import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { PdfAddressPolicy } from './pdf_address_policy';
+import type { PdfDocument, PdfLoader } from './pdf_contract';
 
-export type PdfDocument = Pick<PDFDocumentProxy, 'numPages' | 'getPage'>;
-export type PdfLoader = (address: string) => Promise<PdfDocument>;
+export type { PdfDocument, PdfLoader } from './pdf_contract';
 
 const defaultLoader: PdfLoader = async (address) => {
   const engine = await import('./pdf_engine');

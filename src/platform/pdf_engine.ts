@@ -6,7 +6,7 @@
  */
 import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { PdfDocument } from './pdf_documents';
+import type { PdfDocument } from './pdf_contract';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 

@@ -7,7 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { CommonResult } from './common_result';
 import { describePath } from './request_body';
 import { getHeaders } from './request_headers';
-import { uploadFailure } from './upload_loader';
+import { uploadFailure } from './upload_failure';
 
 /** Called while the form is sent: bytes sent so far, total bytes of the request. */
 export type SendProgress = (sent: number, total: number) => void;

@@ -1,15 +1,12 @@
 /**
  * The upload code (`./upload`) loads with the first upload or plain download: only a few pages send
- * files, and the first page must not carry it. Its failure values live here, so that a chunk that
- * cannot be fetched (the network dropped, a new release replaced it) still ends the call the way a
- * failed upload does: with the failure envelope, never a rejection.
+ * files, and the first page must not carry it. Its failure envelope lives outside that code
+ * (`upload_failure.ts`), so that a chunk that cannot be fetched (the network dropped, a new release
+ * replaced it) still ends the call the way a failed upload does: with that envelope, never a rejection.
  */
-import { CommonResult } from './common_result';
-
 type UploadModule = typeof import('./upload');
 
-/** The failure envelope of uploads: the same fixed text in every interface language. */
-export const uploadFailure = () => new CommonResult<unknown>(null, '系统异常', 500);
+export { uploadFailure } from './upload_failure';
 
 const defaultLoad = () => import('./upload');
 let load: () => Promise<UploadModule> = defaultLoad;
