@@ -86,6 +86,8 @@ describe('tap rules, in order', () => {
   it.each([
     ['no entry', input(null), 'none'],
     ['a group lesson far ahead', input(entry(1, 30, { classTypeId: 2 })), TAP_TEXTS.group],
+    // The group rule comes before the two-hour rule.
+    ['a group lesson in 90 minutes', input(entry(1, 1.5, { classTypeId: 2 })), TAP_TEXTS.group],
     ["another family's lesson in 90 minutes", input(entry(1, 1.5, { studentUserId: 9 })), TAP_TEXTS.twoHours],
     ["another family's lesson in 3 hours", input(entry(1, 3, { studentUserId: 9 })), 'none'],
     ['the own lesson 2 h 1 min ahead', input(entry(1, 2 + 1 / 60)), 'cancelPanel'],

@@ -112,11 +112,16 @@ describe('convertData', () => {
     }
   });
 
-  it('skips an entry without an end and still prunes the ones after it', () => {
-    const broken = new TutorTimetableList({ startTime: at('08:00'), endTime: null, status: 1, classTypeId: 1 });
-    const map = convertData(timetable(open, [broken, lesson('10:00', 55)]), false, 101);
-    expect(map.has(at('10:30').getTime())).toBe(false);
-    expect(map.has(at('08:00').getTime())).toBe(true);
+  // The broken lesson takes the place of the 09:00 slot, so it is met first: pruning that stopped there
+  // would leave every later half hour in place.
+  it.each([
+    [false, ['09:00', '09:30', '10:00', '11:00']],
+    [true, ['09:00', '10:00']],
+  ])('long mode %s: skips an entry without an end met first and still prunes the ones after it', (long, keys) => {
+    const broken = new TutorTimetableList({ startTime: at('09:00'), endTime: null, status: 1, classTypeId: 1 });
+    const map = convertData(timetable(open, [broken, lesson('10:00', 55)]), long, 101);
+    expect([...map.keys()][0]).toBe(at('09:00').getTime());
+    expect(keysOf(map)).toEqual(keys);
   });
 });
 
@@ -126,10 +131,17 @@ describe('day list and rows', () => {
     [new Date(2024, 3, 30, 23), 31],
     [new Date(2024, 1, 1), 30],
     [new Date(2100, 1, 28), 29],
-  ])('%s gives %i columns, each at local midnight', (now, n) => {
+    // Berlin's spring and autumn changes (31 March, 27 October) fall inside these ranges.
+    [new Date(2024, 2, 20, 12), 32],
+    [new Date(2024, 9, 15, 9), 32],
+  ])('%s gives %i columns, one per calendar day, each at local midnight', (now, n) => {
     const days = buildDayList(now);
     expect(days).toHaveLength(n);
-    expect(days.every((d) => d.getHours() === 0 && d.getMinutes() === 0)).toBe(true);
+    const expected = Array.from(
+      { length: n },
+      (_, i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + i),
+    );
+    expect(days.map((d) => d.getTime())).toEqual(expected.map((d) => d.getTime()));
   });
 
   it('has 32 rows from 07:00 to 22:30, and a cell keeps its time of day across the spring change', () => {
