@@ -33,6 +33,44 @@ function watchedPaymentId(page: Page): Promise<number> {
 
 const onlyPage = async (page: Page) => expect(page.locator('.mt-nav-root > *')).toHaveCount(1);
 
+const auth = (family: FreshFamily) => ({ Authorization: `Bearer ${family.jwtToken}` });
+
+/** The family's lesson credit as the stand-in holds it. */
+async function credit(page: Page, family: FreshFamily): Promise<number> {
+  const reply = await page.request.get(`/api/lesson/count/${family.parentUserId}`, { headers: auth(family) });
+  return ((await reply.json()) as { data: { formalAccount: number } }).data.formalAccount;
+}
+
+/** What one status poll of the service answers (it also applies an outcome that is due). */
+async function statusOf(page: Page, family: FreshFamily, paymentId: number): Promise<number> {
+  const reply = await page.request.get(`/api/pay/order/payment/result/${paymentId}`, { headers: auth(family) });
+  return ((await reply.json()) as { data: number }).data;
+}
+
+interface Start {
+  paymentId: number;
+  authorizeUrl: string | null;
+}
+
+/** Counts the payment starts of the page and keeps each one's reply (the requests run in workers). */
+async function recordStarts(page: Page): Promise<(Start | null)[]> {
+  const starts: (Start | null)[] = [];
+  await page.route(/\/api\/pay\/order\/payment\/stripe\//, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Start | null };
+    starts.push(body.data);
+    await route.fulfill({ response: reply, json: body });
+  });
+  return starts;
+}
+
+/** The wallet's own page, as a payer who scanned the code taps "Pay" (or "Cancel") there. */
+const inWallet = (page: Page, start: Start, what: 'approve' | 'decline') =>
+  page.request.get(start.authorizeUrl!.replace('/authorize.html', `/${what}.html`)).then((r) => r.text());
+
+/** The 20-point package: 20 points and 2 bonus points. */
+const PACKAGE_POINTS = 22;
+
 test.describe('cashier', () => {
   test('card: the summary and a falling countdown; a good card ends on the success page, the only page @phone', async ({
     page,
@@ -158,10 +196,175 @@ test.describe('cashier', () => {
     await expect(page.getByRole('heading', { name: 'Billing Information' })).toHaveCount(0);
   });
 
-  test('the adviser page shows one contact card; a family without contacts gets the offices', async ({ page }) => {
+  test('the adviser page shows one contact card, the learning manager before the adviser; a family without contacts gets the offices', async ({
+    page,
+  }) => {
+    await seedFreshFamily(page);
+    await page.goto('/#devAdviserPage');
+    // * The demo family has both: only the learning manager's card, with his own numbers
+    await expect(page.getByText('For enquiries, please contact your course consultant Daniel Tan')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByText(/please contact your course consultant/)).toHaveCount(1);
+    for (const value of ['daniel_study', '+65 6123 4502', '+65 8123 4502'])
+      await expect(page.getByText(value, { exact: true })).toBeVisible();
+    await expect(page.getByText(/Olivia Chen|olivia_tutoring|\+65 6123 4501/)).toHaveCount(0);
+    await expect(page.getByText('For enquiries, please call one of our offices:')).toHaveCount(0);
+    // # Without either contact: the offices, and no consultant
     await seedFreshFamily(page, { noContacts: true });
     await page.goto('/#devAdviserPage');
+    await page.reload();
     await expect(page.getByText('For enquiries, please call one of our offices:')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Singapore office：')).toBeVisible();
+    await expect(page.getByText(/please contact your course consultant/)).toHaveCount(0);
+  });
+});
+
+// One order paid twice in every order of events the page allows: the family is charged, and its
+// credit rises, once.
+test.describe('one charge per order', () => {
+  const qr = (page: Page) => page.getByRole('img', { name: 'QR code' }).locator('svg');
+  const qrShown = (page: Page) => expect(qr(page)).toBeVisible({ timeout: 15_000 });
+  const success = (page: Page) => page.getByRole('heading', { name: 'Payment successful' });
+
+  test('wallet approved, then the card within half a second: no second payment starts, the wallet one pays', async ({
+    page,
+  }) => {
+    const family = await toCashier(page);
+    const before = await credit(page, family);
+    const starts = await recordStarts(page);
+    let cardService = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/card-service/')) cardService++;
+    });
+    await page.getByRole('radio', { name: 'WeChat payment' }).click();
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    await qrShown(page);
+    await inWallet(page, starts[0]!, 'approve');
+    await page.getByRole('button', { name: 'Change payment method' }).click();
+    await page.getByRole('radio', { name: 'Card payment' }).click();
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    await expect(success(page)).toBeVisible({ timeout: 15_000 });
+    expect([starts.length, cardService]).toEqual([1, 0]);
+    expect(await credit(page, family)).toBe(before + PACKAGE_POINTS);
+  });
+
+  test('wallet still open, then the card: it says the earlier payment has not ended; cancelled in the wallet, the card pays', async ({
+    page,
+  }) => {
+    const family = await toCashier(page);
+    const before = await credit(page, family);
+    const starts = await recordStarts(page);
+    await page.getByRole('radio', { name: 'Alipay payment' }).click();
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    await qrShown(page);
+    await page.getByRole('button', { name: 'Change payment method' }).click();
+    await page.getByRole('radio', { name: 'Card payment' }).click();
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    await expect(page.getByText(/earlier payment has not ended yet/)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Card details' })).toHaveCount(0);
+    expect(starts).toHaveLength(1);
+    // * The payer cancels in the wallet: the watch sees it, and the card may pay now
+    await inWallet(page, starts[0]!, 'decline');
+    await expect(page.getByRole('heading', { name: 'Payment cancelled' })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Pay again' }).click();
+    await payByCard(page, '4242 4242 4242 4242');
+    await expect(success(page)).toBeVisible({ timeout: 15_000 });
+    expect(starts).toHaveLength(2);
+    expect(await credit(page, family)).toBe(before + PACKAGE_POINTS);
+  });
+
+  test('card confirmed without an answer (503), then a wallet: still "paying", watched to success; a wallet start elsewhere is refused', async ({
+    page,
+  }) => {
+    const family = await toCashier(page);
+    const before = await credit(page, family);
+    const starts = await recordStarts(page);
+    // The card service takes the payment, but its answer is lost on the way back.
+    await page.route('**/card-service/v1/payment_intents/confirm', async (route) => {
+      await route.fetch();
+      await route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+    });
+    await payByCard(page, '4242 4242 4242 4242');
+    await expect(page.getByRole('button', { name: 'Paying...' })).toBeDisabled();
+    await page.getByRole('radio', { name: 'WeChat payment' }).click();
+    await expect(page.getByRole('button', { name: 'Paying...' })).toBeDisabled();
+    const order = (await page.request
+      .get(`/api/order/list/1/5/${family.parentUserId}`, { headers: auth(family) })
+      .then((r) => r.json())) as { data: { list: { id: number }[] } };
+    const elsewhere = await page.request.post(`/api/pay/order/payment/stripe/${order.data.list[0].id}/wechat`, {
+      headers: auth(family),
+    });
+    expect(((await elsewhere.json()) as { code: number }).code).toBe(41003);
+    await expect(success(page)).toBeVisible({ timeout: 15_000 });
+    expect(starts).toHaveLength(1);
+    expect(await credit(page, family)).toBe(before + PACKAGE_POINTS);
+  });
+
+  test('a double tap on Pay now starts one wallet payment; approved, the credit rises once', async ({ page }) => {
+    const family = await toCashier(page);
+    const before = await credit(page, family);
+    const starts = await recordStarts(page);
+    await page.getByRole('radio', { name: 'WeChat payment' }).click();
+    await page.getByRole('button', { name: 'Pay now' }).dblclick();
+    await qrShown(page);
+    expect(starts).toHaveLength(1);
+    await inWallet(page, starts[0]!, 'approve');
+    await expect(success(page)).toBeVisible({ timeout: 15_000 });
+    expect(await credit(page, family)).toBe(before + PACKAGE_POINTS);
+  });
+
+  test('the cashier reloaded with a wallet code open: paid by card from the order list, the old code is refused later', async ({
+    page,
+  }) => {
+    const family = await toCashier(page);
+    const before = await credit(page, family);
+    const starts = await recordStarts(page);
+    await page.getByRole('radio', { name: 'WeChat payment' }).click();
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    await qrShown(page);
+    const wallet = starts[0]!;
+    await page.reload();
+    await page.goto('/');
+    await page.getByRole('navigation').first().getByRole('button', { name: 'Me', exact: true }).click();
+    await page.getByRole('navigation', { name: 'Me' }).getByRole('button', { name: 'Order', exact: true }).click();
+    const pending = page.getByRole('list', { name: 'Order' }).getByRole('listitem').filter({ hasText: 'Pending' });
+    await expect(pending).toHaveCount(1);
+    await pending.getByRole('button', { name: 'Pay now' }).click();
+    await payByCard(page, '4242 4242 4242 4242');
+    await expect(success(page)).toBeVisible({ timeout: 15_000 });
+    // The family scans the code it had kept: the service replaced it, nothing is charged.
+    await inWallet(page, wallet, 'approve');
+    expect(await statusOf(page, family, wallet.paymentId)).toBe(4);
+    expect(await credit(page, family)).toBe(before + PACKAGE_POINTS);
+  });
+
+  test('the cashier reloaded after the wallet was approved: the card is refused as paid, the credit rises once', async ({
+    page,
+  }) => {
+    const family = await toCashier(page);
+    const before = await credit(page, family);
+    const starts = await recordStarts(page);
+    await page.getByRole('radio', { name: 'WeChat payment' }).click();
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    await qrShown(page);
+    const wallet = starts[0]!;
+    await inWallet(page, wallet, 'approve');
+    await page.reload();
+    await page.goto('/');
+    await page.getByRole('navigation').first().getByRole('button', { name: 'Me', exact: true }).click();
+    await page.getByRole('navigation', { name: 'Me' }).getByRole('button', { name: 'Order', exact: true }).click();
+    // Nobody watched it through the reload: the list still shows the order waiting.
+    const pending = page.getByRole('list', { name: 'Order' }).getByRole('listitem').filter({ hasText: 'Pending' });
+    await pending.getByRole('button', { name: 'Pay now' }).click();
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    await expect(
+      page.getByText('Class hours have been paid, please do not repeat the operation').first(),
+    ).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Card details' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Pay now' })).toBeEnabled();
+    expect(starts).toHaveLength(2);
+    expect(await statusOf(page, family, wallet.paymentId)).toBe(1);
+    expect(await credit(page, family)).toBe(before + PACKAGE_POINTS);
   });
 });

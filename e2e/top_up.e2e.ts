@@ -222,6 +222,10 @@ test.describe('bill', () => {
     await expect(page.getByText('272.50')).toBeVisible();
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByRole('heading', { name: 'Billing Information' })).toHaveCount(0);
-    await expect(page.getByText('/casherPage').or(page.getByRole('heading', { name: 'Cashier' }))).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Cashier' })).toBeVisible();
+    // The cashier made the order of this bill: its number and total, not a page's name or an empty summary.
+    await expect(page.getByRole('region', { name: 'Cashier' })).toContainText(/Order number：RO\d+/);
+    await expect(page.getByRole('region', { name: 'Cashier' })).toContainText('Total price：272.50');
+    await expect(page.getByText('/casherPage')).toHaveCount(0);
   });
 });
