@@ -368,3 +368,51 @@ test.describe('one charge per order', () => {
     expect(await credit(page, family)).toBe(before + PACKAGE_POINTS);
   });
 });
+
+// The service ends the sign-in while several replies are on their way: the family is told once.
+test.describe('sign-out by the service', () => {
+  const NOTICE = 'Not logged in or token expired';
+
+  /** Counts every notice drawn with the sign-out's text (each toast is a node of its own). */
+  async function countNotices(page: Page): Promise<() => Promise<number>> {
+    await page.addInitScript((text) => {
+      const w = window as unknown as { __notices: number };
+      w.__notices = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof HTMLElement && n.getAttribute('role') === 'status' && n.textContent === text)
+              w.__notices++;
+      }).observe(document, { childList: true, subtree: true });
+    }, NOTICE);
+    return () => page.evaluate(() => (window as unknown as { __notices: number }).__notices);
+  }
+
+  async function refuseSignIn(page: Page, testId: string, pathPrefix: string) {
+    const scope = testId.replace(/[^\w-]/g, '').slice(0, 64);
+    await page.setExtraHTTPHeaders({ 'x-fault-scope': scope });
+    await page.request.post('/api/__test/faults', { data: { kind: 'code', code: 401, count: 20, pathPrefix, scope } });
+  }
+
+  test('during the top-up pane: every request refused, one notice', async ({ page }, info) => {
+    const notices = await countNotices(page);
+    await seedFreshFamily(page, { openOrders: 0 });
+    await refuseSignIn(page, info.testId, '/api/');
+    await page.goto('/#devTopUpPane');
+    // The pane's requests all come back refused; the notice comes once, and no more later.
+    await expect.poll(notices, { timeout: 15_000 }).toBe(1);
+    await page.waitForTimeout(2000);
+    expect(await notices()).toBe(1);
+  });
+
+  test('during the cashier: a refused payment start tells it once', async ({ page }, info) => {
+    const notices = await countNotices(page);
+    await toCashier(page);
+    await refuseSignIn(page, info.testId, '/api/');
+    await page.getByRole('radio', { name: 'WeChat payment' }).click();
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    await expect(page.getByText('The payment could not be started.')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(await notices()).toBe(1);
+  });
+});
