@@ -151,6 +151,8 @@ test.describe('family', () => {
     page,
     request,
   }) => {
+    // The picker opens on today: a day chosen for the test.
+    await page.clock.install({ time: new Date('2026-06-15T10:00:00') });
     const family = await newFamily(page, request, ['Ava Park']);
     await openMeTab(page);
     await page.getByRole('button', { name: '+ Add a Child' }).click();
@@ -167,13 +169,11 @@ test.describe('family', () => {
     const add = page.waitForRequest((r) => r.url().endsWith('/api/user/children') && r.method() === 'POST');
     await page.getByRole('button', { name: '+ Add', exact: true }).click();
     const body = (await add).postDataJSON() as Record<string, unknown>;
-    const today = new Date();
-    const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     expect(body).toMatchObject({
       parentUserId: family.parentUserId,
       realName: 'Zoe Park',
       gender: 2,
-      birthday: `${iso}T00:00:00.000Z`,
+      birthday: '2026-06-15T00:00:00.000Z',
     });
     // The photo was re-encoded before it went up.
     const stored = await request.get(String(body.avatar));
@@ -219,6 +219,42 @@ test.describe('family', () => {
     await expect(rail(page).getByText('Max Park')).toBeVisible();
     await expect(rail(page).getByRole('button', { name: 'Home', exact: true })).toHaveAttribute('aria-current', 'page');
     expect(adds).toBe(1);
+  });
+
+  test('the birthday picker offers a year and a month in one step each, from 2000 to today, wholly on screen @phone', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-06-15T10:00:00') });
+    await seedSignedIn(page);
+    await openMeTab(page);
+    await page.getByRole('button', { name: '+ Add a Child' }).click();
+    const birthday = page.getByRole('button', { name: /^Birthday/ });
+    await birthday.click();
+    const picker = page.getByRole('dialog', { name: 'Birthday' });
+    const year = picker.getByRole('combobox', { name: 'Choose the Year' });
+    const month = picker.getByRole('combobox', { name: 'Choose the Month' });
+    await expect(year).toHaveValue('2026');
+    await expect(year.locator('option').first()).toHaveText('2000');
+    await expect(year.locator('option').last()).toHaveText('2026');
+    // * No month after today's
+    await expect(month.locator('option', { hasText: 'June' })).toBeEnabled();
+    await expect(month.locator('option', { hasText: 'July' })).toBeDisabled();
+    for (const control of [year, month, picker.getByRole('button', { name: 'Cancel' })])
+      await expect(control).toBeInViewport({ ratio: 1 });
+    const confirm = picker.getByRole('button', { name: 'Confirm' });
+    await expect(confirm).toBeInViewport({ ratio: 1 });
+    // # 2016, March, the 7th
+    await year.selectOption('2016');
+    await month.selectOption({ label: 'March' });
+    await picker.getByRole('button', { name: /March 7th, 2016/ }).click();
+    await confirm.click();
+    await expect(picker).toHaveCount(0);
+    await expect(birthday).toContainText('2016-03-07');
+    // # Cancel changes nothing; the picker opens on the day chosen before
+    await birthday.click();
+    await expect(year).toHaveValue('2016');
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(birthday).toContainText('2016-03-07');
   });
 
   test('after an add whose children fetch failed the form is locked, and "Try again" fetches without adding again', async ({

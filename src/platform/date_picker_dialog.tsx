@@ -21,6 +21,12 @@ export interface DatePickerOptions {
   /** The day selected when the dialog opens; clamped into the bounds. Defaults to the first day. */
   initialDate?: Date | null;
   locale?: 'en' | 'zh';
+  /**
+   * 'dropdown': month and year drop-downs in the caption, for a range of many years (a birthday), where
+   * paging month by month would take a hundred taps; they offer only months inside the bounds.
+   * 'label' (the default): the month's name and the two arrows.
+   */
+  captionLayout?: 'label' | 'dropdown';
   /** Translated texts of the two buttons and, optionally, the dialog's accessible name. */
   confirmText: string;
   cancelText: string;

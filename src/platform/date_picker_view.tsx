@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { DayPicker } from 'react-day-picker';
-import { enUS, zhCN } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale';
+// The picker's own Chinese locale: date-fns' names plus Chinese labels of its arrows and drop-downs.
+import { zhCN } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import './date_picker.css';
 import { clampDay, normaliseBounds } from './date_picker_bounds';
@@ -32,6 +34,7 @@ export default function DatePickerView({
         onSelect={(d: Date | undefined) => d && setPicked(d)}
         month={month}
         onMonthChange={setMonth}
+        captionLayout={options.captionLayout ?? 'label'}
         startMonth={bounds.first}
         endMonth={bounds.last}
         disabled={[{ before: bounds.first }, { after: bounds.last }]}

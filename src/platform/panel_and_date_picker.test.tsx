@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, beforeAll } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Navigator, showEndPanel, type NavigatorState } from './navigator';
 import { Route } from './navigator_core';
@@ -84,6 +84,10 @@ describe('date picker bounds', () => {
 });
 
 describe('date picker dialog', () => {
+  // The picker's code arrives with the first dialog; loaded once here, so a busy machine's first
+  // import does not outlast a test's time.
+  beforeAll(() => import('./date_picker_view'));
+
   it('offers only days inside the bounds, Monday first, and resolves with the picked day', async () => {
     const { ctx } = mountNavigator();
     let picked!: Promise<Date | undefined>;
@@ -124,5 +128,55 @@ describe('date picker dialog', () => {
     expect(day29.disabled).toBe(true);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
     await expect(picked).resolves.toBeUndefined();
+  });
+
+  it('with drop-downs: a year and a month are chosen in one step each, and only months inside the bounds are offered', async () => {
+    const { ctx } = mountNavigator();
+    let picked!: Promise<Date | undefined>;
+    act(() => {
+      picked = showDatePickerDialog(ctx(), {
+        firstDate: new Date(2000, 0, 1),
+        lastDate: new Date(2026, 5, 15),
+        initialDate: new Date(2026, 5, 15),
+        captionLayout: 'dropdown',
+        confirmText: 'OK',
+        cancelText: 'Cancel',
+      });
+    });
+    const year = await screen.findByRole('combobox', { name: 'Choose the Year' }, { timeout: 10_000 });
+    const month = screen.getByRole('combobox', { name: 'Choose the Month' }) as HTMLSelectElement;
+    const years = [...(year as HTMLSelectElement).options].map((o) => o.textContent);
+    expect([years[0], years.at(-1), years.length]).toEqual(['2000', '2026', 27]);
+    // In the last year, the months after the last day cannot be chosen.
+    const offered = (m: HTMLSelectElement) => [...m.options].filter((o) => !o.disabled).map((o) => o.textContent);
+    expect(offered(month)).toEqual(['January', 'February', 'March', 'April', 'May', 'June']);
+    act(() => fireEvent.change(year, { target: { value: '2018' } }));
+    expect(offered(screen.getByRole('combobox', { name: 'Choose the Month' }) as HTMLSelectElement)).toHaveLength(12);
+    act(() => fireEvent.change(screen.getByRole('combobox', { name: 'Choose the Month' }), { target: { value: '2' } }));
+    const grid = screen.getByRole('grid');
+    expect(grid.getAttribute('aria-label')).toBe('March 2018');
+    const seventh = [...grid.querySelectorAll('button')].find(
+      (b) => b.textContent === '7' && !b.closest('.rdp-outside'),
+    )!;
+    act(() => fireEvent.click(seventh));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    await expect(picked).resolves.toEqual(new Date(2018, 2, 7));
+  });
+
+  it('in Chinese, the drop-downs and the month names are Chinese too', async () => {
+    const { ctx } = mountNavigator();
+    act(() => {
+      void showDatePickerDialog(ctx(), {
+        firstDate: new Date(2000, 0, 1),
+        lastDate: new Date(2026, 5, 15),
+        captionLayout: 'dropdown',
+        locale: 'zh',
+        confirmText: '确定',
+        cancelText: '取消',
+      });
+    });
+    const month = await screen.findByRole('combobox', { name: '选择月份' }, { timeout: 10_000 });
+    expect((month as HTMLSelectElement).options[2].textContent).toBe('三月');
+    expect(screen.getByRole('combobox', { name: '选择年份' })).toBeTruthy();
   });
 });

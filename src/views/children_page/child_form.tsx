@@ -121,6 +121,7 @@ export class ChildForm {
       lastDate: new Date(today.getFullYear(), today.getMonth(), today.getDate()),
       initialDate: this.birthday ?? today,
       locale: Application.isPreferZh ? 'zh' : 'en',
+      captionLayout: 'dropdown',
       confirmText: I18n.t('Confirm'),
       cancelText: I18n.t('Cancel'),
       label: I18n.t('Age'),
