@@ -17,9 +17,13 @@ const standInPagesMeta: Plugin = {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), standInPagesMeta],
-  // The test build renders with React's profiling build, so benchmarks can read commit times from
-  // <Profiler>; production builds keep the plain one.
-  resolve: mode === 'test' ? { alias: { 'react-dom/client': 'react-dom/profiling' } } : {},
+  // The test build renders with React's profiling build, so a benchmark can read commit times from
+  // <Profiler>; production builds keep the plain one. The page benchmarks build the test pages with the
+  // renderer users get (TEST_BUILD_RENDERER=production), since the profiler slows every commit.
+  resolve:
+    mode === 'test' && process.env.TEST_BUILD_RENDERER !== 'production'
+      ? { alias: { 'react-dom/client': 'react-dom/profiling' } }
+      : {},
   define: {
     // App.getInfo is unimplemented on the web, so the version comes from the build.
     __APP_VERSION__: JSON.stringify(pkg.version),

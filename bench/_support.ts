@@ -24,9 +24,21 @@ export function tempOutDir(prefix: string): string {
   return mkdtempSync(path.join(tmpdir(), prefix));
 }
 
-/** The test build: it carries the test hooks and the request page the benchmarks drive. */
-export async function buildTestBundle(outDir: string): Promise<void> {
-  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+/**
+ * The test build: it carries the test hooks and the test pages the benchmarks drive. It renders with the
+ * production renderer users get, unless a benchmark reads commit times and asks for React's profiler.
+ * Returns what the build is, for the benchmark to print beside its figures.
+ */
+export async function buildTestBundle(outDir: string, { profiler = false } = {}): Promise<string> {
+  const saved = process.env.TEST_BUILD_RENDERER;
+  process.env.TEST_BUILD_RENDERER = profiler ? 'profiling' : 'production';
+  try {
+    await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (saved === undefined) delete process.env.TEST_BUILD_RENDERER;
+    else process.env.TEST_BUILD_RENDERER = saved;
+  }
+  return `test pages, ${profiler ? "React's profiling renderer" : 'production renderer'}`;
 }
 
 export async function listenLocal(server: Server): Promise<void> {
@@ -88,7 +100,7 @@ export async function throttleCpu(page: Page, rate = 4): Promise<void> {
  */
 export async function withBenchPage(
   prefix: string,
-  opts: { signedIn: boolean },
+  opts: { signedIn: boolean; profiler?: boolean },
   run: (page: Page, base: string) => Promise<void>,
 ): Promise<void> {
   const { createStandIn } = await import('../local-service/main');
@@ -96,7 +108,7 @@ export async function withBenchPage(
   const server = createStandIn({ staticDir: outDir, testHooks: true });
   let browser: Browser | undefined;
   try {
-    await buildTestBundle(outDir);
+    console.log(`  build: ${await buildTestBundle(outDir, { profiler: opts.profiler })}`);
     await listenLocal(server);
     browser = await launchChromium();
     const base = baseUrl(server);

@@ -9,7 +9,7 @@ const keys = 50;
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
 
-await withBenchPage('fill-in-typing-', { signedIn: false }, async (page, base) => {
+await withBenchPage('fill-in-typing-', { signedIn: false, profiler: true }, async (page, base) => {
   await page.goto(`${base}/#devQuestionBench`);
   const blank = page.getByRole('textbox', { name: 'Blank 1' }).first();
   await blank.waitFor({ timeout: 30_000 });

@@ -18,7 +18,7 @@ const outDir = tempOutDir('request-layer-');
 const server = createStandIn({ staticDir: outDir, testHooks: true });
 const browser = await (async () => {
   // The test build carries the request page that exposes the layer.
-  await buildTestBundle(outDir);
+  console.log(`  build: ${await buildTestBundle(outDir)}`);
   await listenLocal(server);
   return launchChromium();
 })();

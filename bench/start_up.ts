@@ -111,6 +111,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 try {
   // The app as it ships: the test build carries test-only pages and React's profiling renderer.
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  console.log('  build: production');
   await listenLocal(server);
   browser = await launchChromium();
   const base = baseUrl(server);
