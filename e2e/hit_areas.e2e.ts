@@ -170,7 +170,6 @@ async function expectFingertipControls(page: Page, root: Locator, where: string)
   return names;
 }
 
-/** A phone measure: the phone project (844×390) runs it, the tablet project leaves it to that one. */
 /** The signed-out home page, its promotion card's "Log in" tapped: the sign-in dialog opens. */
 async function openSignInDialog(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLaunch', 'false'));
@@ -180,14 +179,10 @@ async function openSignInDialog(page: Page): Promise<void> {
   await promotion.click();
 }
 
-const phoneOnly = () =>
-  test.skip(test.info().project.name !== 'phone', 'a phone measure: the phone project (844×390) runs it');
-
-test.describe('hit areas on a phone', () => {
+test.describe('hit areas of the first pages', () => {
   test('the rail with its child drawer, the class cards and "Pay now" of a signed-in family @phone', async ({
     page,
   }) => {
-    phoneOnly();
     await seedSignedIn(page);
     await page.goto('/');
     const cards = page.getByRole('article');
@@ -211,7 +206,6 @@ test.describe('hit areas on a phone', () => {
   });
 
   test('the rail and the home tab of a signed-out visitor @phone', async ({ page }) => {
-    phoneOnly();
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLaunch', 'false'));
     await page.goto('/');
     await expect(page.getByRole('main').getByRole('button', { name: 'Log in', exact: true })).toBeVisible({
@@ -228,7 +222,6 @@ test.describe('hit areas on a phone', () => {
   test('the sign-in dialog: both tabs, a field with its clear icon, the eye and the error line @phone', async ({
     page,
   }) => {
-    phoneOnly();
     // Every pixel around fourteen controls is hit-tested: more than the usual time.
     test.setTimeout(90_000);
     await openSignInDialog(page);
@@ -269,7 +262,6 @@ test.describe('hit areas on a phone', () => {
   test('the sign-up page of the dialog: its fields, the clear icon, the eye and the agreement links @phone', async ({
     page,
   }) => {
-    phoneOnly();
     // Every pixel around twelve controls is hit-tested: more than the usual time.
     test.setTimeout(90_000);
     await openSignInDialog(page);
@@ -292,5 +284,28 @@ test.describe('hit areas on a phone', () => {
       'button "Mervaton Course Agreement/Terms"',
       'button "Use and Privacy Policy"',
     ]);
+  });
+});
+
+test.describe('hit areas of every page', () => {
+  test('the video preview: its back button and every control of its bar @phone', async ({ page }) => {
+    test.setTimeout(90_000);
+    await seedSignedIn(page);
+    await page.goto('/');
+    const first = page.getByRole('article').first();
+    await expect(first).toBeVisible({ timeout: 15_000 });
+    await first.getByRole('button', { name: 'Video Preview' }).click();
+    const bar = page.getByRole('group', { name: 'Video controls' });
+    await expect(bar).toBeVisible();
+    // Paused, the bars stay shown while they are measured.
+    await page.locator('video').evaluate((v: HTMLVideoElement) => {
+      v.muted = true;
+      v.pause();
+    });
+    expect(await expectFingertipControls(page, bar, 'video bar')).toEqual(
+      expect.arrayContaining(['button "Play"', 'input "Video progress"', 'button "Full screen"']),
+    );
+    const top = page.getByRole('button', { name: 'Back' }).locator('..');
+    expect(await expectFingertipControls(page, top, 'video page')).toEqual(['button "Back"']);
   });
 });

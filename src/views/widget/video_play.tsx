@@ -10,6 +10,7 @@ import { I18n } from '../../utils/i18n';
 import { MervaPlayer, type ControlItem } from './video/merva_player';
 import { videoPageOptions } from './video/video_gestures';
 import { BackArrowIcon, MoreIcon, ThinSpinner } from './video/video_icons';
+import './hit_box.css';
 
 export class MervaVideoModel {
   constructor(
@@ -127,7 +128,13 @@ export class _MervaVideoPlayState extends ViewState<MervaVideoPlayProps> {
         options={videoPageOptions}
         topBarHeight={55}
         leading={
-          <button type="button" aria-label={I18n.t('Back')} onClick={this.onBack} style={squareButton}>
+          <button
+            type="button"
+            className="mt-hit"
+            aria-label={I18n.t('Back')}
+            onClick={this.onBack}
+            style={squareButton}
+          >
             <BackArrowIcon size={22} />
           </button>
         }

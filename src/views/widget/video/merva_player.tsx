@@ -18,6 +18,7 @@ import {
   type PlayOptions,
 } from './video_gestures';
 import { FullscreenIcon, PauseIcon, PlayIcon, ReplayIcon, Skip30Icon, ThinSpinner } from './video_icons';
+import '../hit_box.css';
 
 // Digits of equal width, so the times do not shift the bar as they tick.
 const clockStyle: CSSProperties = {
@@ -344,16 +345,20 @@ export function MervaPlayer(p: MervaPlayerProps): ReactNode {
               setPositionMs(to);
               keepBars();
             }}
-            style={{ flex: '1 1 auto', minWidth: 60, accentColor: '#56BECD', margin: '0 8px' }}
+            // 40 px tall so a fingertip takes it; the track and its knob are drawn in the middle as before.
+            style={{ flex: '1 1 auto', minWidth: 60, height: 40, accentColor: '#56BECD', margin: '0 8px' }}
           />
         );
       }
       case 'fullscreen':
         return (
+          // The icon is drawn as small as designed; its transparent tap box is 40×40, grown mostly leftward
+          // over the duration text (which takes no taps), since the player clips what passes its edge.
           <button
             key={item}
             type="button"
-            style={{ ...iconButton, padding: 0 }}
+            className="mt-hit"
+            style={{ ...iconButton, padding: 0, ['--hit-left' as string]: 0.8 }}
             aria-label={fullScreen ? I18n.t('Exit full screen') : I18n.t('Full screen')}
             onClick={toggleFullScreen}
           >
