@@ -238,4 +238,36 @@ test.describe('homework of a past class', () => {
     await expect(page.getByRole('tab')).toHaveText(['Printable', 'Online', 'Interactive']);
     await expect(failed).toHaveCount(0);
   });
+  test('the print tab keeps its sizes; the file chooser sits at the add tile and closes on a tap outside; a previewed PDF prints @phone', async ({
+    page,
+  }) => {
+    await openHomework(page, 'What is the weather like?', { fresh: true });
+    const note = page.getByRole('textbox', { name: 'Note to the teacher' });
+    await expect.poll(async () => (await note.boundingBox())?.height).toBe(100);
+    expect((await page.getByRole('button', { name: 'Submit' }).boundingBox())?.height).toBe(54);
+    // # The chooser: at the add tile's corner, raised a little; a tap beside it closes it
+    const add = page.getByRole('button', { name: 'Add files' });
+    await add.click();
+    const menu = page.getByRole('menu', { name: 'Choose what to upload' });
+    await expect(menu).toBeVisible();
+    const [tile, card] = [(await add.boundingBox())!, (await menu.boundingBox())!];
+    expect(card.x).toBeLessThanOrEqual(tile.x + 1);
+    expect(card.y).toBeLessThan(tile.y);
+    expect(card.y + card.height).toBeGreaterThan(tile.y);
+    const size = page.viewportSize()!;
+    await page.mouse.click(size.width - 4, size.height - 4);
+    await expect(menu).toHaveCount(0);
+    // # A PDF handed in, opened in the preview and printed from there
+    const pdf = await (await page.request.get('/demo/homework/3111/worksheet.pdf')).body();
+    await add.click();
+    const chooser = page.waitForEvent('filechooser');
+    await menu.getByRole('menuitem', { name: 'PDF file' }).click();
+    await (await chooser).setFiles({ name: 'answers.pdf', mimeType: 'application/pdf', buffer: pdf });
+    await expect(tiles(page)).toHaveCount(1);
+    await tiles(page).first().click();
+    const preview = page.getByRole('dialog', { name: 'Preview' });
+    await preview.getByRole('button', { name: 'Print' }).click({ timeout: 15_000 });
+    await expect.poll(() => page.evaluate(() => window.__printJobs?.map((j) => j.kind))).toEqual(['pdf']);
+    await expect(preview).toBeVisible();
+  });
 });

@@ -22,3 +22,9 @@ export async function openPdf(address: string): Promise<PdfDocument> {
   });
   return task.promise;
 }
+
+/** A document from bytes already at hand (a file-cache copy), with the same safety options. */
+export async function openPdfData(data: Uint8Array): Promise<PdfDocument> {
+  const task = getDocument({ data, isEvalSupported: false, enableXfa: false });
+  return task.promise;
+}

@@ -35,6 +35,8 @@ import {
   getUploadedFileCount,
   handInBody,
   homeworkTabTypes,
+  popoverHeight,
+  popoverWidth,
   printMode,
   TypeOfHWPage,
   UploadFileType,
@@ -295,9 +297,13 @@ export class _HomeworkPageState extends ViewState<HomeworkPageProps> {
 
   // ---- printing ----
 
-  onPrint = async (): Promise<void> => {
-    const address = this.pdfAddress;
-    if (!address) {
+  onPrint = (): Promise<void> => this.printAddress(this.pdfAddress);
+
+  /** The preview's own Print: the file previewed, not the worksheet. */
+  onPrintPreview = (): Promise<void> => this.printAddress(this.previewUrl);
+
+  private async printAddress(address: string | null): Promise<void> {
+    if (!address || !isOpenableAddress(address)) {
       ToastService.show(I18n.t('Error'));
       return;
     }
@@ -308,11 +314,30 @@ export class _HomeworkPageState extends ViewState<HomeworkPageProps> {
     } catch {
       ToastService.show(I18n.t('Error'));
     }
-  };
+  }
 
   // ---- choosing files ----
 
-  onAddTile = (): void => this.setState(() => (this.isShowPopover = !this.isShowPopover));
+  /** Where the file-type chooser sits in the print tab: at the add tile's corner, raised a little. */
+  popoverLeft = 0;
+  popoverTop = 0;
+
+  onAddTile = (tile?: HTMLElement): void => {
+    if (!this.isShowPopover && tile) this.anchorPopView(tile);
+    this.setState(() => (this.isShowPopover = !this.isShowPopover));
+  };
+
+  /** Measures the add tile against the print tab; the chooser is kept inside the tab. */
+  anchorPopView(tile: HTMLElement): void {
+    const tab = tile.closest('.mt-hw-print-tab');
+    if (!tab) return;
+    const t = tile.getBoundingClientRect();
+    const box = tab.getBoundingClientRect();
+    const width = popoverWidth();
+    const height = popoverHeight();
+    this.popoverLeft = Math.max(0, Math.min(t.left - box.left, box.width - width));
+    this.popoverTop = Math.max(0, Math.min(t.top - box.top - Adapt.px(100), box.height - height));
+  }
 
   closePopover = (): void => {
     if (this.isShowPopover) this.setState(() => (this.isShowPopover = false));

@@ -1,9 +1,22 @@
 /**
- * Where the print tab's worksheet document comes from: the app's shared PDF documents (one load per
- * address for the run, the PDF library loaded only with the first document).
+ * Where the print tab's worksheet and a previewed PDF come from: the file through the app's file cache
+ * (fetched on its first use, its stored copy afterwards, also in a later run), opened by the PDF library
+ * (loaded only with the first document). Addresses the PDF address policy refuses are never fetched.
  */
-import { PdfDocuments, type PdfDocument } from '../../platform/pdf_documents';
+import { FileCache } from '../../platform/file_cache';
+import { PdfDocuments, PdfRefusedError, type PdfDocument } from '../../platform/pdf_documents';
+
+async function fetchPdf(address: string): Promise<Blob> {
+  const res = await fetch(address, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+  if (!res.ok) throw new Error(`download failed (${res.status})`);
+  return res.blob();
+}
 
 export const homeworkPdfSource: { load(address: string): Promise<PdfDocument> } = {
-  load: (address) => PdfDocuments.load(address),
+  async load(address) {
+    if (!PdfDocuments.accepts(address)) throw new PdfRefusedError();
+    const file = await FileCache.fetchOnce(address, fetchPdf);
+    const engine = await import('../../platform/pdf_engine');
+    return engine.openPdfData(new Uint8Array(await file.arrayBuffer()));
+  },
 };

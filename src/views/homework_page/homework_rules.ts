@@ -4,6 +4,7 @@
  * hand-in body.
  */
 import type { ClientConfig } from '../../models/client_config';
+import { Adapt } from '../../utils/adapt';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
 import {
   HomeworkAttachmentType,
@@ -159,6 +160,10 @@ export function handInBody(
     classTypeId: classInfo.classTypeId,
   });
 }
+
+/** The file-type chooser's card: 616 by 362 design units, never smaller than its contents need. */
+export const popoverWidth = (): number => Math.max(240, Adapt.px(616));
+export const popoverHeight = (): number => Math.max(150, Adapt.px(362));
 
 /** The progress text while file `index` (from 0) of `count` is sent: ⌊(i+1)·100/n⌋ − 1 %. */
 export function progressText(index: number, count: number): string {

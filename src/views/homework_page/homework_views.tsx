@@ -16,8 +16,9 @@ import { PdfPager } from './pdf_pager';
 import { isPdfAddress } from '../../platform/pdf_address';
 import { isOpenableAddress } from '../home_page/openable_address';
 import { LoadFailedView } from '../widget/load_failed_view';
+import { MatchQuesButton, WidgetType } from './widget/match_ques_button';
 import { SwipeTabView } from '../widget/swipe_tab_view';
-import { homeworkTabTitles } from './homework_rules';
+import { homeworkTabTitles, popoverHeight, popoverWidth } from './homework_rules';
 import type { _HomeworkPageState } from './homework_page';
 import './homework_page.css';
 
@@ -62,13 +63,19 @@ function feedbackView(s: _HomeworkPageState): ReactNode {
         <p style={{ fontSize: Math.max(14, px(40)), padding: Math.max(10, px(30)) }} aria-live="polite">
           {(s.isEnglish ? r.commentEn : r.commentZh) ?? ''}
         </p>
-        <div className="mt-hw-lang">
-          <button type="button" aria-pressed={s.isEnglish} onClick={s.toggleLanguage}>
-            English
-          </button>
-          <button type="button" aria-pressed={!s.isEnglish} onClick={s.toggleLanguage}>
-            中文
-          </button>
+        <div className="mt-hw-lang" style={{ gap: px(40), paddingLeft: px(30), paddingBottom: Math.max(6, px(18)) }}>
+          {(['English', '中文'] as const).map((name, index) => (
+            <MatchQuesButton
+              key={name}
+              enableTap
+              isSelected={index === 0 ? s.isEnglish : !s.isEnglish}
+              title={name}
+              widgetType={WidgetType.WidgetTypeTop}
+              widgetIndex={index}
+              widgetWidth={Math.max(72, px(180))}
+              onSelected={s.toggleLanguage}
+            />
+          ))}
         </div>
       </div>
     </section>
@@ -85,25 +92,10 @@ function tiles(s: _HomeworkPageState): ReactNode[] {
           className="mt-hw-tile"
           aria-label={I18n.t('Add files')}
           aria-expanded={s.isShowPopover}
-          onClick={s.onAddTile}
+          onClick={(e) => s.onAddTile(e.currentTarget)}
         >
           <img src={assetUrl('assets/images/ipad/add_pic.png')} alt="" />
         </button>
-        {s.isShowPopover && (
-          <div className="mt-hw-popover" role="menu" aria-label={I18n.t('select_file_type')}>
-            <p>{I18n.t('select_file_type')}</p>
-            <div>
-              <button type="button" role="menuitem" onClick={() => void s.onPickPhotos()}>
-                <img src={assetUrl('assets/images/ipad/picture.png')} alt="" />
-                {I18n.t('upload_photo')}
-              </button>
-              <button type="button" role="menuitem" onClick={() => void s.onPickPdf()}>
-                <img src={assetUrl('assets/images/ipad/pdf.png')} alt="" />
-                {I18n.t('upload_pdf')}
-              </button>
-            </div>
-          </div>
-        )}
       </div>,
     );
   s.heldFiles.forEach((f, i) => {
@@ -191,7 +183,7 @@ function preview(s: _HomeworkPageState): ReactNode {
     >
       {url == null ? null : isPdfAddress(url) ? (
         <div style={{ width: '80%', height: '100%' }}>
-          <PdfPager address={url} onPrint={() => {}} />
+          <PdfPager address={url} onPrint={() => void s.onPrintPreview()} />
         </div>
       ) : (
         <img
@@ -201,6 +193,42 @@ function preview(s: _HomeworkPageState): ReactNode {
           style={{ height: '100%', maxWidth: '100%' }}
         />
       )}
+    </div>
+  );
+}
+
+/**
+ * The file-type chooser: a clear layer over the whole tab (a tap on it, outside the card, closes the
+ * chooser) and the card at the add tile's corner.
+ */
+function selectPopoverView(s: _HomeworkPageState): ReactNode {
+  if (!s.isShowPopover) return null;
+  return (
+    <div className="mt-hw-popover-layer" onClick={(e) => e.target === e.currentTarget && s.closePopover()}>
+      <div
+        className="mt-hw-popover"
+        role="menu"
+        aria-label={I18n.t('select_file_type')}
+        style={{
+          left: s.popoverLeft,
+          top: s.popoverTop,
+          width: popoverWidth(),
+          height: popoverHeight(),
+          backgroundImage: `url(${assetUrl('assets/images/ipad/popover_bg.png')})`,
+        }}
+      >
+        <p style={{ marginTop: Math.max(16, px(60)) }}>{I18n.t('select_file_type')}</p>
+        <div style={{ marginTop: Math.max(8, px(50)), padding: `0 ${px(30)}px` }}>
+          <button type="button" role="menuitem" onClick={() => void s.onPickPhotos()}>
+            <img src={assetUrl('assets/images/ipad/picture.png')} alt="" style={{ width: 43, height: 36 }} />
+            {I18n.t('upload_photo')}
+          </button>
+          <button type="button" role="menuitem" onClick={() => void s.onPickPdf()}>
+            <img src={assetUrl('assets/images/ipad/pdf.png')} alt="" style={{ width: 43, height: 43 }} />
+            {I18n.t('upload_pdf')}
+          </button>
+        </div>
+      </div>
     </div>
   );
 }
@@ -223,6 +251,7 @@ function printView(s: _HomeworkPageState): ReactNode {
         {rightPane(s)}
       </div>
       {preview(s)}
+      {selectPopoverView(s)}
     </div>
   );
 }

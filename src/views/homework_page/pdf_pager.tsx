@@ -101,7 +101,11 @@ export function PdfPager({ address, onPrint, onPage }: PdfPagerProps): ReactNode
       <button
         type="button"
         className="mt-hw-print"
-        onClick={onPrint}
+        onClick={(e) => {
+          // Inside the preview a tap closes it; this one prints instead.
+          e.stopPropagation();
+          onPrint();
+        }}
         style={{
           top: px(20),
           width: Math.max(96, px(245)),

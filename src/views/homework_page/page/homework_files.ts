@@ -47,6 +47,24 @@ export const ClipCopies = {
     }
     return url ?? null;
   },
+  /**
+   * The address showing the copy of a picture, also one kept by an earlier run of the app (the shared file
+   * cache outlives the run); null when there is none.
+   */
+  async find(address: string): Promise<string | null> {
+    const now = ClipCopies.url(address);
+    if (now) return now;
+    let kept: Blob | null = null;
+    try {
+      kept = await FileCache.get(address);
+    } catch {
+      // An unreadable store is no copy: the picture comes from the network.
+    }
+    if (!kept) return null;
+    const key = clipKey(address);
+    if (!copies.has(key)) copies.set(key, kept);
+    return ClipCopies.url(address);
+  },
   /** Drops every copy (after a submission, at sign-out). */
   clear(): void {
     for (const url of shown.values()) URL.revokeObjectURL?.(url);

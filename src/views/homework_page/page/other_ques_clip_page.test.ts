@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FileCache, memoryStore, setFileStoreForTest } from '../../../platform/file_cache';
 import { OtherQesData, OtherQesDataItem, OtherQesDataState } from '../model/select_data';
 import { ClipCopies } from './homework_files';
 import { _otherQuesClipState } from './other_ques_page';
@@ -10,7 +11,11 @@ const model = (urls: string[]) => {
   return d;
 };
 
-beforeEach(() => ClipCopies.clear());
+beforeEach(() => {
+  setFileStoreForTest(memoryStore());
+  ClipCopies.clear();
+});
+afterEach(() => setFileStoreForTest(null));
 
 describe('read-only open question view', () => {
   it('shows the local copy where one was kept, else the network picture; the same address twice shares one copy', async () => {
@@ -19,7 +24,7 @@ describe('read-only open question view', () => {
     ClipCopies.save(kept, new Blob(['a'], { type: 'image/jpeg' }));
     const s = new _otherQuesClipState({ data: model([kept, other, kept]) });
     s._mount();
-    await Promise.resolve();
+    await s.homeworkImage();
     expect(s.list[0]).toMatch(/^blob:/);
     expect(s.list[1]).toBe(other);
     expect(s.list[2]).toBe(s.list[0]);
@@ -27,6 +32,15 @@ describe('read-only open question view', () => {
     ClipCopies.clear();
     await s.homeworkImage();
     expect(s.list).toEqual([kept, other, kept]);
+  });
+
+  it('a copy kept by an earlier run (only in the file cache) is shown too', async () => {
+    const kept = 'https://cdn.example.org/u/earlier.jpg';
+    await FileCache.put(kept, new Blob(['a'], { type: 'image/jpeg' }));
+    const s = new _otherQuesClipState({ data: model([kept]) });
+    s._mount();
+    await s.homeworkImage();
+    expect(s.list[0]).toMatch(/^blob:/);
   });
 
   it('a model without pictures has no tiles', async () => {

@@ -151,8 +151,9 @@ export class _otherQuesClipState extends ViewState<{ data: OtherQesData }> {
   /** Each picture from its local copy when one was kept, else from the network. */
   async homeworkImage(): Promise<void> {
     const tiles = this.widget.data.items.map((i) => i.fileUrl ?? '');
-    const shown = tiles.map((file) => ClipCopies.url(file) ?? file);
-    this.setState(() => (this.list = shown));
+    const shown: string[] = [];
+    for (const file of tiles) shown.push((file !== '' ? await ClipCopies.find(file) : null) ?? file);
+    if (this.mounted) this.setState(() => (this.list = shown));
   }
 
   build(): ReactNode {

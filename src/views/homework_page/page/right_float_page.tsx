@@ -66,7 +66,7 @@ export function ScoreRoundWrapButton({ text, textColor, bgColor }: ScoreRoundWra
     <div
       style={{
         width: w,
-        minHeight: w,
+        // As high as its text: a pill, not a disc (the corners' radius is clamped to half the height).
         borderRadius: w / 2,
         background: cssColor(bgColor),
         display: 'flex',

@@ -86,3 +86,15 @@ describe('score drawer', () => {
     expect(s.getColumnList()).toHaveLength(1);
   });
 });
+
+describe('the score label', () => {
+  it('is a pill 88 units wide whose height follows its text, not a disc', async () => {
+    const { renderToStaticMarkup } = await import('react-dom/server');
+    const { ScoreRoundWrapButton } = await import('./right_float_page');
+    const html = renderToStaticMarkup(<ScoreRoundWrapButton text="12" textColor={0xff34364d} bgColor={0xfff4f4f4} />);
+    const box = html.match(/^<div style="([^"]*)"/)![1];
+    expect(box).toContain('border-radius:44px');
+    expect(box).toContain('width:88px');
+    expect(box).not.toMatch(/height/);
+  });
+});
