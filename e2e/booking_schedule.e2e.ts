@@ -16,8 +16,10 @@ async function fault(page: Page, info: TestInfo, kind: string, pathPrefix: strin
   expect((await res.json()).code).toBe(200);
 }
 
-async function openSchedule(page: Page): Promise<FreshFamily> {
+/** Opens the month timetable for a fresh family; with `clock`, the page's clock starts there. */
+async function openSchedule(page: Page, clock?: Date): Promise<FreshFamily> {
   const family = await seedFreshFamily(page);
+  if (clock) await page.clock.install({ time: clock });
   await page.goto('/');
   await page.getByRole('button', { name: 'Schedule', exact: true }).click({ timeout: 15_000 });
   return family;
@@ -29,7 +31,13 @@ async function lessonsOf(page: Page, f: FreshFamily) {
   const r = await page.request.get(`/api/schedule/student/timetable/${f.childAUserId}/${from}/${to}`, {
     headers: { Authorization: `Bearer ${f.jwtToken}` },
   });
-  return (await r.json()).data as { startTime: string; classTypeId: number; status: number; virtualclassId: number }[];
+  return (await r.json()).data as {
+    startTime: string;
+    classTypeId: number;
+    status: number;
+    virtualclassId: number;
+    courseVideoUrl: string | null;
+  }[];
 }
 
 test.describe('month timetable', () => {
@@ -37,6 +45,13 @@ test.describe('month timetable', () => {
     page,
   }) => {
     const family = await seedFreshFamily(page);
+    // An hour before a one-to-one class with a preview video: its month shows a card with three buttons.
+    const withVideo = (await lessonsOf(page, family)).find(
+      (l) => l.classTypeId === 1 && l.status === 1 && l.courseVideoUrl,
+    );
+    expect(withVideo).toBeDefined();
+    const now = new Date(new Date(withVideo!.startTime).getTime() - HOUR);
+    await page.clock.install({ time: now });
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await page.route(`**/api/schedule/student/timetable/${family.childAUserId}/**`, async (route) => {
@@ -89,7 +104,6 @@ test.describe('month timetable', () => {
     await page.getByRole('button', { name: 'Next month' }).click();
     const [start, end] = new URL((await next).url()).pathname.split('/').slice(-2).map(decodeURIComponent);
     const s = new Date(start);
-    const now = new Date();
     expect([s.getFullYear(), s.getMonth(), s.getDate(), s.getHours()]).toEqual([
       new Date(now.getFullYear(), now.getMonth() + 1, 1).getFullYear(),
       (now.getMonth() + 1) % 12,
@@ -103,7 +117,7 @@ test.describe('month timetable', () => {
     await expect(thisMonth.locator('img')).toHaveAttribute('src', /last_month\.png$/);
   });
 
-  test('"Booking" opens the booking page; its back image asks the same range again', async ({ page }) => {
+  test('"Booking" opens the booking page; its back image asks the same range again @phone', async ({ page }) => {
     const family = await openSchedule(page);
     const first = await page.waitForRequest((r) => isTimetable(r, family.childAUserId));
     await page.getByRole('button', { name: 'Booking', exact: true }).click();
@@ -113,7 +127,7 @@ test.describe('month timetable', () => {
     expect((await again).url()).toBe(first.url());
   });
 
-  test('"Courseware Preview" opens the in-app web page with the courseware', async ({ page }) => {
+  test('"Courseware Preview" opens the in-app web page with the courseware @phone', async ({ page }) => {
     await openSchedule(page);
     const card = page.getByRole('article').first();
     await card.getByRole('button', { name: 'Courseware Preview' }).click();
@@ -148,7 +162,7 @@ test.describe('month timetable', () => {
     [3 * HOUR, true],
     [2 * HOUR - 60_000, false],
   ] as const) {
-    test(`cancelling ${dialog ? '3 h' : '1 h 59 min'} ahead ${dialog ? 'goes dialog → request → success → reload' : 'only toasts'}`, async ({
+    test(`cancelling ${dialog ? '3 h' : '1 h 59 min'} ahead ${dialog ? 'goes dialog → request → success → reload' : 'only toasts'} @phone`, async ({
       page,
     }) => {
       const family = await tapCancelAhead(page, lead);
@@ -169,7 +183,9 @@ test.describe('month timetable', () => {
     });
   }
 
-  test('a cancellation whose success arrives after its dialog was closed opens no success dialog', async ({ page }) => {
+  test('a cancellation whose success arrives after its dialog was closed opens no success dialog @phone', async ({
+    page,
+  }) => {
     await tapCancelAhead(page, 3 * HOUR);
     const dlg = page.getByRole('dialog', { name: 'Cancel Appointment' });
     let release!: () => void;
@@ -220,10 +236,13 @@ test.describe('booking page', () => {
     await expect(list.getByText('No More Data')).toBeVisible();
   });
 
-  test('the sheet asks tomorrow’s free times; a time and Confirm ask page 1 at that time and select its first tutor', async ({
+  test('the sheet asks tomorrow’s free times; a time and Confirm ask page 1 at that time and select its first tutor @phone', async ({
     page,
   }) => {
-    await openSchedule(page);
+    // Mid-morning: today and tomorrow are whole days on every side of the clock.
+    const real = new Date();
+    const now = new Date(real.getFullYear(), real.getMonth(), real.getDate(), 10, 0);
+    await openSchedule(page, now);
     await page.getByRole('button', { name: 'Booking', exact: true }).click();
     await page.getByRole('button', { name: 'Choose Desired Class Time' }).click();
     const sheet = page.getByRole('dialog', { name: 'Desired Class Time' });
@@ -233,7 +252,7 @@ test.describe('booking page', () => {
       .split('/')
       .slice(-2)
       .map((x) => new Date(decodeURIComponent(x)));
-    const t = new Date(Date.now() + 24 * HOUR);
+    const t = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     expect([from.getDate(), from.getHours(), from.getMinutes()]).toEqual([t.getDate(), 0, 0]);
     expect([to.getDate(), to.getHours(), to.getMinutes()]).toEqual([t.getDate(), 23, 59]);
     const enabled = sheet
@@ -251,7 +270,9 @@ test.describe('booking page', () => {
     await expect(page.getByRole('button', { name: new RegExp(` ${label}$`) })).toBeVisible();
   });
 
-  test('"Frequently" asks its pages once; switching back keeps the selection without a request', async ({ page }) => {
+  test('"Frequently" asks its pages once; switching back keeps the selection without a request @phone', async ({
+    page,
+  }) => {
     await openSchedule(page);
     await page.getByRole('button', { name: 'Booking', exact: true }).click();
     const list = page.getByRole('list', { name: 'Recommended' });
@@ -259,12 +280,14 @@ test.describe('booking page', () => {
     const isFrequent = (r: Request, n: number) =>
       r.url().includes('/api/schedule/tutor/frequent/') && r.url().endsWith(`/${n}/10`);
     const freq = page.waitForRequest((r) => isFrequent(r, 1));
-    // The child's few frequent tutors leave the list's end in view: page 2 (empty) ends the list.
+    // Page 2 (empty) ends the list: asked at once where the child's few tutors leave the list's end in
+    // view, else once it is scrolled to its end.
     const end = page.waitForResponse((r) => isFrequent(r.request(), 2));
     await page.getByRole('tab', { name: 'Frequently' }).click();
     await freq;
     const frequent = page.getByRole('list', { name: 'Frequently' });
     await expect(frequent.getByRole('button', { pressed: true })).toHaveCount(1);
+    await frequent.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await end;
     await expect(frequent).not.toHaveAttribute('aria-busy');
     let asked = 0;
@@ -277,19 +300,19 @@ test.describe('booking page', () => {
     expect(asked).toBe(0);
   });
 
-  test('a list shorter than its box asks for the next page without a scroll', async ({ page }) => {
+  test('a list shorter than its box asks for the next page without a scroll @phone', async ({ page }) => {
     await openSchedule(page);
-    // Page 1 cut to three tutors: the list's end is in view at once.
+    // Page 1 cut to one tutor: the list's end is in view at once, also on a phone.
     await page.route('**/api/schedule/tutor/eligible/**/1/10', async (route) => {
       const reply = await route.fetch();
       const body = await reply.json();
-      body.data.list = body.data.list.slice(0, 3);
+      body.data.list = body.data.list.slice(0, 1);
       await route.fulfill({ response: reply, json: body });
     });
     const page2 = page.waitForRequest((r) => isEligible(r) && r.url().endsWith('/2/10'));
     await page.getByRole('button', { name: 'Booking', exact: true }).click();
     await page2;
-    await expect(page.getByRole('list', { name: 'Recommended' }).getByRole('listitem')).toHaveCount(6);
+    await expect(page.getByRole('list', { name: 'Recommended' }).getByRole('listitem')).toHaveCount(4);
   });
 
   test('a failed first page shows the failure, not "Loading" for good; Try again loads it @phone', async ({
@@ -308,7 +331,9 @@ test.describe('booking page', () => {
     await expect(failed).toHaveCount(0);
   });
 
-  test('a failed first page of "Frequently" shows the failure, not the no-tutor view', async ({ page }, info) => {
+  test('a failed first page of "Frequently" shows the failure, not the no-tutor view @phone', async ({
+    page,
+  }, info) => {
     await openSchedule(page);
     await page.getByRole('button', { name: 'Booking', exact: true }).click();
     await expect(page.getByText('Refresh successfully')).toBeVisible();

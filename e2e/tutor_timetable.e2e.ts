@@ -4,6 +4,8 @@ import { seedFreshFamily } from './fixtures';
 // The tutor page of the test build ("/#devTutorTest?tutor=N") for the first child of a fresh copy of the
 // demo family (Mia's copy). Tutors are shared by every family, so tests that book cancel what they booked.
 let MIA = 0;
+/** The page's clock as `openTutor` set it. */
+let NOW = new Date(0);
 const AMY = 501;
 const DAVID = 502;
 const HOUR = 3_600_000;
@@ -56,6 +58,11 @@ async function openTutor(
       Object.assign(body.data.userParentInfo, parent);
       await route.fulfill({ response: reply, json: body });
     });
+  // Mid-morning of today: the open half hours picked days ahead lie inside the month shown, whatever the
+  // hour the suite runs at.
+  const real = new Date();
+  NOW = new Date(real.getFullYear(), real.getMonth(), real.getDate(), 10, 0);
+  await page.clock.install({ time: NOW });
   await page.goto(`/#devTutorTest?tutor=${tutorId}`);
   await expect(page.getByText('Refresh successfully')).toBeVisible({ timeout: 15_000 });
   return token;
@@ -84,7 +91,7 @@ async function openSlot(page: Page, token: string, nth = 0): Promise<string> {
     .map((s) => new Date(s.startTime).getTime())
     .filter(
       (ms) =>
-        ms > Date.now() + 3 * 24 * HOUR &&
+        ms > NOW.getTime() + 3 * 24 * HOUR &&
         starts.has(ms + 7 * 24 * HOUR) &&
         !starts.has(ms - 30 * 60_000) &&
         free(ms) &&
@@ -141,7 +148,7 @@ test.describe('tutor timetable', () => {
     }
   });
 
-  test('a weekly booking sends the picked end at the start time; days past three months cannot be picked', async ({
+  test('a weekly booking sends the picked end at the start time; days past three months cannot be picked @phone', async ({
     page,
   }) => {
     const token = await openTutor(page);
@@ -187,7 +194,7 @@ test.describe('tutor timetable', () => {
     }
   });
 
-  test('with a balance of 4 the weekly tab offers only the top-up', async ({ page }) => {
+  test('with a balance of 4 the weekly tab offers only the top-up @phone', async ({ page }) => {
     const token = await openTutor(page, { parent: { balance: 4 } });
     await cell(page, await openSlot(page, token)).click();
     const panel = page.getByRole('dialog', { name: 'Booking Confirmation' });
@@ -276,14 +283,14 @@ test.describe('cancelling from the tutor timetable', () => {
     ]);
   });
 
-  test('the own lesson 1 h 59 min ahead only gives the two-hour message', async ({ page }) => {
+  test('the own lesson 1 h 59 min ahead only gives the two-hour message @phone', async ({ page }) => {
     const lesson = await openBefore(page, AMY, 2 * HOUR - 60_000);
     await cell(page, lesson.startTime).click();
     await expect(page.getByText('Class cannot be cancelled within two hours before class')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('a preempted time explains itself and leads to the cancellation panel', async ({ page }) => {
+  test('a preempted time explains itself and leads to the cancellation panel @phone', async ({ page }) => {
     const lesson = await openBefore(page, DAVID, 5 * HOUR, 3);
     await cell(page, lesson.startTime).click();
     const notice = page.getByRole('dialog', { name: /It means you preempt this class time/ });
@@ -292,13 +299,14 @@ test.describe('cancelling from the tutor timetable', () => {
     await expect(notice).toHaveCount(0);
   });
 
-  test('a group lesson only says it cannot be cancelled', async ({ page }) => {
+  test('a group lesson only says it cannot be cancelled @phone', async ({ page }) => {
     const family = await seedFreshFamily(page);
     const t = await timetableOf(page, family.jwtToken, 503);
     const group = t.tutorTimetableList.find(
       (l) => l.classTypeId === 2 && new Date(l.startTime).getTime() > Date.now() + 3 * HOUR,
     );
     expect(group).toBeDefined();
+    await page.clock.install({ time: new Date(new Date(group!.startTime).getTime() - 3 * HOUR) });
     await page.goto('/#devTutorTest?tutor=503');
     await expect(page.getByText('Refresh successfully')).toBeVisible({ timeout: 15_000 });
     await cell(page, group!.startTime).click();
@@ -310,7 +318,7 @@ test.describe('cancelling from the tutor timetable', () => {
     ['en', 'Cancellations are not allowed within 2 hours before class', 'Cancel', 'Cancel Appointment'],
     ['zh', '上课前2小时内不允许取消', '取消', '取消预约'],
   ] as const) {
-    test(`a refusal (30001) shows the service's text and the form again (${lang})`, async ({ page }) => {
+    test(`a refusal (30001) shows the service's text and the form again (${lang}) @phone`, async ({ page }) => {
       const lesson = await openBefore(page, AMY, 3 * HOUR, 1, lang === 'zh' ? 'zh' : undefined);
       await page.route('**/api/schedule/student/cancel', (route) =>
         route.fulfill({ json: { code: 30001, message: 'refused', data: null } }),
