@@ -1,6 +1,6 @@
 /** The frame of the history pages: a white bar with the way back and a centred title, above the body. */
 import type { ReactNode } from 'react';
-import { appBarHeight } from '../../components/mvvm/controller/mtbase_page';
+import { AppBarTitle, appBarHeight } from '../../components/mvvm/controller/mtbase_page';
 import { Navigator } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/provider';
 import { I18n } from '../../utils/i18n';
@@ -49,23 +49,7 @@ export function PageFrame({
         }}
       >
         <BackButton />
-        <h1
-          style={{
-            position: 'absolute',
-            left: appBarHeight + 16,
-            right: appBarHeight + 16,
-            margin: 0,
-            textAlign: 'center',
-            fontSize: 20,
-            fontWeight: 500,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            pointerEvents: 'none',
-          }}
-        >
-          {title}
-        </h1>
+        <AppBarTitle>{title}</AppBarTitle>
       </header>
       <main style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{children}</main>
     </div>

@@ -1,7 +1,7 @@
 /**
  * What the sign-in and sign-up forms hold alike: the phone, e-mail and password fields with their focus
  * and clear icons, the chosen country (from the region unless handed over or picked), the one-attempt-at-a-
- * time guard and the display of a failed check. Each form keeps its own labels, its own e-mail and password
+ * time guard, and the display of a failed check and of a refused reply. Each form keeps its own labels, its own e-mail and password
  * rules, its own links and what it sends.
  */
 import type { ReactNode } from 'react';
@@ -10,7 +10,7 @@ import { Navigator } from '../../platform/navigator';
 import { Application } from '../../config/application';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
-import { MervaProviderLogin } from './provider_login';
+import { ErrorField, MervaProviderLogin, type RegisterErrorBean } from './provider_login';
 import { signInFailureToast } from './sign_in_toast';
 import { phoneDigits } from './form_checks';
 import { ClearButton, DialCodeButton, EyeButton, InputBox, fieldStyle, maskedClipboardGuards } from './form_widgets';
@@ -112,6 +112,17 @@ export abstract class AccountFormState<W> extends ViewState<W> {
     return false;
   }
 
+  /**
+   * A reply the service refused: a code the form knows goes under its field (the form's own table maps
+   * it), any other code of the server-code table is a toast.
+   */
+  protected showRefusal(bean: RegisterErrorBean, code: number | null | undefined): void {
+    if (bean.code === -1) signInFailureToast(this.context, code);
+    else if (bean.type === ErrorField.phone) this.model.showPhoneError(bean.msg);
+    else if (bean.type === ErrorField.email) this.model.showEmailError(bean.msg);
+    else this.model.showPwdError(bean.msg);
+  }
+
   protected blurInputs(): void {
     for (const input of Object.values(this._inputs)) input?.blur();
   }
@@ -145,6 +156,40 @@ export abstract class AccountFormState<W> extends ViewState<W> {
         />
         {this.model.showPhoneClose && (
           <ClearButton asset="assets/images/ipad/close.png" size={60} onTap={() => this.clearPhone()} />
+        )}
+      </InputBox>
+    );
+  }
+
+  protected abstract onEmailChanged(text: string): void;
+
+  /** The e-mail box with its clear icon; each form names what it asks for and its own icon. */
+  protected emailBox(o: {
+    labelKey: string;
+    placeholderKey: string;
+    type: 'text' | 'email';
+    autoComplete: 'username' | 'email';
+    clearAsset: string;
+    clearSize: number;
+    reach?: 'up';
+  }): ReactNode {
+    return (
+      <InputBox focused={this.focus.email} reach={o.reach}>
+        <input
+          ref={this._ref('email')}
+          aria-label={I18n.t(o.labelKey)}
+          type={o.type}
+          autoComplete={o.autoComplete}
+          autoCapitalize="off"
+          placeholder={I18n.t(o.placeholderKey)}
+          value={this.email}
+          style={fieldStyle()}
+          onChange={(e) => this.onEmailChanged(e.target.value)}
+          onFocus={() => this.onFocusChange('email', true)}
+          onBlur={() => this.onFocusChange('email', false)}
+        />
+        {this.model.showEmailClose && (
+          <ClearButton asset={o.clearAsset} size={o.clearSize} onTap={() => this.clearEmail()} />
         )}
       </InputBox>
     );

@@ -16,12 +16,11 @@ import { Adapt } from '../../utils/adapt';
 import { I18n } from '../../utils/i18n';
 import { passwordDigest } from '../../utils/password_digest';
 import { assetUrl } from '../../utils/asset_url';
-import { RegisterErrorBean, ErrorField, loginFieldError } from './provider_login';
+import { RegisterErrorBean, loginFieldError } from './provider_login';
 import { checkLoginForm } from './form_checks';
-import { ClearButton, ErrorGap, ErrorLine, InputBox, SubmitButton, fieldStyle } from './form_widgets';
+import { ErrorGap, ErrorLine, SubmitButton } from './form_widgets';
 import { storeCountryTop } from './country_choice';
 import { AccountFormState } from './account_form_state';
-import { signInFailureToast } from './sign_in_toast';
 import { firstPageOf, openFirstPageAfterSignIn } from './first_page';
 import { UserService } from '../../apis/user_service';
 import { UserData } from '../../config/user_data';
@@ -164,14 +163,7 @@ export class _LoginStatePage extends AccountFormState<LoginPageProps> {
     }
     // Code 200 without the sign-in is no success: it shows the failure text, not "Successful operation".
     const code = res.code === 200 ? 500 : res.code;
-    const bean = this.switchPhoneError(code ?? -1, { msg: res.message ?? '' });
-    if (bean.code === -1) {
-      signInFailureToast(this.context, code);
-      return;
-    }
-    if (bean.type === ErrorField.phone) this.model.showPhoneError(bean.msg);
-    else if (bean.type === ErrorField.email) this.model.showEmailError(bean.msg);
-    else this.model.showPwdError(bean.msg);
+    this.showRefusal(this.switchPhoneError(code ?? -1, { msg: res.message ?? '' }), code);
   }
 
   // ---- the view ----
@@ -242,24 +234,15 @@ export class _LoginStatePage extends AccountFormState<LoginPageProps> {
             {hint}
           </p>
         )}
-        <InputBox focused={this.focus.email} reach="up">
-          <input
-            ref={this._ref('email')}
-            aria-label={I18n.t('E-Mail or User Name')}
-            type="text"
-            autoComplete="username"
-            autoCapitalize="off"
-            placeholder={I18n.t('Please enter the E-Mail or User Name')}
-            value={this.email}
-            style={fieldStyle()}
-            onChange={(e) => this.onEmailChanged(e.target.value)}
-            onFocus={() => this.onFocusChange('email', true)}
-            onBlur={() => this.onFocusChange('email', false)}
-          />
-          {m.showEmailClose && (
-            <ClearButton asset="assets/images/ipad/close.png" size={60} onTap={() => this.clearEmail()} />
-          )}
-        </InputBox>
+        {this.emailBox({
+          labelKey: 'E-Mail or User Name',
+          placeholderKey: 'Please enter the E-Mail or User Name',
+          type: 'text',
+          autoComplete: 'username',
+          clearAsset: 'assets/images/ipad/close.png',
+          clearSize: 60,
+          reach: 'up',
+        })}
         {m.showErrorEmail ? this._errorLine(m.errorEmailStr) : <ErrorGap />}
       </>
     );

@@ -16,9 +16,9 @@ import { Adapt } from '../../utils/adapt';
 import { I18n } from '../../utils/i18n';
 import { passwordDigest } from '../../utils/password_digest';
 import { rulesPageUrl } from './site_links';
-import { RegisterErrorBean, ErrorField, registerFieldError } from './provider_login';
+import { RegisterErrorBean, registerFieldError } from './provider_login';
 import { checkRegisterForm, emailCharacters } from './form_checks';
-import { ClearButton, ErrorGap, ErrorLine, FIELD_REACH, InputBox, SubmitButton, fieldStyle } from './form_widgets';
+import { ErrorGap, ErrorLine, FIELD_REACH, SubmitButton } from './form_widgets';
 import { storeCountryTop } from './country_choice';
 import { AccountFormState } from './account_form_state';
 import { signInFailureToast } from './sign_in_toast';
@@ -123,10 +123,7 @@ export class _RegisterStatePage extends AccountFormState<RegisterPageProps> {
     );
     if (!this.mounted) return;
     if (res.code !== 200) {
-      const bean = this.switchPhoneError(res.code ?? -1, { msg: res.message ?? '' });
-      if (bean.code === -1) signInFailureToast(this.context, res.code);
-      else if (bean.type === ErrorField.phone) this.model.showPhoneError(bean.msg);
-      else this.model.showEmailError(bean.msg);
+      this.showRefusal(this.switchPhoneError(res.code ?? -1, { msg: res.message ?? '' }), res.code);
       return;
     }
 
@@ -190,24 +187,14 @@ export class _RegisterStatePage extends AccountFormState<RegisterPageProps> {
       <form className="mt-form" aria-label={this.buttonLabel || I18n.t('Sign up')} onSubmit={(e) => e.preventDefault()}>
         {this.phoneBox()}
         {m.showErrorPhone ? this._errorLine(m.errorPhoneStr, 'The account already exists', false) : <ErrorGap />}
-        <InputBox focused={this.focus.email}>
-          <input
-            ref={this._ref('email')}
-            aria-label={I18n.t('Please enter your email address')}
-            type="email"
-            autoComplete="email"
-            autoCapitalize="off"
-            placeholder={I18n.t('Please enter your email address')}
-            value={this.email}
-            style={fieldStyle()}
-            onChange={(e) => this.onEmailChanged(e.target.value)}
-            onFocus={() => this.onFocusChange('email', true)}
-            onBlur={() => this.onFocusChange('email', false)}
-          />
-          {m.showEmailClose && (
-            <ClearButton asset="assets/images/login_input_close.png" size={96} onTap={() => this.clearEmail()} />
-          )}
-        </InputBox>
+        {this.emailBox({
+          labelKey: 'Please enter your email address',
+          placeholderKey: 'Please enter your email address',
+          type: 'email',
+          autoComplete: 'email',
+          clearAsset: 'assets/images/login_input_close.png',
+          clearSize: 96,
+        })}
         {m.showErrorEmail ? this._errorLine(m.errorEmailStr, 'Your email account already exists', true) : <ErrorGap />}
         {this.passwordBox('Please set the password', 'new-password')}
         {m.showErrorPwd && <ErrorLine text={m.pwdErrorStr} />}

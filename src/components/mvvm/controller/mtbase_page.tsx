@@ -11,6 +11,32 @@ export interface MtBasePageStateImp {
 
 export const appBarHeight = 56;
 
+/**
+ * The app bar's title: centred over the whole bar whatever stands at its two ends, cut with an ellipsis
+ * before it reaches a button there, and never taking a tap meant for one.
+ */
+export function AppBarTitle({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <h1
+      style={{
+        position: 'absolute',
+        left: appBarHeight + 16,
+        right: appBarHeight + 16,
+        margin: 0,
+        textAlign: 'center',
+        fontSize: 20,
+        fontWeight: 500,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        pointerEvents: 'none',
+      }}
+    >
+      {children}
+    </h1>
+  );
+}
+
 export abstract class MtBasePageState<W> extends ViewState<W> implements MtBasePageStateImp {
   abstract barLeading(): ReactNode;
   abstract barTitle(): string;
@@ -39,23 +65,7 @@ export abstract class MtBasePageState<W> extends ViewState<W> implements MtBaseP
           >
             {this.barLeading()}
           </div>
-          <h1
-            style={{
-              position: 'absolute',
-              left: appBarHeight + 16,
-              right: appBarHeight + 16,
-              margin: 0,
-              textAlign: 'center',
-              fontSize: 20,
-              fontWeight: 500,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              pointerEvents: 'none',
-            }}
-          >
-            {this.barTitle()}
-          </h1>
+          <AppBarTitle>{this.barTitle()}</AppBarTitle>
           <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', height: '100%' }}>
             {actions.map((a, i) => (
               <div key={i}>{a}</div>
