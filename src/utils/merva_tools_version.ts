@@ -1,16 +1,30 @@
 /**
  * Compares the installed app's version with the newest published one from the service. A version is
- * three dot-separated decimal integers. Anything else — a missing, short, long or non-numeric version on
- * either side — means "no update": a malformed reply must never make the app nag about an update or
- * crash the splash page.
+ * three dot-separated decimal integers. For the update prompt anything else — a missing, short, long or
+ * non-numeric version on either side — means "no update": a malformed reply must never make the app nag
+ * about an update or crash the splash page. For the purchase switch a version of three parts one of
+ * which is no number is no answer at all (`VersionFormatError`), so the switch keeps what it had.
  */
 import { PackageInfo } from '../platform/package_info';
 
 type Parts = [bigint, bigint, bigint];
 
-function parse(version: string): Parts | null {
+/** A version of three parts, one of which is not a decimal number. */
+export class VersionFormatError extends Error {
+  constructor() {
+    super('version part is not a number');
+    this.name = 'VersionFormatError';
+  }
+}
+
+const threeParts = (version: string): string[] | null => {
   const parts = version.split('.');
-  if (parts.length !== 3 || !parts.every((p) => /^[0-9]+$/.test(p))) return null;
+  return parts.length === 3 ? parts : null;
+};
+
+function parse(version: string): Parts | null {
+  const parts = threeParts(version);
+  if (!parts || !parts.every((p) => /^[0-9]+$/.test(p))) return null;
   return parts.map((p) => BigInt(p)) as Parts;
 }
 
@@ -22,14 +36,13 @@ function compare(a: Parts, b: Parts): number {
 
 async function withBoth(
   serverVersion: string | null | undefined,
-  decide: (local: Parts, server: Parts, localText: string[]) => boolean,
+  decide: (local: Parts, server: Parts) => boolean,
 ): Promise<boolean> {
   if (serverVersion == null) return false;
-  const localText = await PackageInfo.version();
-  const local = parse(localText);
+  const local = parse(await PackageInfo.version());
   const server = parse(serverVersion);
   if (!local || !server) return false;
-  return decide(local, server, localText.split('.'));
+  return decide(local, server);
 }
 
 export class MervaToolsVersion {
@@ -38,11 +51,18 @@ export class MervaToolsVersion {
     return withBoth(version, (local, server) => compare(server, local) > 0);
   }
 
-  /** True when the installed version is not newer than the service's (equal or older). */
-  static checkLocalBigThanServer(version: string | null | undefined): Promise<boolean> {
-    return withBoth(version, (local, server, localText) => {
-      console.debug(`本地版本：[${localText.join(', ')}]`);
-      return compare(local, server) <= 0;
-    });
+  /**
+   * True when the installed version is not newer than the service's (equal or older); false when either
+   * is not of three parts. Rejects with `VersionFormatError` when both have three parts and one of them
+   * is not a decimal number, and passes on a failure to read the installed version.
+   */
+  static async checkLocalBigThanServer(version: string | null | undefined): Promise<boolean> {
+    if (version == null || !threeParts(version)) return false;
+    const localText = await PackageInfo.version();
+    if (!threeParts(localText)) return false;
+    const local = parse(localText);
+    const server = parse(version);
+    if (!local || !server) throw new VersionFormatError();
+    return compare(local, server) <= 0;
   }
 }

@@ -35,11 +35,25 @@ describe('purchase-features switch', () => {
     expect(Application.showCommonPoint).toBe(open);
   });
 
-  it.each([true, false])('iOS, a failed reply (500) keeps the value %s', async (before) => {
-    vi.spyOn(PackageInfo, 'version').mockResolvedValue('1.0.0');
-    Application.showCommonPoint = before;
-    recordNet(envelope(null, 500, 'network'));
+  it.each([
+    ['a failed reply (500)', '1.0.0', envelope(null, 500, 'network')],
+    ['a newest version with a part that is no number', '1.0.0', envelope({ descriptionCN: [], descriptionEN: [], version: '1.0.x' })],
+    ['an installed version with a part that is no number', '1.0.0-beta', envelope({ descriptionCN: [], descriptionEN: [], version: '1.0.1' })],
+  ])('iOS, %s keeps the switch as it was', async (_, installed, reply) => {
+    vi.spyOn(PackageInfo, 'version').mockResolvedValue(installed);
+    for (const before of [true, false]) {
+      Application.showCommonPoint = before;
+      recordNet(reply);
+      await MtLogicCommonPayFix.check('ios');
+      expect(Application.showCommonPoint).toBe(before);
+    }
+  });
+
+  it('iOS, an installed version that cannot be read keeps the switch as it was', async () => {
+    vi.spyOn(PackageInfo, 'version').mockRejectedValue(new Error('no package'));
+    Application.showCommonPoint = true;
+    recordNet(envelope({ descriptionCN: [], descriptionEN: [], version: '1.0.1' }));
     await MtLogicCommonPayFix.check('ios');
-    expect(Application.showCommonPoint).toBe(before);
+    expect(Application.showCommonPoint).toBe(true);
   });
 });

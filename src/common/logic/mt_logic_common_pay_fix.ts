@@ -1,7 +1,8 @@
 /**
  * The purchase-features switch (`Application.showCommonPoint`), set once when the main frame starts:
- * open on every platform but iOS; on iOS open only while the installed version is not behind the
- * service's newest one (a reply other than 200 leaves the switch as it was).
+ * open on every platform but iOS; on iOS open only while the installed version is not ahead of the
+ * service's newest one. A reply other than 200, a version part that is no number, or an installed
+ * version that cannot be read leaves the switch as it was.
  */
 import { Capacitor } from '@capacitor/core';
 import { Application } from '../../config/application';
@@ -19,7 +20,7 @@ export const MtLogicCommonPayFix = {
       if (reply.code !== 200) return;
       Application.showCommonPoint = await MervaToolsVersion.checkLocalBigThanServer(reply.data?.version ?? '');
     } catch {
-      // An unreadable reply counts as another code: the switch keeps its value.
+      // An unreadable reply or version is no answer: the switch keeps its value.
     }
   },
 };
