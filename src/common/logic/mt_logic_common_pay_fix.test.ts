@@ -37,8 +37,16 @@ describe('purchase-features switch', () => {
 
   it.each([
     ['a failed reply (500)', '1.0.0', envelope(null, 500, 'network')],
-    ['a newest version with a part that is no number', '1.0.0', envelope({ descriptionCN: [], descriptionEN: [], version: '1.0.x' })],
-    ['an installed version with a part that is no number', '1.0.0-beta', envelope({ descriptionCN: [], descriptionEN: [], version: '1.0.1' })],
+    [
+      'a newest version with a part that is no number',
+      '1.0.0',
+      envelope({ descriptionCN: [], descriptionEN: [], version: '1.0.x' }),
+    ],
+    [
+      'an installed version with a part that is no number',
+      '1.0.0-beta',
+      envelope({ descriptionCN: [], descriptionEN: [], version: '1.0.1' }),
+    ],
   ])('iOS, %s keeps the switch as it was', async (_, installed, reply) => {
     vi.spyOn(PackageInfo, 'version').mockResolvedValue(installed);
     for (const before of [true, false]) {

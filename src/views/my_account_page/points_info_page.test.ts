@@ -103,7 +103,9 @@ describe('pages of movements', () => {
     const asked: { productId: number; pageNum: number; answer: (r: unknown) => void }[] = [];
     vi.spyOn(OrderService, 'queryLessonDetail').mockImplementation(
       (pageNum, _size, _user, productId) =>
-        new Promise((answer) => asked.push({ productId: Number(productId), pageNum: Number(pageNum), answer })) as never,
+        new Promise((answer) =>
+          asked.push({ productId: Number(productId), pageNum: Number(pageNum), answer }),
+        ) as never,
     );
     const s = new _PointsInfoPageState({});
     s._mount();

@@ -187,20 +187,23 @@ describe('bill page', () => {
     ['refused', envelope(null, 40001, 'no')],
     ['failed in the network', envelope(null, 500, 'SystemError')],
     ['no list', envelope({ currency: 'SGD' })],
-  ])('a currency list %s asks for no bill, says so, and "Try again" asks for it and then the bill', async (_, reply) => {
-    const { page, held, calls } = await openBill('Singapore', [reply]);
-    expect(held).toHaveLength(0);
-    expect([page.currencyId, page.loadFailed]).toEqual([null, 'currency']);
-    page.retryLoad();
-    page.retryLoad();
-    await flush();
-    expect(calls.filter((c) => c.path === '/api/finance/recharge/currency')).toHaveLength(2);
-    expect(page.currencyCode).toBe('SGD');
-    expect(held).toHaveLength(1);
-    held[0].release(bill());
-    await flush();
-    expect([page.bill?.totalPrice, page.loadFailed]).toEqual([272.5, null]);
-  });
+  ])(
+    'a currency list %s asks for no bill, says so, and "Try again" asks for it and then the bill',
+    async (_, reply) => {
+      const { page, held, calls } = await openBill('Singapore', [reply]);
+      expect(held).toHaveLength(0);
+      expect([page.currencyId, page.loadFailed]).toEqual([null, 'currency']);
+      page.retryLoad();
+      page.retryLoad();
+      await flush();
+      expect(calls.filter((c) => c.path === '/api/finance/recharge/currency')).toHaveLength(2);
+      expect(page.currencyCode).toBe('SGD');
+      expect(held).toHaveLength(1);
+      held[0].release(bill());
+      await flush();
+      expect([page.bill?.totalPrice, page.loadFailed]).toEqual([272.5, null]);
+    },
+  );
 
   it('a failed first bill says so, Continue opens nothing, and "Try again" asks for the first bill again', async () => {
     const { page, held } = await openBill();

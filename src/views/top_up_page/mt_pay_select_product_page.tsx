@@ -199,8 +199,7 @@ export class _MtPayViewProductSingleState extends ViewState<SingleProps> {
         </div>
         {free >= 1 && (
           <div className="pay-grey" style={{ fontSize: Adapt.fz(22), marginTop: u(6) }}>
-            {I18n.t('Saving')}{' '}
-            <span className="pay-accent">{savingText(pkg)}</span> {currency}
+            {I18n.t('Saving')} <span className="pay-accent">{savingText(pkg)}</span> {currency}
           </div>
         )}
         {free >= 1 && (

@@ -245,7 +245,23 @@ describe('detail lines', () => {
     const odd = detailLines(order({ status: 9, rechargeAmount: 20 }), { t, isPreferZh: false });
     expect(odd.main).toEqual([]);
     expect([...odd.refund, ...odd.purchase].every(([, v]) => v === '')).toBe(true);
-    expect(odd.purchase).toHaveLength(9);
+    expect(odd.refund.map(([label]) => label)).toEqual([
+      'Amount Refunded',
+      'Refund time',
+      'Point used',
+      'Point retrieved',
+    ]);
+    expect(odd.purchase.map(([label]) => label)).toEqual([
+      'Top-up points',
+      'Bonus points',
+      'Class type',
+      'Discounted price',
+      'Paid price',
+      'Order number',
+      'Order time',
+      'Payment time',
+      'Payment Method',
+    ]);
   });
 });
 

@@ -134,6 +134,7 @@ type LineId =
   | 'points'
   | 'bonus'
   | 'product'
+  | 'classType'
   | 'originalPrice'
   | 'discount'
   | 'coupon'
@@ -159,6 +160,8 @@ function line(id: LineId, o: FinanceRechargeOrder, c: LineContext): Line {
       return [c.t('Bonus points'), numberText(bonusPoints(o))];
     case 'product':
       return [c.t('Top-up') + c.t('Products'), (c.isPreferZh ? o.productNameCn : o.productNameEn) ?? ''];
+    case 'classType':
+      return [c.t('Class type'), (c.isPreferZh ? o.productNameCn : o.productNameEn) ?? ''];
     case 'originalPrice':
       return [c.t('Original price'), money(o.originTotalPrice)];
     case 'discount':
@@ -204,7 +207,7 @@ const presetRefund: LineId[] = ['refundAmount', 'refundTime', 'pointUsed', 'poin
 const presetPurchase: LineId[] = [
   'points',
   'bonus',
-  'product',
+  'classType',
   'discount',
   'paid',
   'orderNo',
