@@ -1,13 +1,14 @@
 /**
  * The argument each named route carries. `pushNamed(Routes.x, { arguments })` is checked against this
  * map, and `routeArgument(context, Routes.x)` reads it back typed. Every argument may be absent: a
- * page opened without one receives undefined (the payment-failure page opens the top-up page so).
+ * page opened without one receives undefined.
  *
  * An entry whose record type is still `unknown` takes any value; tighten it to the record's class
  * when the record exists, and the compiler then checks every caller.
  */
 import type { BookingCancelInfo, BookingConfirmInfo } from '../bos/booking_info';
 import type { CashierInfo, OrderDetailInfo, PayFailedInfo, PaySuccessInfo } from '../bos/cashier_info';
+import type { CouponPageInfo } from '../bos/coupon_page_info';
 import type { EditInfo } from '../bos/edit_info';
 import type { StudentProfile } from '../bos/student_profile';
 import type { BillInfo, TopupInfo } from '../bos/topup_info';
@@ -42,7 +43,7 @@ declare module '../platform/navigator_core' {
     '/editPhoneNumberPage': EditInfo;
     '/topUpPage': TopupInfo;
     billingInformationPage: BillInfo;
-    '/couponPage': unknown; // CouponPageInfo
+    '/couponPage': CouponPageInfo;
     '/noticePage': undefined;
     '/schedulePage': undefined;
     /** The me-tab item to open. */

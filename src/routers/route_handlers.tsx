@@ -126,7 +126,7 @@ export const editInfoHandler = lazyHandler(
     return <m.EditPhoneNumberPage fieldKey={info.fieldKey} title={info.title} hint={info.hint} />;
   },
 );
-/** The top-up packages; opened without an argument (the payment-failure page's "Close") it is its own opener. */
+/** The top-up packages; opened without an argument it is its own opener. */
 export const topUpPageHandler = lazyHandler(
   () => import('../views/top_up_page/top_up_page'),
   (m, c) => <m.TopUpPage topupInfo={routeArgument(c, '/topUpPage')} />,
@@ -139,8 +139,17 @@ export const billingInformationPageHandler = lazyHandler(
     return info ? <m.BillingInformationPage billInfo={info} /> : <PlaceholderPage routeName="billingInformationPage" />;
   },
 );
-/** Registered, but nothing navigates to it: the coupon wallet is a tab of the me page. */
-export const couponPageHandler = placeholder('/couponPage');
+/**
+ * The coupon wallet as a page of its own. The Me page shows it as a pane; opened by name for the bill
+ * page (`CouponPageInfo`), a tap on a coupon chooses it for that bill.
+ */
+export const couponPageHandler = lazyHandler(
+  () => import('../views/coupon_page/coupon_page'),
+  (m, c) => {
+    const info = routeArgument(c, '/couponPage');
+    return <m.CouponRoutePage fromRouteName={info?.fromRouteName} rechargeAccount={info?.rechargeAccount} />;
+  },
+);
 export const noticePageHandler = lazyHandler(
   () => import('../views/notice_page/notice_page'),
   (m) => <m.NoticePage />,

@@ -3,12 +3,20 @@
  * An unused coupon shows how soon it runs out, and one whose end has already passed says "expired"
  * rather than counting hours up again. A typed code is trimmed and must look like a code before it
  * goes into the request's path; a second "Add" while one is under way does nothing.
+ *
+ * Opened by name for the bill page ("/couponPage" with a `CouponPageInfo`), the wallet chooses: a tap on
+ * an unused coupon the bill's points reach sends its code to the bill page's bus and closes the wallet;
+ * one that needs more points says how many. Used and invalid coupons are not offered for a bill.
  */
 import type { ReactNode } from 'react';
 import { ViewState, useViewState, type BuildContext } from '../../platform/view_state';
 import { ToastService } from '../../platform/overlay';
+import { Navigator } from '../../platform/navigator';
 import { Application } from '../../config/application';
-import { eventBus } from '../../event/event_bus';
+import { ApplicationEvent, eventBus } from '../../event/event_bus';
+import { CouponCode } from '../../event/events';
+import { Routes } from '../../routers/routes';
+import { PageBar } from '../me_page/page_bar';
 import { FinanceService } from '../../apis/finance_service';
 import type { FinanceUserCoupon } from '../../models/finance_user_coupon';
 import { I18n } from '../../utils/i18n';
@@ -54,6 +62,10 @@ export const couponTabs: readonly Tab[] = [
 
 export interface CouponPageProps {
   context?: BuildContext | null;
+  /** The route name of the page that opened the wallet to choose a coupon; none in the Me pane. */
+  fromRouteName?: string | null;
+  /** The points of the bill a coupon is chosen for. */
+  rechargeAccount?: number | null;
 }
 
 export class _CouponPageState extends ViewState<CouponPageProps> {
@@ -67,7 +79,27 @@ export class _CouponPageState extends ViewState<CouponPageProps> {
   private everLoaded = false;
   tab = 0;
   adding = false;
+  private chosen = false;
   now: () => number = () => Date.now();
+
+  /** Choosing a coupon for a bill: opened by the bill page while its coupon bus exists. */
+  get selecting(): boolean {
+    return this.widget.fromRouteName === Routes.billingInformationPage && ApplicationEvent.event != null;
+  }
+
+  /** A tap on an unused coupon while choosing: to the bill when its points reach the coupon's, else why not. */
+  chooseCoupon(c: FinanceUserCoupon): void {
+    const bus = ApplicationEvent.event;
+    if (!this.selecting || !bus || this.chosen) return;
+    const needed = c.amount ?? 0;
+    if (needed > (this.widget.rechargeAccount ?? 0)) {
+      ToastService.show(`${I18n.t('Applicable for')} ${needed} ${I18n.t('or more points')}`, { align: 'center' });
+      return;
+    }
+    this.chosen = true;
+    bus.emit('CouponCode', new CouponCode(c.code ?? ''));
+    Navigator.of(this.context).pop();
+  }
 
   override initState(): void {
     void this.getCouponCodes();
@@ -147,14 +179,10 @@ export class _CouponPageState extends ViewState<CouponPageProps> {
     const product = (Application.isPreferZh ? c.productName : c.productNameEn) ?? '';
     const date = (d: Date | null | undefined) => (d ? DateTimeUtils.couponTime(d) : '');
     const hint = tab === 0 && (c.used ?? 0) === 0 ? expiryHint(c.validEndTime, this.now(), (k) => I18n.t(k)) : '';
-    return (
-      <li
-        key={c.id ?? `${c.code}-${i}`}
-        className="mt-coupon-card"
-        style={{ opacity: dimmed ? 0.6 : 1 }}
-        aria-label={c.code ?? undefined}
-      >
-        <div
+    const choosable = this.selecting && tab === 0 && (c.used ?? 0) === 0;
+    const face = (
+      <>
+        <span
           className="mt-coupon-left"
           style={{
             backgroundImage: `url(${JSON.stringify(assetUrl(percent ? 'assets/images/ipad/bg_coupon_yellow.png' : 'assets/images/ipad/bg_coupon_purple.png'))})`,
@@ -174,8 +202,8 @@ export class _CouponPageState extends ViewState<CouponPageProps> {
               <span>{c.currency ?? ''}</span>
             </>
           )}
-        </div>
-        <div className="mt-coupon-middle">
+        </span>
+        <span className="mt-coupon-middle">
           <span className="mt-coupon-product">{product}</span>
           <span>
             {I18n.t('Top up')}
@@ -188,7 +216,28 @@ export class _CouponPageState extends ViewState<CouponPageProps> {
               {hint && <span className="mt-coupon-hint">{hint}</span>}
             </span>
           )}
-        </div>
+        </span>
+      </>
+    );
+    return (
+      <li
+        key={c.id ?? `${c.code}-${i}`}
+        className="mt-coupon-card"
+        style={{ opacity: dimmed ? 0.6 : 1 }}
+        aria-label={c.code ?? undefined}
+      >
+        {choosable ? (
+          <button
+            type="button"
+            className="mt-coupon-choose"
+            aria-label={c.code ?? undefined}
+            onClick={() => this.chooseCoupon(c)}
+          >
+            {face}
+          </button>
+        ) : (
+          face
+        )}
         <div className="mt-coupon-right">
           {tab === 0 ? (
             <button type="button" className="mt-coupon-topup" onClick={() => eventBus.emit('meItemList', [1])}>
@@ -276,4 +325,14 @@ export class _CouponPageState extends ViewState<CouponPageProps> {
 
 export function CouponPage(props: CouponPageProps): ReactNode {
   return useViewState(props, _CouponPageState);
+}
+
+/** The wallet opened by name: a bar with its title and the way back above the pane. */
+export function CouponRoutePage(props: CouponPageProps): ReactNode {
+  return (
+    <div className="mt-coupon-route">
+      <PageBar title={I18n.t('Coupon')} />
+      <CouponPage {...props} />
+    </div>
+  );
 }
