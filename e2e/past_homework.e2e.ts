@@ -270,4 +270,22 @@ test.describe('homework of a past class', () => {
     await expect.poll(() => page.evaluate(() => window.__printJobs?.map((j) => j.kind))).toEqual(['pdf']);
     await expect(preview).toBeVisible();
   });
+  test('interactive tab: after the homework is finished in its own page, coming back shows it finished', async ({
+    page,
+    context,
+  }) => {
+    await openHomework(page, 'What is the weather like?', { fresh: true });
+    await page.getByRole('tab', { name: 'Interactive' }).click();
+    const todo = page.getByRole('button', { name: 'To do homework' });
+    await expect(todo).toBeVisible();
+    const popup = context.waitForEvent('page');
+    await todo.click();
+    const tab = await popup;
+    await tab.getByRole('link', { name: 'Finish the homework' }).click();
+    await expect(tab.getByRole('heading', { name: 'Well done!' })).toBeVisible();
+    await tab.close();
+    // # Back in the app (no event sent by the test): the tab asks for the state again
+    await page.bringToFront();
+    await expect(page.getByRole('button', { name: 'Do it again' })).toBeVisible();
+  });
 });

@@ -102,13 +102,36 @@ function printImage(channel: string): WebMethods {
 // The native web view's channel name is a build setting of the bridges (same default as theirs).
 const webViewChannel = import.meta.env?.VITE_CHANNEL_WEBVIEW || 'nativeWebview/plugin';
 
+/** How often a tab standing in for the native web view is checked for having been closed. */
+const webViewClosedPollMs = 500;
+
 function webView(channel: string): WebMethods {
   return {
+    /**
+     * A browser tab stands in for the native web view, and the call answers when that tab is closed, as the
+     * native one answers when its view closes (the caller then asks for what changed there). The tab is
+     * opened blank and cut from this page before it is sent to the address, so the page there can neither
+     * reach nor steer the app's window.
+     */
     openWebView: async (args) => {
       const url = args.url;
       if (typeof url !== 'string' || !/^https?:\/\//i.test(url) || typeof window === 'undefined')
         throw ChannelError.unavailable(channel, 'openWebView');
-      window.open(url, '_blank', 'noopener,noreferrer');
+      const tab = window.open('about:blank', '_blank');
+      if (!tab) {
+        // A blocked pop-up: the plain way, without a handle to watch.
+        window.open(url, '_blank', 'noopener,noreferrer');
+        return null;
+      }
+      tab.opener = null;
+      tab.location.href = url;
+      await new Promise<void>((resolve) => {
+        const watch = setInterval(() => {
+          if (!tab.closed) return;
+          clearInterval(watch);
+          resolve();
+        }, webViewClosedPollMs);
+      });
       return null;
     },
   };

@@ -119,4 +119,24 @@ describe('the interactive-homework bridge', () => {
     expect(s.status).toBe(-1);
     s.dispose();
   });
+  it('asks the state again when the web view answers that it has closed', async () => {
+    let closeView: () => void = () => {};
+    recorder.answer('nativeWebview/plugin', 'openWebView', () => new Promise<null>((r) => (closeView = () => r(null))));
+    let status = 4;
+    const { s, calls } = bridge((p) => (isState(p) ? envelope(status) : envelope(jump)));
+    s._mount();
+    await flush();
+    s.onButtonTap();
+    await flush();
+    expect(calls.filter((c) => isState(c.path))).toHaveLength(1);
+    // Done in the web view; nothing is asked until it closes.
+    status = 7;
+    await flush();
+    expect(s.status).toBe(4);
+    closeView();
+    await flush();
+    expect(calls.filter((c) => isState(c.path))).toHaveLength(2);
+    expect(s.status).toBe(7);
+    s.dispose();
+  });
 });

@@ -87,9 +87,14 @@ export class MyWorkBridgeState extends ViewState<MyWorkBridgePageProps> {
   toMtNativeWebView(unity: MtModelHomeworkUnity): void {
     const address = bridgeAddress(unity);
     if (!isOpenableAddress(address)) return;
-    MtNativeWebviewPlugin.openWebView(null, I18n.t('Homework'), address).catch(() => {
-      // No web view here: the page stays as it was.
-    });
+    // The web view answers when it closes: the child may have done the homework there, so the state is
+    // asked again then, also where closing it does not bring the app back to the foreground.
+    MtNativeWebviewPlugin.openWebView(null, I18n.t('Homework'), address).then(
+      () => void this.getHomeworkState(),
+      () => {
+        // No web view here: the page stays as it was.
+      },
+    );
   }
 
   private view(image: string, w: number, h: number, message: string | null, button: string): ReactNode {
