@@ -2,8 +2,8 @@
  * Question texts drawn from the question-text model: one text span per character entry, each in its
  * entry's family (through the allowlist of shipped faces) and size. Only text and React style objects
  * are built: server markup never reaches the page as HTML, and a class attribute can only pick a face
- * from the allowlist. Consecutive entries of the same face and size share one DOM span, which draws
- * exactly as separate spans would while keeping long passages light.
+ * from the allowlist. No entry is merged, dropped or reordered (span k draws entry k), so a picture
+ * shows as its ".".
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../../../constants/style';
@@ -26,35 +26,23 @@ function spans(
   decoration: CSSProperties['textDecoration'],
   keyBase = '',
 ): ReactNode[] {
-  const out: ReactNode[] = [];
-  let i = 0;
-  while (i < entries.length) {
-    const first = entries[i]!;
-    let text = first.text ?? '';
-    let j = i + 1;
-    while (
-      j < entries.length &&
-      entries[j]!.fontFamily === first.fontFamily &&
-      entries[j]!.fontSize === first.fontSize
-    ) {
-      text += entries[j]!.text ?? '';
-      j++;
+  // Entries of one face and size share one style object; each still gets a span of its own.
+  const styles = new Map<string, CSSProperties>();
+  const styleOf = (e: MtModelHomeworkFont): CSSProperties => {
+    const key = `${e.fontFamily}\u0000${e.fontSize}`;
+    let style = styles.get(key);
+    if (!style) {
+      style = { color, fontSize: e.fontSize, fontFamily: homeworkCssFamily(e.fontFamily), verticalAlign: 'baseline' };
+      if (decoration) style.textDecoration = decoration;
+      styles.set(key, style);
     }
-    const style: CSSProperties = {
-      color,
-      fontSize: first.fontSize,
-      fontFamily: homeworkCssFamily(first.fontFamily),
-      verticalAlign: 'baseline',
-    };
-    if (decoration) style.textDecoration = decoration;
-    out.push(
-      <span key={keyBase + i} style={style}>
-        {text}
-      </span>,
-    );
-    i = j;
-  }
-  return out;
+    return style;
+  };
+  return entries.map((e, i) => (
+    <span key={keyBase + i} style={styleOf(e)}>
+      {e.text ?? ''}
+    </span>
+  ));
 }
 
 export const MtHomeworkToolFontWidget = {

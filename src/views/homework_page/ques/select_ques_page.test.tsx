@@ -72,7 +72,9 @@ describe('choice view taps', () => {
     act(() => fireEvent.click(bubble('B')));
     expect(d.selectedAnswer).toBe(-1);
     expect(d.netData().studentAnswer).toEqual([]);
-    act(() => fireEvent.click(screen.getByText('ab')));
+    // The option's text draws one span per character.
+    const optionText = screen.getByText((_, el) => el?.className === 'mt-hw-text' && el.textContent === 'ab');
+    act(() => fireEvent.click(optionText.firstElementChild!));
     expect(changed).toHaveBeenCalledTimes(3);
   });
 
