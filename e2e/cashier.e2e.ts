@@ -416,3 +416,74 @@ test.describe('sign-out by the service', () => {
     expect(await notices()).toBe(1);
   });
 });
+
+// A wallet payment whose start fails, under every fault the stand-in plays: the failure and a way to
+// try again, never an empty code "valid for 1 hour".
+test.describe('wallet start failing', () => {
+  type Kind = 'status' | 'stall' | 'stall-body' | 'malformed' | 'array' | 'content-type';
+  const kinds: Kind[] = ['status', 'stall', 'stall-body', 'malformed', 'array', 'content-type'];
+  // Bounds shortened for the stalls, as in the fault tests; each stall outlasts its bound.
+  const TIMEOUTS = { connect: 3000, overall: 4500 };
+  const stallMs: Partial<Record<Kind, number>> = { stall: 6000, 'stall-body': 8000 };
+  const texts = {
+    en: { points: /^20 points/, go: 'Continue', cashier: 'Cashier', wechat: 'WeChat payment', pay: 'Pay now' },
+    zh: { points: /^20 课时/, go: '继续', cashier: '收银台', wechat: '微信支付', pay: '立即支付' },
+  };
+  const failure = { en: ['The payment could not be started.', 'Try again'], zh: ['支付未能发起。', '重试'] };
+  const valid = { en: 'Scan the payment QR code, valid for 1 hour', zh: '扫码支付，1小时内有效' };
+
+  for (const [kind, lang] of [...kinds.map((k) => [k, 'en'] as const), ['status', 'zh'] as const]) {
+    test(`${kind} (${lang})`, async ({ page }, info) => {
+      const scope = info.testId.replace(/[^\w-]/g, '').slice(0, 64);
+      await page.setExtraHTTPHeaders({ 'x-fault-scope': scope });
+      await page.addInitScript(
+        ([t, l]) => {
+          localStorage.setItem('test:netTimeouts', JSON.stringify(t));
+          localStorage.setItem('CapacitorStorage.preferLanguage', JSON.stringify(l));
+        },
+        [TIMEOUTS, lang] as const,
+      );
+      const x = texts[lang];
+      await seedFreshFamily(page, { openOrders: 0 });
+      await page.goto('/#devTopUpPane');
+      await page.getByRole('button', { name: x.points }).click({ timeout: 15_000 });
+      await expect(page.getByText('272.50')).toBeVisible();
+      await page.getByRole('button', { name: x.go, exact: true }).click();
+      await expect(page.getByRole('region', { name: x.cashier })).toContainText(/RO\d+/);
+      await page.request.post('/api/__test/faults', {
+        data: { kind, count: 1, pathPrefix: '/api/pay/order/payment/stripe/', scope, stallMs: stallMs[kind] },
+      });
+      await page.getByRole('radio', { name: x.wechat }).click();
+      await page.getByRole('button', { name: x.pay }).click();
+      await expect(page.getByRole('alert').filter({ hasText: failure[lang][0] })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(valid[lang])).toHaveCount(0);
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      // # The service is well again: "Try again" draws the code
+      await page.getByRole('button', { name: failure[lang][1] }).click();
+      await expect(page.getByRole('img', { name: 'QR code' }).locator('svg')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(valid[lang])).toBeVisible();
+      await expect(page.getByRole('alert').filter({ hasText: failure[lang][0] })).toHaveCount(0);
+    });
+  }
+});
+
+test('a wallet address no wallet may open is never drawn: the payment could not be started', async ({ page }) => {
+  await toCashier(page);
+  await page.route(/\/api\/pay\/order\/payment\/stripe\//, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, unknown> };
+    body.data.authorizeUrl = 'javascript:alert(document.domain)';
+    await route.fulfill({ response: reply, json: body });
+  });
+  let polls = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/api/pay/order/payment/result/')) polls++;
+  });
+  await page.getByRole('radio', { name: 'WeChat payment' }).click();
+  await page.getByRole('button', { name: 'Pay now' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'The payment could not be started.' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'QR code' })).toHaveCount(0);
+  await expect(page.getByText('Scan the payment QR code, valid for 1 hour')).toHaveCount(0);
+  await page.waitForTimeout(3500);
+  expect(polls).toBe(0);
+});

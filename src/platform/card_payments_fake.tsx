@@ -11,7 +11,7 @@ import {
   type CardKitOptions,
   type CardPaymentMethod,
   type CardPaymentsKit,
-} from './card_payments';
+} from './card_payments_contract';
 import { cardFormStyle as S, showCardForm } from './card_payments_form';
 
 async function post(

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Navigator, Route } from './navigator';
 import type { BuildContext } from './view_state';
-import { CardPaymentError, type CardFormTexts, type CardPaymentMethod } from './card_payments';
+import { CardPaymentError, type CardFormTexts, type CardPaymentMethod } from './card_payments_contract';
 
 /** Shows `form` in a dialog; resolves with the method it pops with, or fails as cancelled. */
 export async function showCardForm(

@@ -13,7 +13,7 @@ import {
   type CardKitOptions,
   type CardPaymentMethod,
   type CardPaymentsKit,
-} from './card_payments';
+} from './card_payments_contract';
 import { cardFormStyle as S, showCardForm } from './card_payments_form';
 
 type LoadStripe = (key: string) => Promise<Stripe | null>;

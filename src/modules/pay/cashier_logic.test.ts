@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { FinanceRechargeOrder } from '../../models/finance_recharge_order';
 import { PaymentDetailResult } from '../../models/payment_detail_result';
 import { UserInfo, UserManagerInfo } from '../../models/user_info';
+import { Application } from '../../config/application';
+import { OrderPaymentResult } from '../../models/order_payment_result';
 import {
   methodsFor,
+  OpenPayments,
   payMethods,
   pollDelay,
   pollOutcome,
@@ -168,5 +171,19 @@ describe('result pages', () => {
     expect(contactOf(new UserInfo({ xgInfo: xg, adviserInfo: adviser }))).toBe(xg);
     expect(contactOf(new UserInfo({ adviserInfo: adviser }))).toBe(adviser);
     expect(contactOf(new UserInfo({}))).toBeNull();
+  });
+});
+
+describe('open payments', () => {
+  it('are held per order, ended only by their own payment, and forgotten at sign-out', async () => {
+    const reply = (paymentId: number) => OrderPaymentResult.fromJson({ paymentId });
+    OpenPayments.hold({ orderId: 1, payType: 'wechat', reply: reply(11) });
+    OpenPayments.hold({ orderId: 2, payType: 'card', reply: reply(21) });
+    OpenPayments.end(1, 99);
+    expect(OpenPayments.of(1)?.reply.paymentId).toBe(11);
+    OpenPayments.end(1, 11);
+    expect([OpenPayments.of(1), OpenPayments.of(null)]).toEqual([null, null]);
+    await Application.removeLoginInfo();
+    expect(OpenPayments.of(2)).toBeNull();
   });
 });

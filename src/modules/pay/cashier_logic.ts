@@ -4,6 +4,7 @@
  */
 import type { FinanceRechargeOrder } from '../../models/finance_recharge_order';
 import type { OrderPaymentResult } from '../../models/order_payment_result';
+import { Application } from '../../config/application';
 import { Tools } from '../../utils/tools';
 
 export type Rows = [label: string, value: string][];
@@ -104,6 +105,8 @@ export interface OpenPayment {
 }
 
 const held = new Map<number, OpenPayment>();
+// Another family may sign in on this device next: the payments held are this family's.
+Application.addSignOutListener(() => held.clear());
 
 export const OpenPayments = {
   of(orderId: number | null | undefined): OpenPayment | null {

@@ -585,17 +585,19 @@ export class _CasherState extends ViewState<CasherProps> {
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', gap: 32, marginTop: 16, flexWrap: 'wrap' }}>
           <figure style={{ margin: 0, textAlign: 'center' }}>
-            <div
-              style={{ width: side, height: side, background: '#fff' }}
-              role="img"
-              aria-label={url ? 'QR code' : undefined}
-            >
-              {url && (
-                <Suspense fallback={null}>
-                  <QrCode value={url} size={side} />
-                </Suspense>
-              )}
-            </div>
+            {!this.walletFailed && (
+              <div
+                style={{ width: side, height: side, background: '#fff' }}
+                role="img"
+                aria-label={url ? 'QR code' : undefined}
+              >
+                {url && (
+                  <Suspense fallback={null}>
+                    <QrCode value={url} size={side} />
+                  </Suspense>
+                )}
+              </div>
+            )}
             {this.walletFailed ? (
               <figcaption style={{ marginTop: 8 }}>
                 <p role="alert" style={{ margin: '0 0 8px', color: '#ea4e3d' }}>
