@@ -18,6 +18,18 @@ async function openHistory(page: Page, { fresh = false } = {}): Promise<void> {
   await rail(page).getByRole('button', { name: 'History', exact: true }).click();
 }
 
+/** On the open homework page: the online homework submitted unanswered, its finish dialog closed. */
+async function submitOnlineUnanswered(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Online' }).click();
+  await page.getByRole('button', { name: 'Submit homework' }).click({ timeout: 15_000 });
+  await page
+    .getByRole('dialog', { name: /not answered yet/ })
+    .getByRole('button', { name: 'Submit now' })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Homework finished' })).toBeVisible();
+  await page.keyboard.press('Escape');
+}
+
 test.describe('history tab', () => {
   test('shows the loading view, then the completed classes of the last 90 days @phone', async ({ page }) => {
     // The reply is held back a moment, so the loading view can be seen.
@@ -144,14 +156,7 @@ test.describe('history tab', () => {
       .getByRole('button', { name: 'OK' })
       .click();
     // # The online homework, submitted unanswered
-    await page.getByRole('tab', { name: 'Online' }).click();
-    await page.getByRole('button', { name: 'Submit homework' }).click({ timeout: 15_000 });
-    await page
-      .getByRole('dialog', { name: /not answered yet/ })
-      .getByRole('button', { name: 'Submit now' })
-      .click();
-    await expect(page.getByRole('dialog', { name: 'Homework finished' })).toBeVisible();
-    await page.keyboard.press('Escape');
+    await submitOnlineUnanswered(page);
     // # The interactive homework, finished in its own tab
     await page.getByRole('tab', { name: 'Interactive' }).click();
     const popup = context.waitForEvent('page');
@@ -168,5 +173,28 @@ test.describe('history tab', () => {
     await expect(seasons.getByText('Online', { exact: true })).toBeVisible();
     await expect(seasons.getByRole('img', { name: '1', exact: true })).toBeVisible();
     await expect(seasons.getByText('Printable', { exact: true })).toHaveCount(0);
+  });
+
+  test('a graded kind shows its grade beside the badge of a kind not handed in, neither over the other @phone', async ({
+    page,
+  }) => {
+    await openHistory(page, { fresh: true });
+    const seasons = card(page, 'Seasons and clothes');
+    await seasons.getByRole('button', { name: 'Homework not submitted' }).click();
+    await submitOnlineUnanswered(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    // * The printable homework is still to hand in: the badge, and beside it the online grade
+    const badge = seasons.getByRole('button', { name: 'Homework not submitted' });
+    const scores = seasons.getByRole('group', { name: 'Score' });
+    await expect(badge).toBeVisible();
+    await expect(scores).toHaveText('Online');
+    await expect(scores.getByRole('img', { name: '1', exact: true })).toBeVisible();
+    const [b, s] = [(await badge.boundingBox())!, (await scores.boundingBox())!];
+    expect(s.x + s.width).toBeLessThanOrEqual(b.x);
+    // * Stamp and badge at one scale: the badge's 100 × 70 to the stamp's 115 × 36
+    await page.getByRole('tab', { name: 'Abnormal' }).click();
+    const stamp = (await card(page, 'Fruit and snacks').getByRole('img', { name: 'Canceled' }).boundingBox())!;
+    expect(b.width / stamp.width).toBeCloseTo(100 / 115, 2);
+    expect(b.height / stamp.height).toBeCloseTo(70 / 36, 2);
   });
 });

@@ -57,10 +57,13 @@ test.describe('courseware and replays', () => {
 
   test('the courseware page shows its two tabs, and a failed reply says "Failed to get courseware"', async ({
     page,
-  }) => {
+  }, info) => {
     await seedSignedIn(page);
     await page.goto('/#devNavTest');
+    // * It asks for the class's own courseware (set 2) of a one-to-one class
+    const asked = page.waitForRequest((r) => r.url().includes('/api/classroom/courseware/'));
     await page.getByRole('button', { name: 'Open courseware' }).click();
+    expect(new URL((await asked).url()).pathname).toMatch(/^\/api\/classroom\/courseware\/\d+\/2\/1$/);
     await expect(page.getByRole('tab', { name: 'Courseware', exact: true })).toHaveAttribute('aria-selected', 'true');
     await expect(page.frameLocator('iframe[title="Courseware"]').getByRole('heading').first()).toBeVisible();
     await page.getByRole('tab', { name: 'Expanding Courseware' }).click();
@@ -75,8 +78,11 @@ test.describe('courseware and replays', () => {
     await expect(page.getByRole('tab', { name: 'Courseware', exact: true })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('button', { name: 'Back' }).click();
 
+    // The fault is this test's alone: only its own requests carry the scope.
+    const scope = info.testId.replace(/[^\w-]/g, '').slice(0, 64);
+    await page.setExtraHTTPHeaders({ 'x-fault-scope': scope });
     await page.request.post('/api/__test/faults', {
-      data: { kind: 'status', status: 500, count: 1, pathPrefix: '/api/classroom/courseware/' },
+      data: { kind: 'status', status: 500, count: 1, pathPrefix: '/api/classroom/courseware/', scope },
     });
     await page.getByRole('button', { name: 'Open courseware' }).click();
     await expect(page.getByRole('status')).toHaveText('Failed to get courseware');

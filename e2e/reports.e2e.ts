@@ -231,7 +231,10 @@ test.describe('first-class report', () => {
     // * Both languages' core texts: the app's language (Chinese)
     await classRow(page, 'Trial lesson: greetings and colours').getByRole('button', { name: 'Earlier report' }).click();
     await expect(page.getByText('问候语（你好、再见）和红、黄、蓝三种颜色。')).toBeVisible();
-    await expect(page.getByText('小朋友在Mervaton完成了首次课的学习', { exact: false })).toBeVisible();
+    // * The congratulation's runs follow each other with no blank between them
+    await expect(page.getByText('小朋友在Mervaton完成了首次课的学习', { exact: false })).toHaveText(
+      '祝贺Mia Lin小朋友在Mervaton完成了首次课的学习我们根据孩子上课表现，提供本次课的学习报告，帮助您对孩子的中文水平有更多了解。',
+    );
     await page.getByRole('button', { name: '返回', exact: true }).click();
     // * English core texts only: English, although the app is in Chinese; the headings stay Chinese
     await page.getByRole('button', { name: 'Earlier report in English' }).click();

@@ -90,15 +90,20 @@ export class ClassroomVirtualclassCourseware {
   }
 
   /**
-   * The home and history pages' choice: view the last entry of type 1 (else the first entry), print the
-   * last entry of type 3 (else the first entry). Null addresses when there is no entry.
+   * The home and history pages' choice: view the last entry of type 1, print the last entry of type 3.
+   * Where that gives no address (no such entry, or one sent without the address), the first entry's
+   * takes its place, its name with it, so a type-1 entry the service sent half-filled does not leave the
+   * chooser's main row opening nothing. Null addresses when there is no entry.
    */
   get addresses(): CoursewareAddresses {
     const list = this.courseCoursewareList;
     const first = list[0];
-    const view = list.filter((e) => e.cwType === 1).pop() ?? first;
-    const print = list.filter((e) => e.cwType === 3).pop() ?? first;
-    return { viewUrl: view?.tkFileUrl ?? null, printUrl: print?.cwUrl ?? null, name: view?.cwName ?? null };
+    const given = (url: string | null | undefined): url is string => url != null && url !== '';
+    const lastView = list.filter((e) => e.cwType === 1).pop();
+    const view = lastView && given(lastView.tkFileUrl) ? lastView : first;
+    const lastPrint = list.filter((e) => e.cwType === 3).pop()?.cwUrl;
+    const printUrl = given(lastPrint) ? lastPrint : (first?.cwUrl ?? null);
+    return { viewUrl: view?.tkFileUrl ?? null, printUrl, name: view?.cwName ?? null };
   }
 
   /**

@@ -356,6 +356,17 @@ describe('courseware, comments and replays', () => {
     expect(single.addresses).toMatchObject({ viewUrl: 'x.html', printUrl: 'x.pdf' });
   });
 
+  it.each([
+    ['a type-1 entry without its address', { cwType: 1, cwName: 'Empty', tkFileUrl: null }],
+    ['a type-1 entry with an empty address', { cwType: 1, cwName: 'Empty', tkFileUrl: '' }],
+  ])('%s gives way to the first entry, name included; so does a type-3 one without its own', (_, broken) => {
+    const first = { cwType: 2, cwName: 'First', cwUrl: 'f.pdf', tkFileUrl: 'f.html' };
+    const cw = ClassroomVirtualclassCourseware.fromJson({
+      courseCoursewareList: [first, broken, { cwType: 3, cwUrl: broken.tkFileUrl }],
+    });
+    expect(cw.addresses).toEqual({ viewUrl: 'f.html', printUrl: 'f.pdf', name: 'First' });
+  });
+
   it('groups extra courseware by extra course; a group with nothing to view uses its print address', () => {
     const cw = ClassroomVirtualclassCourseware.fromJson({
       courseExtcoursewareList: [

@@ -88,7 +88,7 @@ export class _CoursewarePageState extends ViewState<CoursewarePageProps> {
             justifyContent: 'center',
             position: 'relative',
             borderBottom: '1px solid #ddd',
-            background: '#fff',
+            background: '#000',
           }}
         >
           <div
@@ -108,7 +108,8 @@ export class _CoursewarePageState extends ViewState<CoursewarePageProps> {
                   background: 'none',
                   cursor: 'pointer',
                   fontSize: 16,
-                  color: this.currentTab === i ? '#333' : '#999',
+                  // On the black strip the chosen title is the light one.
+                  color: this.currentTab === i ? '#fff' : '#999',
                   borderBottom: `3px solid ${this.currentTab === i ? '#6A6EB5' : 'transparent'}`,
                 }}
               >

@@ -63,8 +63,10 @@ export class _FirstCoursePageState extends ViewState<FirstCoursePageOldProps> {
       <p style={{ ...AppTextStyle.colorFF34364D2224, margin: 0, lineHeight: 1.6 }}>
         {this.chinese ? (
           <>
-            祝贺<span style={hi}>{name}</span>小朋友在Mervaton完成了首次课的学习
-            我们根据孩子上课表现，提供本次课的学习报告，帮助您对孩子的中文水平有更多了解。
+            {/* Runs as literals: text on two source lines would join with a blank, which Chinese has none of. */}
+            祝贺<span style={hi}>{name}</span>
+            {'小朋友在Mervaton完成了首次课的学习'}
+            {'我们根据孩子上课表现，提供本次课的学习报告，帮助您对孩子的中文水平有更多了解。'}
           </>
         ) : (
           <>

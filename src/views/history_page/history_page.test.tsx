@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { Tools } from '../../utils/tools';
@@ -11,6 +13,7 @@ import { envelope, recordNet, type NetCall } from '../../apis/testing/recording_
 import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
 import type { CommonResult } from '../../utils/net/common_result';
 import { _HistoryPageState } from './history_page';
+import { ChooserDialog } from './chooser_dialog';
 
 const A = 2001;
 const B = 2002;
@@ -187,6 +190,56 @@ describe('replays', () => {
     await s.getPlayback(5, 1);
     expect(toast).toHaveBeenCalledWith('playbackVideo', { align: 'center' });
     expect(nav.pushNamed).not.toHaveBeenCalled();
+    s.dispose();
+  });
+});
+
+describe('the class card', () => {
+  /** The text of each card's first line (its class time), by lesson. */
+  async function timeLines(list: object[]): Promise<Record<string, string>> {
+    const { s } = history(() => envelope(list));
+    s._mount();
+    await flush();
+    const doc = new DOMParser().parseFromString(renderToStaticMarkup(<>{s.build()}</>), 'text/html');
+    s.dispose();
+    const out: Record<string, string> = {};
+    for (const a of doc.querySelectorAll('article'))
+      out[a.getAttribute('aria-label') ?? ''] = a.firstElementChild?.textContent ?? '';
+    return out;
+  }
+
+  it('leaves the time line empty for a class the service sent without its start or its end', async () => {
+    const start = new Date(2024, 2, 5, 18, 0).toISOString();
+    const end = new Date(2024, 2, 5, 18, 25).toISOString();
+    expect(
+      await timeLines([
+        cls(1, { lessonDescription: 'both', startTime: start, endTime: end, duration: 25 }),
+        cls(2, { lessonDescription: 'no end', startTime: start, endTime: null, duration: 25 }),
+        cls(3, { lessonDescription: 'no start', startTime: null, endTime: end, duration: 25 }),
+      ]),
+    ).toEqual({ both: expect.stringMatching(/^2024\.03\.05 .* 18:00-18:25$/), 'no end': '', 'no start': '' });
+  });
+});
+
+describe('courseware', () => {
+  it('asks for the class courseware (set 2) of the class type, and numbers an extra entry that names nothing', async () => {
+    const dialog = vi.spyOn(navigator, 'showDialog').mockResolvedValue(undefined);
+    const { s, calls } = history(() =>
+      envelope({
+        courseCoursewareList: [{ cwType: 1, cwName: 'Lesson 5', tkFileUrl: 'https://cw/main' }],
+        courseExtcoursewareList: [
+          { extCourseId: 41, ecwType: 1, ecwUrl: 'https://cw/ext/', tkFileUrl: 'https://cw/41' },
+          { extCourseId: 42, ecwType: 1, ecwUrl: 'https://cw/ext/song.html', tkFileUrl: 'https://cw/42' },
+        ],
+      }),
+    );
+    s._mount();
+    await flush();
+    await s.getCourseware(5, 3);
+    expect(calls.at(-1)?.path).toBe('/api/classroom/courseware/5/2/3');
+    const chooser = dialog.mock.calls[0][1]({} as never) as { type: unknown; props: { rows: { label: string }[] } };
+    expect(chooser.type).toBe(ChooserDialog);
+    expect(chooser.props.rows.map((r) => r.label)).toEqual(['Lesson 5', 'Courseware 1', 'song.html']);
     s.dispose();
   });
 });

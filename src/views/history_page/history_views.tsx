@@ -64,11 +64,27 @@ const UnitReportHeader = memo(function UnitReportHeader({ state, c }: CardProps)
   );
 });
 
-function scoreView(c: ClassroomVirtualclassResult): ReactNode {
+/**
+ * The corner pictures (status stamp, not-handed-in badge) are drawn at one scale of their layout sizes
+ * (115 × 36 and 100 × 70), so neither looks out of place beside the other.
+ */
+const CORNER_SCALE = 1.6;
+const STAMP = { top: 15, width: 115 * CORNER_SCALE, height: 36 * CORNER_SCALE };
+const BADGE = { top: 20, end: 15, width: 100 * CORNER_SCALE, height: 70 * CORNER_SCALE };
+const CHIPS = { top: 24, end: 42, gap: 40 };
+
+/** The score chips; beside the not-handed-in badge when it shows, so the badge never hides a score. */
+function scoreView(c: ClassroomVirtualclassResult, besideBadge: boolean): ReactNode {
   const chips = scoreChips(c);
   if (chips.length === 0) return null;
+  const end = besideBadge ? BADGE.end + BADGE.width + CHIPS.gap : CHIPS.end;
   return (
-    <div className="mt-history-scores" style={{ top: px(24), insetInlineEnd: px(42), gap: px(40) }}>
+    <div
+      role="group"
+      aria-label={I18n.t('Score')}
+      className="mt-history-scores"
+      style={{ top: px(CHIPS.top), insetInlineEnd: px(end), gap: px(CHIPS.gap) }}
+    >
       {chips.map((chip) => {
         const image = scoreImage(chip.score);
         return (
@@ -142,7 +158,7 @@ const ClassCard = memo(function ClassCard({ state, c }: CardProps): ReactNode {
           className="mt-history-stamp"
           src={assetUrl(stampImages[look.stamp])}
           alt={I18n.t(stampKeys[look.stamp])}
-          style={{ top: px(15), width: px(230), height: px(72) }}
+          style={{ top: px(STAMP.top), width: px(STAMP.width), height: px(STAMP.height) }}
         />
       )}
       {look.notSubmitted && (
@@ -151,12 +167,17 @@ const ClassCard = memo(function ClassCard({ state, c }: CardProps): ReactNode {
           className="mt-history-badge"
           onClick={() => state.onTapPushToHomework(c)}
           aria-label={I18n.t('Homework not submitted')}
-          style={{ top: px(20), insetInlineEnd: px(15), width: px(100 * 1.4), height: px(70 * 1.4) }}
+          style={{
+            top: px(BADGE.top),
+            insetInlineEnd: px(BADGE.end),
+            width: px(BADGE.width),
+            height: px(BADGE.height),
+          }}
         >
           <img src={assetUrl('assets/images/ipad/not_submited.png')} alt="" style={{ width: '100%', height: '100%' }} />
         </button>
       )}
-      {!look.notSubmitted && scoreView(c)}
+      {scoreView(c, look.notSubmitted)}
     </article>
   );
 });
