@@ -43,6 +43,8 @@ interface HitArea {
 async function hitArea(target: Locator): Promise<HitArea> {
   await target.scrollIntoViewIfNeeded();
   return target.evaluate((control, tappable) => {
+    // In the middle of the list that scrolls it, so its list's edge does not cut the square off.
+    control.scrollIntoView({ block: 'center', inline: 'nearest' });
     const tappedAt = (x: number, y: number) => {
       const el = document.elementFromPoint(x, y)?.closest(tappable) ?? null;
       return el instanceof HTMLLabelElement ? el.control : el;
@@ -183,6 +185,8 @@ test.describe('hit areas of the first pages', () => {
   test('the rail with its child drawer, the class cards and "Pay now" of a signed-in family @phone', async ({
     page,
   }) => {
+    // Every pixel around each control is hit-tested: more than the usual time.
+    test.setTimeout(90_000);
     await seedSignedIn(page);
     await page.goto('/');
     const cards = page.getByRole('article');
@@ -307,5 +311,33 @@ test.describe('hit areas of every page', () => {
     );
     const top = page.getByRole('button', { name: 'Back' }).locator('..');
     expect(await expectFingertipControls(page, top, 'video page')).toEqual(['button "Back"']);
+  });
+});
+
+/** The signed-in main frame on the tab `name`, its first content shown. */
+async function openTab(page: Page, name: string): Promise<Locator> {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await expect(page.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('navigation').first().getByRole('button', { name, exact: true }).click();
+  return page.getByRole('main');
+}
+
+test.describe('hit areas of the tabs', () => {
+  // Every pixel around each control is hit-tested: more than the usual time.
+  test.beforeEach(() => test.setTimeout(120_000));
+
+  test('the Me tab: its items and the Account pane @phone', async ({ page }) => {
+    const main = await openTab(page, 'Me');
+    await expect(page.getByRole('list', { name: 'Account' }).getByRole('listitem')).toHaveCount(2);
+    expect(await expectFingertipControls(page, main, 'Me tab')).toEqual(
+      expect.arrayContaining(['button "Account"', 'button "Setting"', 'button "Switch"']),
+    );
+  });
+
+  test('the History tab @phone', async ({ page }) => {
+    const main = await openTab(page, 'History');
+    await expect(main.getByRole('button', { name: 'Review' }).first()).toBeVisible();
+    await expectFingertipControls(page, main, 'History tab');
   });
 });

@@ -24,6 +24,7 @@ import { MyBehavior } from '../widget/my_behavior';
 import { isOpenableAddress } from '../home_page/openable_address';
 import { PageBar } from '../me_page/page_bar';
 import './children_page.css';
+import '../widget/hit_box.css';
 
 export interface ChildrenPageProps {
   /** The opener's place in the navigator; handed on to the pages this one opens. */
@@ -118,7 +119,7 @@ export class _ChildrenPageState extends ViewState<ChildrenPageProps> {
             </button>
           )}
         </div>
-        <button type="button" className="mt-credit-pill" onClick={() => this.openCredit()}>
+        <button type="button" className="mt-credit-pill mt-hit" onClick={() => this.openCredit()}>
           <img src={assetUrl('assets/images/ipad/ic_customer_account.png')} alt="" width={22} height={22} />
           <span>{` ${balanceText()}`}</span>
           <span>{I18n.t('points')}</span>
@@ -169,7 +170,7 @@ export class _ChildrenPageState extends ViewState<ChildrenPageProps> {
             className="mt-child-mark"
           />
         ) : (
-          <button type="button" className="mt-switch-pill">
+          <button type="button" className="mt-switch-pill mt-hit">
             {I18n.t('Switch')}
           </button>
         )}

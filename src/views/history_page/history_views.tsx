@@ -16,6 +16,7 @@ import { FullscreenLoadingWidget } from '../widget/fullscreen_loading_widget';
 import { MtLogicHistory } from '../../modules/history/mt_logic_history';
 import type { _HistoryPageState } from './history_page';
 import './history_page.css';
+import '../widget/hit_box.css';
 
 const ACCENT = '#6A6EB5';
 const GREY = '#BDBDBD';
@@ -29,7 +30,7 @@ function pill(label: string, onTap: () => void, color: string, filled = false): 
     <button
       key={label}
       type="button"
-      className="mt-history-pill"
+      className="mt-history-pill mt-hit"
       onClick={onTap}
       style={{
         height: px(64),
@@ -253,7 +254,7 @@ export function historyView(state: _HistoryPageState): ReactNode {
       <div className="mt-history-strip" style={{ padding: `${px(10)}px ${px(45)}px`, gap: px(40) }}>
         <button
           type="button"
-          className="mt-history-range"
+          className="mt-history-range mt-hit"
           onClick={() => void state.onRangeTap()}
           aria-label={`${I18n.t('Choose a month')}: ${state.rangeLabel}`}
           style={{ height: px(80), padding: `0 ${px(40)}px`, borderRadius: px(40), fontSize: fz(26, 28) }}
@@ -268,7 +269,7 @@ export function historyView(state: _HistoryPageState): ReactNode {
               role="tab"
               aria-selected={state.currentTab === i}
               onClick={() => state.onTabTap(i)}
-              className="mt-history-tab"
+              className="mt-history-tab mt-hit"
               style={{
                 fontSize: fz(30, 32),
                 color: state.currentTab === i ? '#333' : '#999',
