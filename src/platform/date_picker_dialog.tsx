@@ -12,26 +12,9 @@
 import { lazy } from 'react';
 import { showDialog } from './navigator';
 import type { BuildContext } from './view_state';
+import type { DatePickerOptions } from './date_picker_bounds';
 
-export interface DatePickerOptions {
-  /** First day that may be picked (its time of day is ignored). */
-  firstDate: Date;
-  /** Last day that may be picked (its time of day is ignored). */
-  lastDate: Date;
-  /** The day selected when the dialog opens; clamped into the bounds. Defaults to the first day. */
-  initialDate?: Date | null;
-  locale?: 'en' | 'zh';
-  /**
-   * 'dropdown': month and year drop-downs in the caption, for a range of many years (a birthday), where
-   * paging month by month would take a hundred taps; they offer only months inside the bounds.
-   * 'label' (the default): the month's name and the two arrows.
-   */
-  captionLayout?: 'label' | 'dropdown';
-  /** Translated texts of the two buttons and, optionally, the dialog's accessible name. */
-  confirmText: string;
-  cancelText: string;
-  label?: string;
-}
+export type { DatePickerOptions };
 
 const DatePickerView = lazy(() => import('./date_picker_view'));
 

@@ -5,8 +5,7 @@ import { enUS } from 'date-fns/locale';
 import { zhCN } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import './date_picker.css';
-import { clampDay, normaliseBounds } from './date_picker_bounds';
-import type { DatePickerOptions } from './date_picker_dialog';
+import { clampDay, normaliseBounds, type DatePickerOptions } from './date_picker_bounds';
 import { ModalRoute } from './navigator';
 import type { BuildContext } from './view_state';
 

@@ -36,6 +36,7 @@ import { BroadcastStream } from '../record_page/broadcast_stream';
 import { COUNTDOWN_TICKS, isEnterOpen, pickCourseware } from './home_logic';
 import { isOpenableAddress } from './openable_address';
 import { homeView } from './home_views';
+import { signedIn, type HomeViewState } from './home_view_state';
 import { loadForTap, tapCode } from './tap_code';
 
 // The sign-in dialog and its forms come with their own code, loaded ahead while nobody is signed in
@@ -69,9 +70,7 @@ function darkStatusBarContent(): void {
     .catch(() => {});
 }
 
-export const signedIn = (): boolean => (Application.jwtToken ?? '') !== '';
-
-export class _HomePageState extends ViewState<object> {
+export class _HomePageState extends ViewState<object> implements HomeViewState {
   isLoading = true;
   classList: ClassroomVirtualclassResult[] = [];
   countdownSeconds = COUNTDOWN_TICKS;

@@ -16,7 +16,7 @@ import type { ClassroomVirtualclassResult } from '../../models/classroom_virtual
 import { LoadFailedView } from '../widget/load_failed_view';
 import { CountdownText } from './countdown_text';
 import { cardColors, isEnterOpen, showsCountdown } from './home_logic';
-import { signedIn, type _HomePageState } from './home_page';
+import { signedIn, type HomeViewState } from './home_view_state';
 import '../widget/hit_box.css';
 
 /** Room kept free at the bottom for the pending-orders banner (its height and bottom margin, and a gap). */
@@ -79,7 +79,7 @@ const videoTextStyle = (position: number): CSSProperties =>
       : AppTextStyle.boldFF676BA81315;
 
 function classCard(
-  state: _HomePageState,
+  state: HomeViewState,
   c: ClassroomVirtualclassResult,
   position: number,
   now: number,
@@ -207,7 +207,7 @@ function classCard(
   );
 }
 
-function classCards(state: _HomePageState, reserved: number): ReactNode {
+function classCards(state: HomeViewState, reserved: number): ReactNode {
   const k = fitScale(970, reserved);
   const u = (n: number) => Adapt.px(n) * k;
   const now = Date.now();
@@ -281,7 +281,7 @@ function promotionCard(
   );
 }
 
-export function _userSingup(state: _HomePageState, u: (n: number) => number): ReactNode {
+export function _userSingup(state: HomeViewState, u: (n: number) => number): ReactNode {
   const text = Application.showCommonPoint ? (
     <>
       {I18n.t('Sign up to get')}
@@ -296,7 +296,7 @@ export function _userSingup(state: _HomePageState, u: (n: number) => number): Re
   );
 }
 
-export function _noRecent(state: _HomePageState, u: (n: number) => number): ReactNode {
+export function _noRecent(state: HomeViewState, u: (n: number) => number): ReactNode {
   return promotionCard(
     u,
     'assets/images/ipad/home_left_login.png',
@@ -306,7 +306,7 @@ export function _noRecent(state: _HomePageState, u: (n: number) => number): Reac
   );
 }
 
-export function _noFirstcourse(state: _HomePageState, u: (n: number) => number): ReactNode {
+export function _noFirstcourse(state: HomeViewState, u: (n: number) => number): ReactNode {
   const text = Application.showCommonPoint ? (
     <>
       {I18n.t('Book a')}
@@ -321,7 +321,7 @@ export function _noFirstcourse(state: _HomePageState, u: (n: number) => number):
   });
 }
 
-export function _defaultHome(state: _HomePageState, reserved = 0): ReactNode {
+export function _defaultHome(state: HomeViewState, reserved = 0): ReactNode {
   const k = fitScale(760, reserved);
   const u = (n: number) => Adapt.px(n) * k;
   const card = !signedIn()
@@ -368,7 +368,7 @@ export function _defaultHome(state: _HomePageState, reserved = 0): ReactNode {
 
 // ---- the pending-orders banner ----
 
-function pendingBanner(state: _HomePageState): ReactNode {
+function pendingBanner(state: HomeViewState): ReactNode {
   const u = (n: number) => Adapt.px(n);
   const n = state.pendingOrderCount ?? 0;
   return (
@@ -417,7 +417,7 @@ function pendingBanner(state: _HomePageState): ReactNode {
   );
 }
 
-export function homeView(state: _HomePageState): ReactNode {
+export function homeView(state: HomeViewState): ReactNode {
   const isIn = signedIn();
   const banner = isIn && state.hasPendingOrders;
   // The content sits in the space above the banner, so the banner never covers a button.

@@ -12,14 +12,14 @@ import { I18n } from '../../utils/i18n';
 import { Application } from '../../config/application';
 import { Routes } from '../../routers/routes';
 import { countQuickTap } from './home_logic';
-import { signedIn, type _HomePageState } from './home_page';
+import { signedIn, type HomeViewState } from './home_view_state';
 import '../widget/hit_box.css';
 
 /** Controls take their own taps; only taps on the bare surface count toward the hidden gesture. */
 const OWN_TAPS =
   'button, a, input, textarea, select, label, [role="button"], [role="tab"], [role="link"], [contenteditable]';
 
-function SignInDialog({ host }: { host: _HomePageState }): ReactNode {
+function SignInDialog({ host }: { host: HomeViewState }): ReactNode {
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const context = useBuildContext();
   useEffect(() => {
@@ -111,7 +111,7 @@ function SignInDialog({ host }: { host: _HomePageState }): ReactNode {
 }
 
 /** Opens the dialog over `context`; a tap outside does not close it. Resolves when it has closed. */
-export function showSignInDialog(context: BuildContext, host: _HomePageState): Promise<unknown> {
+export function showSignInDialog(context: BuildContext, host: HomeViewState): Promise<unknown> {
   return showDialog(context, () => <SignInDialog host={host} />, {
     barrierDismissible: false,
     barrierLabel: host.loginLabel || I18n.t('Login'),

@@ -23,17 +23,10 @@ import { Adapt } from '../../utils/adapt';
 import { assetUrl } from '../../utils/asset_url';
 import { MyBehavior } from '../widget/my_behavior';
 import { mePaneViews } from './me_panes';
+import { MePageItemType } from './me_item_type';
 import './me_page.css';
 
-export enum MePageItemType {
-  Account = 'Account',
-  TopUp = 'TopUp',
-  Coupon = 'Coupon',
-  Order = 'Order',
-  Setting = 'Setting',
-  FAQ = 'FAQ',
-  Feedback = 'Feedback',
-}
+export { MePageItemType };
 
 export interface MeItem {
   title: string;

@@ -13,7 +13,7 @@ import { lazyView } from '../../platform/lazy_page';
 import { ChildrenPage } from '../children_page/children_page';
 import { Order } from '../top_up_page/order_page';
 import { CouponPage } from '../coupon_page/coupon_page';
-import type { MePageItemType } from './me_page';
+import type { MePageItemType } from './me_item_type';
 import { helpCentreUrl } from './help_centre';
 import { TopupInfo } from '../../bos/topup_info';
 
