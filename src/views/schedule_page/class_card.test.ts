@@ -15,7 +15,7 @@ import { UserStudentInfo } from '../../models/user_student_info';
 import { showDialog } from '../../platform/navigator';
 import type { BuildContext } from '../../platform/view_state';
 import { envelope, recordNet } from '../../apis/testing/recording_net';
-import { cancelAppintement } from './class_card';
+import { cancelAppintement, openCourseware } from './class_card';
 
 const context = { lookup: () => undefined } as unknown as BuildContext;
 afterEach(() => vi.clearAllMocks());
@@ -57,4 +57,12 @@ describe('cancelling from a class card', () => {
       expect(removeRoute.mock.calls).toEqual(shown && !dialogKept ? [[route]] : []);
     },
   );
+});
+
+describe('the courseware of a class card', () => {
+  it('asks for the preview set (1) of the class type, not the review set the history asks for', async () => {
+    const calls = recordNet(envelope(null, 500, 'x'));
+    await openCourseware(context, new ScheduleTimetableResult({ virtualclassId: 9, classTypeId: 2 }));
+    expect(calls.map((c) => c.path)).toEqual(['/api/classroom/courseware/9/1/2']);
+  });
 });
