@@ -26,6 +26,7 @@ import { MtLogicHistory } from '../../modules/history/mt_logic_history';
 import { coursewareAddress, coursewareRows, type CoursewareRow } from '../../modules/history/courseware_rows';
 import { isOpenableAddress } from '../home_page/openable_address';
 import { historyView } from './history_views';
+import type { HistoryViewState } from './history_view_state';
 import { ChooserDialog } from './chooser_dialog';
 import { MonthPickerDialog } from './month_picker';
 
@@ -38,7 +39,7 @@ export const CARDS_PER_TASK = 4;
 /** The class status each tab asks for: 3 completed, 4 abnormal. */
 export const tabStatus = [3, 4] as const;
 
-export class _HistoryPageState extends ViewState<object> {
+export class _HistoryPageState extends ViewState<object> implements HistoryViewState {
   readonly tabTitleKeys = ['completed class', 'abnormal class'] as const;
   classLists: ClassroomVirtualclassResult[][] = [[], []];
   currentTab = 0;

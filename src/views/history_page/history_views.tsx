@@ -14,7 +14,7 @@ import type { ClassroomVirtualclassResult } from '../../models/classroom_virtual
 import { cardLook, scoreChips, scoreImage, stampImages } from '../../modules/history/history_card';
 import { FullscreenLoadingWidget } from '../widget/fullscreen_loading_widget';
 import { MtLogicHistory } from '../../modules/history/mt_logic_history';
-import type { _HistoryPageState } from './history_page';
+import type { HistoryViewState } from './history_view_state';
 import './history_page.css';
 import '../widget/hit_box.css';
 
@@ -48,7 +48,7 @@ function pill(label: string, onTap: () => void, color: string, filled = false): 
 }
 
 interface CardProps {
-  state: _HistoryPageState;
+  state: HistoryViewState;
   c: ClassroomVirtualclassResult;
 }
 
@@ -185,7 +185,7 @@ const ClassCard = memo(function ClassCard({ state, c }: CardProps): ReactNode {
 
 const stampKeys = { canceled: 'Class canceled', absent: 'Class absent', abnormal: 'Class abnormal' } as const;
 
-function emptyView(state: _HistoryPageState): ReactNode {
+function emptyView(state: HistoryViewState): ReactNode {
   return (
     <div className="mt-history-empty" style={{ gap: px(30), paddingBottom: px(60) }}>
       <img src={assetUrl('assets/images/ipad/no_class.png')} alt="" style={{ width: px(350) }} />
@@ -208,7 +208,7 @@ function emptyView(state: _HistoryPageState): ReactNode {
   );
 }
 
-function failedView(state: _HistoryPageState): ReactNode {
+function failedView(state: HistoryViewState): ReactNode {
   return (
     <div className="mt-history-empty" style={{ gap: px(30) }}>
       <img src={assetUrl('assets/images/ipad/no_class.png')} alt="" style={{ width: px(350), opacity: 0.5 }} />
@@ -227,7 +227,7 @@ function failedView(state: _HistoryPageState): ReactNode {
   );
 }
 
-function historyCourseList(state: _HistoryPageState, index: number): ReactNode {
+function historyCourseList(state: HistoryViewState, index: number): ReactNode {
   const list = state.classLists[index];
   if (list.length === 0 && state.loadFailed) return failedView(state);
   if (list.length === 0) return emptyView(state);
@@ -243,7 +243,7 @@ function historyCourseList(state: _HistoryPageState, index: number): ReactNode {
   );
 }
 
-export function historyView(state: _HistoryPageState): ReactNode {
+export function historyView(state: HistoryViewState): ReactNode {
   if (state.loading) return <FullscreenLoadingWidget />;
   const titles = state.tabTitleKeys.map((k) => I18n.t(k));
   return (
