@@ -81,7 +81,11 @@ test.describe('online homework', () => {
       expect(posts).toHaveLength(1);
       // # Submit now, tapped twice
       await page.getByRole('button', { name: 'Submit homework' }).click();
-      await prompt.getByRole('button', { name: 'Submit now' }).dblclick();
+      // (both taps land before the prompt has closed: a second tap must not send a second submission)
+      await prompt.getByRole('button', { name: 'Submit now' }).evaluate((b: HTMLElement) => {
+        b.click();
+        b.click();
+      });
       // * The finish dialog counts what was handed in: the first choice, the blank and the order right; the
       //   second choice, the matching (one pair of three), the passage's choice and the photo question
       //   without a photo wrong. The passage's own photo question is not counted.

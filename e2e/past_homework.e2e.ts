@@ -247,6 +247,9 @@ test.describe('homework of a past class', () => {
     expect((await page.getByRole('button', { name: 'Submit' }).boundingBox())?.height).toBe(54);
     // # The chooser: at the add tile's corner, raised a little; a tap beside it closes it
     const add = page.getByRole('button', { name: 'Add files' });
+    // (brought into view first: a scroll of the pane closes the chooser, as it should)
+    await add.scrollIntoViewIfNeeded();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await add.click();
     const menu = page.getByRole('menu', { name: 'Choose what to upload' });
     await expect(menu).toBeVisible();

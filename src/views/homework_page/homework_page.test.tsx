@@ -12,6 +12,7 @@ import type { CommonResult } from '../../utils/net/common_result';
 import { _HomeworkPageState } from './homework_page';
 import { setImagePickerForTest } from '../../platform/image_picker';
 import { MB } from './homework_rules';
+import { setPdfPickerForTest } from './pdf_file_picker';
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
@@ -73,8 +74,13 @@ describe('the homework page', () => {
     s.dispose();
   });
 
-  it('logs tab taps by position and has the score drawer only while the online tab shows', async () => {
-    const { s } = page([2, 1, 3]);
+  it.each([
+    ['known types only', [2, 1, 3]],
+    // The service's list holds a type the app does not know: the tabs and the raw list no longer agree by
+    // position, and the drawer follows the shown tab's kind, not the list's entry at that position.
+    ['an unknown type first', [9, 2, 1, 3]],
+  ])('logs tab taps by position and has the score drawer only while the online tab shows: %s', async (_, types) => {
+    const { s } = page(types);
     s._mount();
     await flush();
     expect(s.hasDrawer).toBe(true);
@@ -238,6 +244,23 @@ describe('the homework page', () => {
     await flush();
     expect(failed()).toBe(false);
     expect(s.homeworkContentMap.has(2)).toBe(true);
+    s.dispose();
+  });
+  it('two PDF files of one name are both sent, in the order picked', async () => {
+    vi.spyOn(Tools, 'checkPermission').mockResolvedValue(true);
+    const { s } = page([1]);
+    s._mount();
+    await flush();
+    s.limits = { ...s.limits, pdfMaxCount: 2 };
+    const pdf = (content: string) => new File([content], 'answers.pdf', { type: 'application/pdf' });
+    const first = pdf('one');
+    const second = pdf('two!');
+    setPdfPickerForTest(async () => [first, second]);
+    const sent: Blob[][] = [];
+    vi.spyOn(s, 'sendBatch').mockImplementation(async (items) => void sent.push(items.map((i) => i.file)));
+    await s.onPickPdf();
+    expect(sent).toEqual([[first, second]]);
+    setPdfPickerForTest(null);
     s.dispose();
   });
 });

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { cssColor } from '../../../constants/style';
-import { Navigator, showDialog } from '../../../platform/navigator';
+import { ModalRoute, Navigator, showDialog } from '../../../platform/navigator';
 import { useViewState, type BuildContext } from '../../../platform/view_state';
 import { Adapt } from '../../../utils/adapt';
 import { assetUrl } from '../../../utils/asset_url';
@@ -203,8 +203,8 @@ export class HomeworkQuesPageState extends HomeworkQuesPageStateBase {
               className="mt-hw-outlined"
               style={{ padding: `${Adapt.px(20)}px ${Adapt.px(40)}px`, fontSize: Adapt.px(38) }}
               onClick={() => {
+                if (!closeOnce(c)) return;
                 void this.submitHomework();
-                Navigator.of(c).pop();
               }}
             >
               {I18n.t('xian_zai_ti_jiao')}
@@ -213,7 +213,7 @@ export class HomeworkQuesPageState extends HomeworkQuesPageStateBase {
               type="button"
               className="mt-hw-filled"
               style={{ padding: `${Adapt.px(20)}px ${Adapt.px(40)}px`, fontSize: Adapt.px(38) }}
-              onClick={() => Navigator.of(c).pop()}
+              onClick={() => closeOnce(c)}
             >
               {I18n.t('xian_quan_bu_wan_cheng')}
             </button>
@@ -248,8 +248,7 @@ export class HomeworkQuesPageState extends HomeworkQuesPageStateBase {
             className="mt-hw-filled"
             style={{ padding: `${Adapt.px(20)}px ${Adapt.px(60)}px`, fontSize: Adapt.px(38) }}
             onClick={() => {
-              Navigator.of(c).pop();
-              this.onFinishDetails();
+              if (closeOnce(c)) this.onFinishDetails();
             }}
           >
             {I18n.t('cha_kan_xiang_qing')}
@@ -294,6 +293,16 @@ export class HomeworkQuesPageState extends HomeworkQuesPageStateBase {
       </div>
     );
   }
+}
+
+/**
+ * Closes the dialog of `c` when it is still the one on top; false for a second tap that lands while it is
+ * already closing, which must neither act again nor close the page beneath.
+ */
+function closeOnce(c: BuildContext): boolean {
+  if (!ModalRoute.of(c).isCurrent) return false;
+  Navigator.of(c).pop();
+  return true;
 }
 
 /** A tap on the list outside a text field closes the keyboard of a fill-in blank. */

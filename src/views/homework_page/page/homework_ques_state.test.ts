@@ -511,7 +511,7 @@ describe('saved picture names', () => {
   it.each([
     ['https://cdn.example.org/a/b/c.jpg', 'c.jpg'],
     ['https://cdn.example.org/a/%E7%8C%AB%20cat.png?x=1#y', '__cat.png'],
-    ['https://cdn.example.org/a/..%2F..%2Fetc%2Fpasswd', '.._.._etc_passwd'.replace(/^\.+/, '')],
+    ['https://cdn.example.org/a/..%2F..%2Fetc%2Fpasswd', '_.._etc_passwd'],
     ['https://cdn.example.org/', 'picture.jpg'],
     ['https://cdn.example.org/%E0%A4%A', '_E0_A4_A'],
     ['not an address', 'picture.jpg'],

@@ -54,7 +54,8 @@ describe('choice view states', () => {
   it('gives short options half the area and long ones, or any on a narrow screen, the whole of it', () => {
     // Area 2048 − 240 = 1808, half 904; fixed part 200, with a picture 484; 20 per character.
     expect(calcConstraintList(make(null, true), 2048)).toEqual([704, 420, 1608]);
-    expect(calcConstraintList(make(null, true), 700)).toEqual([260, -24, 260]);
+    // At 700 the option with a picture has no room left for its text (460 − 484): none, not a negative box.
+    expect(calcConstraintList(make(null, true), 700)).toEqual([260, 0, 260]);
   });
 });
 

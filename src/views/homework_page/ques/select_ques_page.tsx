@@ -69,7 +69,8 @@ export function calcConstraintList(d: SelectData, screenWidth: number): number[]
       (hasPicture(o) ? L.cImageLeft() + L.cImageWidth() : 0);
     const text = MtToolHomeworkDom.getModel(o.answer ?? '').content;
     const T = Math.ceil(TextMeasure.current.measure(text, Adapt.px(40), appCssFamily));
-    return F + T < H ? H - F : A - F;
+    // A screen too narrow for an option's fixed parts leaves its text no room, never a negative width.
+    return Math.max(0, F + T < H ? H - F : A - F);
   });
 }
 

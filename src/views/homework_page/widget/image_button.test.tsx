@@ -14,12 +14,21 @@ describe('image buttons', () => {
       <ImageButton normalImage={pic('rest')} pressedImage={pic('down')} title="" label="Back" onPressed={onPressed} />,
     );
     const b = screen.getByRole('button', { name: 'Back' });
+    // # A tap: down, up and the click on the button
+    fireEvent.pointerDown(b);
+    expect(screen.queryByTestId('down')).not.toBeNull();
+    fireEvent.pointerUp(b);
+    fireEvent.click(b);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('rest')).not.toBeNull();
+    // # A slide off: down on the button, then the finger leaves and lifts elsewhere, where the browser
+    //   sends its click (the page around the button)
     fireEvent.pointerDown(b);
     expect(screen.queryByTestId('down')).not.toBeNull();
     fireEvent.pointerLeave(b);
     expect(screen.queryByTestId('rest')).not.toBeNull();
-    expect(onPressed).not.toHaveBeenCalled();
-    fireEvent.click(b);
+    fireEvent.pointerUp(document.body);
+    fireEvent.click(document.body);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
