@@ -11,56 +11,30 @@ import { BookOrCancelClassEvent } from '../../bos/book_or_cancel_class_event';
 import { Application } from '../../config/application';
 import { UserData } from '../../config/user_data';
 import { MtEventBus } from '../../event/event_bus';
-import { showDatePickerDialog } from '../../platform/date_picker_dialog';
 import { ModalRoute } from '../../platform/navigator';
-import { ViewState, useViewState } from '../../platform/view_state';
+import { useViewState } from '../../platform/view_state';
 import { TeacherSubcancelResult } from '../../pojos/teacher_subscribe_result';
 import { Analytics } from '../../utils/analytics';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { I18n } from '../../utils/i18n';
 import { BookingButton } from './booking_confirm_page';
-import { defaultSeriesEnd, earliestSeriesEnd, finalStart, latestSeriesEnd } from './booking_dates';
+import { finalStart } from './booking_dates';
 import { BookingTabBar, DateBox, FormLine, PanelAppBar, SwipeTabs } from './booking_tabs';
+import { SeriesFormState } from './series_form_state';
 import { InProcessView, SuccessBand, TutorBadgeHeader } from './tutor_header';
 
 export interface BookingCancelPageProps {
   info: BookingCancelInfo;
 }
 
-export class _BookingCancelPageState extends ViewState<BookingCancelPageProps> {
-  /** Looked up once, when the state is made. */
+export class _BookingCancelPageState extends SeriesFormState<BookingCancelPageProps> {
   readonly tabs: string[] = [I18n.t('Cancel This Appointment'), I18n.t('Cancel Regular Appointement')];
-  tabIndex = 0;
-  chosenEnd: Date | null = null;
   succeeded = false;
   inProgress = false;
 
   override initState(): void {
     Analytics.logEvent('student-取消课程');
   }
-
-  get start(): Date {
-    return this.widget.info.classStartTime;
-  }
-
-  get shownEnd(): Date {
-    return this.chosenEnd ?? defaultSeriesEnd(this.start);
-  }
-
-  selectTab = (i: number) => this.setState(() => (this.tabIndex = i));
-
-  pickEnd = async () => {
-    const day = await showDatePickerDialog(this.context, {
-      firstDate: earliestSeriesEnd(this.start),
-      lastDate: latestSeriesEnd(this.start),
-      initialDate: this.shownEnd,
-      locale: Application.isPreferZh ? 'zh' : 'en',
-      confirmText: I18n.t('OK'),
-      cancelText: I18n.t('Cancel'),
-      label: I18n.t('Pick a date'),
-    });
-    if (day) this.setState(() => (this.chosenEnd = DateTimeUtils.dayLast(day)));
-  };
 
   cancelClass = async (regular: boolean): Promise<void> => {
     if (this.inProgress) return;

@@ -14,9 +14,8 @@ import { TopupInfo } from '../../bos/topup_info';
 import { Application } from '../../config/application';
 import { UserData } from '../../config/user_data';
 import { MtEventBus } from '../../event/event_bus';
-import { showDatePickerDialog } from '../../platform/date_picker_dialog';
 import { ModalRoute, Navigator } from '../../platform/navigator';
-import { ViewState, useViewState } from '../../platform/view_state';
+import { useViewState } from '../../platform/view_state';
 import { TeacherSubscribeResult } from '../../pojos/teacher_subscribe_result';
 import { Routes } from '../../routers/routes';
 import { Analytics } from '../../utils/analytics';
@@ -24,8 +23,9 @@ import { DateTimeUtils } from '../../utils/date_time_utils';
 import { I18n } from '../../utils/i18n';
 import { ButtonWidget } from '../widget/button_widget';
 import { BookingTabBar, DateBox, FormLine, PanelAppBar, SwipeTabs } from './booking_tabs';
-import { defaultSeriesEnd, earliestSeriesEnd, finalStart, latestSeriesEnd } from './booking_dates';
+import { finalStart } from './booking_dates';
 import { SucBookingPage } from './suc_booking_page';
+import { SeriesFormState } from './series_form_state';
 import { InProcessView, TutorBadgeHeader } from './tutor_header';
 
 /** Below this balance a weekly booking is not offered. */
@@ -35,40 +35,14 @@ export interface BookingConfirmPageProps {
   info: BookingConfirmInfo;
 }
 
-export class _BookingConfirmPageState extends ViewState<BookingConfirmPageProps> {
-  /** Looked up once, when the state is made. */
+export class _BookingConfirmPageState extends SeriesFormState<BookingConfirmPageProps> {
   readonly tabs: string[] = [I18n.t('One-time Appointment'), I18n.t('Regular Appointment')];
-  tabIndex = 0;
-  chosenEnd: Date | null = null;
   isSubmitting = false;
   isBooked = false;
 
   override initState(): void {
     Analytics.logEvent('student-确认约课');
   }
-
-  get start(): Date {
-    return this.widget.info.classStartTime;
-  }
-
-  get shownEnd(): Date {
-    return this.chosenEnd ?? defaultSeriesEnd(this.start);
-  }
-
-  selectTab = (i: number) => this.setState(() => (this.tabIndex = i));
-
-  pickEnd = async () => {
-    const day = await showDatePickerDialog(this.context, {
-      firstDate: earliestSeriesEnd(this.start),
-      lastDate: latestSeriesEnd(this.start),
-      initialDate: this.shownEnd,
-      locale: Application.isPreferZh ? 'zh' : 'en',
-      confirmText: I18n.t('OK'),
-      cancelText: I18n.t('Cancel'),
-      label: I18n.t('Pick a date'),
-    });
-    if (day) this.setState(() => (this.chosenEnd = DateTimeUtils.dayLast(day)));
-  };
 
   bookingClass = async (regular: boolean): Promise<void> => {
     if (this.isSubmitting) return;
