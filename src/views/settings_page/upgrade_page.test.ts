@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { recordNet, envelope } from '../../apis/testing/recording_net';
 import { Application } from '../../config/application';
 import { UserData } from '../../config/user_data';
@@ -33,9 +35,14 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('upgrade', () => {
-  it('a parent account is told so; a student account gets the button', () => {
-    expect(open(1).s.isParent).toBe(true);
-    expect(open(2).s.isParent).toBe(false);
+  it.each([
+    [1, 'You have upgraded to parent account', false],
+    [2, null, true],
+  ])('role %i: the text %j, a button %s', (role, text, button) => {
+    vi.spyOn(I18n, 't').mockImplementation((k: string) => (k === 'Upgrade to parent account' ? 'Upgrade' : k));
+    const html = renderToStaticMarkup(open(role).s.build() as ReactElement);
+    expect(html.includes('You have upgraded to parent account')).toBe(text !== null);
+    expect(/<button[^>]*>Upgrade<\/button>/.test(html)).toBe(button);
   });
 
   it('accepted: signed out before the sign-in dialog shows, and the page leaves', async () => {
