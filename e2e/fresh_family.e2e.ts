@@ -1,6 +1,6 @@
 import { test, expect, seedFreshFamily } from './fixtures';
 
-test('a fresh copy of the demo family opens signed in, with classes of its own', async ({ page }) => {
+test('a fresh copy of the demo family opens signed in, with classes of its own @phone', async ({ page }) => {
   const family = await seedFreshFamily(page);
   expect(family.parentUserId).not.toBe(1001);
   await page.goto('/');

@@ -66,6 +66,19 @@ async function newFamily(page: Page, request: APIRequestContext, names: string[]
   return { parentUserId, token: data.jwtToken, childIds };
 }
 
+/**
+ * The add reply's data on this page alone: the stand-in adds the child, and its reply reaches the app
+ * with `data` in place of its own (the stand-in's one-shot hook would be taken by a test running beside).
+ */
+async function answerAddWith(page: Page, data: unknown): Promise<void> {
+  await page.route('**/api/user/children', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...body, data } });
+  });
+}
+
 // A picture for the photo picker: one of the app's own images.
 const png = readFileSync('public/assets/images/ipad/ava.png');
 
@@ -112,7 +125,9 @@ test.describe('Me tab', () => {
     await expect(page.getByRole('heading', { name: 'Billing Information' })).toHaveCount(0);
   });
 
-  test('Top-up with two unpaid orders: the tip\'s "Continue to pay" selects the Order item', async ({ page }) => {
+  test('Top-up with two unpaid orders: the tip\'s "Continue to pay" selects the Order item @phone', async ({
+    page,
+  }) => {
     await seedFreshFamily(page);
     await openMeTab(page);
     await meItems(page).getByRole('button', { name: 'Top-up', exact: true }).click();
@@ -135,7 +150,9 @@ test.describe('Me tab', () => {
     await expect(meItems(page).getByRole('button', { name: 'Setting' })).toHaveAttribute('aria-current', 'page');
   });
 
-  test('a failed refresh of the account leaves the family signed in and the pane as it was', async ({ page }) => {
+  test('a failed refresh of the account leaves the family signed in and the pane as it was @phone', async ({
+    page,
+  }) => {
     await seedSignedIn(page);
     await page.goto('/');
     await expect(rail(page).getByText('Mia Lin')).toBeVisible();
@@ -147,7 +164,7 @@ test.describe('Me tab', () => {
 });
 
 test.describe('family', () => {
-  test('adding a child with photo, name, birthday and gender: the new child is current and the questionnaire opens', async ({
+  test('adding a child with photo, name, birthday and gender: the new child is current and the questionnaire opens @phone', async ({
     page,
     request,
   }) => {
@@ -185,10 +202,12 @@ test.describe('family', () => {
     await expect(rail(page).getByText('Zoe Park')).toBeVisible();
   });
 
-  test('an add whose reply says no questionnaire goes to the main frame; two quick taps send one request; a refused add says so', async ({
+  test('an add whose reply says no questionnaire goes to the main frame; two quick taps send one request; a refused add says so @phone', async ({
     page,
     request,
   }) => {
+    // The picker confirms today: a day chosen for the test.
+    await page.clock.install({ time: new Date('2026-06-15T10:00:00') });
     await newFamily(page, request, ['Ava Park']);
     await openMeTab(page);
     await page.getByRole('button', { name: '+ Add a Child' }).click();
@@ -208,7 +227,7 @@ test.describe('family', () => {
     await expect(page.getByPlaceholder("Your child's name")).toHaveValue('Max Park');
     await page.unroute('**/api/user/children');
 
-    await request.post('/api/__test/children/add-reply', { data: { data: false } });
+    await answerAddWith(page, false);
     let adds = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/api/user/children') && r.method() === 'POST') adds++;
@@ -257,7 +276,7 @@ test.describe('family', () => {
     await expect(birthday).toContainText('2016-03-07');
   });
 
-  test('after an add whose children fetch failed the form is locked, and "Try again" fetches without adding again', async ({
+  test('after an add whose children fetch failed the form is locked, and "Try again" fetches without adding again @phone', async ({
     page,
     request,
   }) => {
@@ -270,7 +289,7 @@ test.describe('family', () => {
     await page.getByRole('button', { name: /^Birthday/ }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('button', { name: 'Boy' }).click();
-    await request.post('/api/__test/children/add-reply', { data: { data: false } });
+    await answerAddWith(page, false);
     const adds: unknown[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/api/user/children') && r.method() === 'POST') adds.push(r.postDataJSON());
@@ -316,7 +335,7 @@ test.describe('family', () => {
     await expect(rail(page).getByText('Ava Kim')).toBeVisible();
   });
 
-  test('a blocked account is signed out from the Account pane', async ({ page, request }) => {
+  test('a blocked account is signed out from the Account pane @phone', async ({ page, request }) => {
     const family = await newFamily(page, request, ['Ava Park']);
     await page.goto('/');
     await expect(rail(page).getByText('Ava Park')).toBeVisible();

@@ -56,7 +56,7 @@ test.describe('parent information', () => {
     await expect(row(page, 'WhatsApp')).toHaveText('WhatsApp+65 9000 0001');
   });
 
-  test('the phone editor asks for one code in 60 s and saves only with the right code', async ({ page }) => {
+  test('the phone editor asks for one code in 60 s and saves only with the right code @phone', async ({ page }) => {
     const family = await openParentInfo(page);
     const codeRequests: string[] = [];
     page.on('request', (r) => r.url().includes('/api/user/verifyCode/') && codeRequests.push(r.url()));
@@ -92,7 +92,7 @@ test.describe('parent information', () => {
     await refreshed;
   });
 
-  test("a refused save shows the service's error and stays", async ({ page }) => {
+  test("a refused save shows the service's error and stays @phone", async ({ page }) => {
     await openParentInfo(page);
     await row(page, 'Parent Name').click();
     await page.route('**/api/user/parent/update', (route) => route.fulfill({ status: 500, body: 'down' }));

@@ -41,7 +41,7 @@ test.describe('settings', () => {
     await expect(home).toHaveAttribute('aria-current', 'page');
   });
 
-  test('the referrer dialog: an empty Confirm says so, a double tap saves once, then the row shows it', async ({
+  test('the referrer dialog: an empty Confirm says so, a double tap saves once, then the row shows it @phone', async ({
     page,
   }) => {
     // The service's records stay as they are: the parent read says "not paid", the save is answered here.
@@ -97,7 +97,7 @@ test.describe('settings', () => {
     await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
   });
 
-  test('a failed read of the parent shows the error and no rows', async ({ page }) => {
+  test('a failed read of the parent shows the error and no rows @phone', async ({ page }) => {
     await page.route('**/api/user/parent/info/**', (route) => route.fulfill({ status: 500, body: 'down' }));
     await openSettings(page);
     await expect(page.getByRole('status')).toBeVisible();

@@ -70,14 +70,14 @@ test.describe('upgrade, about and notices', () => {
     await expect(rail.getByRole('button', { name: 'Log in' })).toBeVisible();
   });
 
-  test('a parent account is told it has upgraded', async ({ page }) => {
+  test('a parent account is told it has upgraded @phone', async ({ page }) => {
     await seedSignedIn(page);
     await openOverMainFrame(page, '/upgradePage', 'Upgrade to parent account');
     await expect(page.getByText('You have upgraded to parent account')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Upgrade to parent account' })).toHaveCount(0);
   });
 
-  test('a refused upgrade shows the error and keeps the sign-in', async ({ page }) => {
+  test('a refused upgrade shows the error and keeps the sign-in @phone', async ({ page }) => {
     await seedStudentAccount(page);
     await page.route('**/api/user/upgrade/parent/**', (route) => route.fulfill({ status: 500, body: 'down' }));
     await openOverMainFrame(page, '/upgradePage', 'Upgrade to parent account');
@@ -87,7 +87,7 @@ test.describe('upgrade, about and notices', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.jwtToken'))).not.toBeNull();
   });
 
-  test('the About page shows the logo, the caption and the two agreements', async ({ page }) => {
+  test('the About page shows the logo, the caption and the two agreements @phone', async ({ page }) => {
     await seedSignedIn(page);
     await openOverMainFrame(page, '/aboutPage', 'About Mervaton');
     await expect(page.getByText('Change Course Agreement/Terms of Use')).toBeVisible();
