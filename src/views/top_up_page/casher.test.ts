@@ -220,6 +220,15 @@ describe('cashier: paying', () => {
     expect(OpenPayments.of(8107)).toBeNull();
   });
 
+  it('a refused poll in a cashier that is the only page offers paying again instead of "paying"', async () => {
+    const s = await withOrder();
+    vi.mocked(Navigator.of)(null as never).pop = () => false;
+    statuses = [[41004, null]];
+    await s.payOrder('wechat');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([s.isPaying, s.showQrCode, pushed.length]).toEqual([false, false, 0]);
+  });
+
   it('a poll answered 401 ends the watch and leaves the page to the sign-out', async () => {
     const s = await withOrder();
     statuses = [[401, null]];

@@ -460,7 +460,13 @@ export class _CasherState extends ViewState<CasherProps> {
         const text = serverErrorText(r.code, Application.isPreferZh) ?? r.message;
         if (text) toast(text);
       }
-      Navigator.of(this.context).pop();
+      // The only page (opened by "Pay again"): nothing to close to, so it offers paying again instead of
+      // a "paying" nobody watches.
+      if (!Navigator.of(this.context).pop())
+        this.setState(() => {
+          this.isPaying = false;
+          this.showQrCode = false;
+        });
       return;
     }
     const status = r.data as number;
