@@ -3,6 +3,7 @@ import { Navigator } from '../../platform/navigator';
 import { ToastService } from '../../platform/overlay';
 import { envelope, recordNet, type NetCall } from '../../apis/testing/recording_net';
 import { Application } from '../../config/application';
+import { UserData } from '../../config/user_data';
 import { ApplicationEvent } from '../../event/event_bus';
 import { CouponCode } from '../../event/events';
 import { BillInfo, TopupInfo } from '../../bos/topup_info';
@@ -44,6 +45,7 @@ function service(region: unknown = 'Singapore', currencyReplies: ReturnType<type
     if (call.path === '/api/user/potential/country') return envelope(region);
     if (call.path === '/api/finance/recharge/currency') return currencyReplies.shift() ?? envelope(currencies);
     if (call.path.startsWith('/api/finance/coupon/code/product/')) return envelope([]);
+    if (call.path === '/api/user/parent/update') return envelope(null);
     throw new Error(`unexpected ${call.path}`);
   });
   // Bill requests answer when released, in any order the test chooses.
@@ -229,6 +231,27 @@ describe('bill page', () => {
     held[1].release(null);
     await flush();
     expect([page.bill?.totalPrice, page.loadFailed]).toEqual([272.5, null]);
+  });
+
+  it('a referrer is stored with the parent id and the referrer alone, once however often it is confirmed', async () => {
+    vi.spyOn(UserData, 'updateUserBaseInfo').mockResolvedValue();
+    const { page, held, calls } = await openBill();
+    held[0].release(bill());
+    await flush();
+    const first = page.updateStudent('GRACE88');
+    void page.updateStudent('GRACE88');
+    await first;
+    const puts = calls.filter((c) => c.verb === 'PUT');
+    expect(puts).toEqual([
+      {
+        verb: 'PUT',
+        path: '/api/user/parent/update',
+        payload: { id: 7, referrerUserIdentify: 'GRACE88' },
+        options: {},
+      },
+    ]);
+    // The bill is asked for again after the update and once more after the parent record.
+    expect(held.map((h) => (h.call.payload as { confirmBill: number }).confirmBill)).toEqual([1, 0, 0]);
   });
 
   it('a region that is no text counts as none (usd); a coupon chosen in the wallet reaches the newest page', async () => {

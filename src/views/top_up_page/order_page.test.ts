@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../platform/navigator';
 import { Application } from '../../config/application';
+import { Routes } from '../../routers/routes';
+import type { CashierInfo } from '../../bos/cashier_info';
 import { OrderService } from '../../apis/order_service';
 import { FinanceRechargeOrder } from '../../models/finance_recharge_order';
 import { CommonPage, CommonResult } from '../../utils/net/common_result';
@@ -100,6 +103,34 @@ describe('order list ticker and automatic cancel', () => {
     s._mount();
     await vi.waitFor(() => expect(s.loadFailed).toBe(true));
     expect(s.loaded).toBe(false);
+    s.dispose();
+  });
+});
+
+describe('order list Pay now', () => {
+  it('opens one cashier for the order however often it is tapped while that cashier is open; none once expired', async () => {
+    const pushed: { name: string; args: unknown }[] = [];
+    let close!: () => void;
+    vi.spyOn(Navigator, 'of').mockReturnValue({
+      pushNamed: (name: string, o: { arguments?: unknown } = {}) => {
+        pushed.push({ name, args: o.arguments });
+        return new Promise<void>((resolve) => (close = resolve));
+      },
+    } as never);
+    lists = [[order(1, 0, 600), order(2, 0, -5)]];
+    const s = await open();
+    void s.payNow(s.orders[0]);
+    void s.payNow(s.orders[0]);
+    void s.payNow(s.orders[1]);
+    expect(pushed.map((p) => p.name)).toEqual([Routes.casherPage]);
+    const info = pushed[0].args as CashierInfo;
+    expect([info.isExistingOrder, info.order?.id]).toEqual([true, 1]);
+    close();
+    await vi.waitFor(() => expect(s.paying).toBeNull());
+    void s.payNow(s.orders[1]);
+    expect(pushed).toHaveLength(1);
+    void s.payNow(s.orders[0]);
+    expect(pushed).toHaveLength(2);
     s.dispose();
   });
 });
