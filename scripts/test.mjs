@@ -1,4 +1,4 @@
-// `npm test`: everything CI checks — lint, typecheck, unit tests, production build, browser tests.
+// `npm test`: everything CI checks — lint, import circles, typecheck, unit tests, production build, browser tests.
 import { ensureModules, findChromium, run, nodeBin } from './common.mjs';
 
 ensureModules();
@@ -14,6 +14,7 @@ if (!chromium) {
 process.env.CHROME_PATH = chromium;
 
 run('node', [nodeBin('eslint/bin/eslint.js'), '.']);
+run('node', ['scripts/import_cycles.mjs']);
 run('node', [nodeBin('typescript/bin/tsc'), '-p', 'tsconfig.json', '--noEmit']);
 run('node', [nodeBin('vitest/vitest.mjs'), 'run']);
 run('node', [nodeBin('vite/bin/vite.js'), 'build', '--logLevel', 'warn']);

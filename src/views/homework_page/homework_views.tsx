@@ -19,7 +19,7 @@ import { LoadFailedView } from '../widget/load_failed_view';
 import { MatchQuesButton, WidgetType } from './widget/match_ques_button';
 import { SwipeTabView } from '../widget/swipe_tab_view';
 import { homeworkTabTitles, popoverHeight, popoverWidth } from './homework_rules';
-import type { _HomeworkPageState } from './homework_page';
+import type { HomeworkPageLogic } from './homework_page_state';
 import './homework_page.css';
 
 const px = (n: number) => Adapt.px(n);
@@ -32,7 +32,7 @@ const gradePictures: Record<number, string> = {
   5: 'assets/images/ipad/dafen_ap.png',
 };
 
-function feedbackView(s: _HomeworkPageState): ReactNode {
+function feedbackView(s: HomeworkPageLogic): ReactNode {
   const r = s.printHomeworkResult;
   const c = s.classInfo;
   if (!r || !s.isScored) return null;
@@ -82,7 +82,7 @@ function feedbackView(s: _HomeworkPageState): ReactNode {
   );
 }
 
-function tiles(s: _HomeworkPageState): ReactNode[] {
+function tiles(s: HomeworkPageLogic): ReactNode[] {
   const out: ReactNode[] = [];
   if (!s.isSubmitted)
     out.push(
@@ -134,7 +134,7 @@ function tiles(s: _HomeworkPageState): ReactNode[] {
   return out;
 }
 
-function rightPane(s: _HomeworkPageState): ReactNode {
+function rightPane(s: HomeworkPageLogic): ReactNode {
   return (
     <div className="mt-hw-right" onScroll={s.closePopover}>
       {feedbackView(s)}
@@ -169,7 +169,7 @@ function rightPane(s: _HomeworkPageState): ReactNode {
   );
 }
 
-function preview(s: _HomeworkPageState): ReactNode {
+function preview(s: HomeworkPageLogic): ReactNode {
   if (!s.isShowPreview) return null;
   const url = s.previewUrl;
   return (
@@ -201,7 +201,7 @@ function preview(s: _HomeworkPageState): ReactNode {
  * The file-type chooser: a clear layer over the whole tab (a tap on it, outside the card, closes the
  * chooser) and the card at the add tile's corner.
  */
-function selectPopoverView(s: _HomeworkPageState): ReactNode {
+function selectPopoverView(s: HomeworkPageLogic): ReactNode {
   if (!s.isShowPopover) return null;
   return (
     <div className="mt-hw-popover-layer" onClick={(e) => e.target === e.currentTarget && s.closePopover()}>
@@ -233,7 +233,7 @@ function selectPopoverView(s: _HomeworkPageState): ReactNode {
   );
 }
 
-function printView(s: _HomeworkPageState): ReactNode {
+function printView(s: HomeworkPageLogic): ReactNode {
   if (!s.isPrintLoaded)
     return (
       <div className="mt-hw-blank">
@@ -256,7 +256,7 @@ function printView(s: _HomeworkPageState): ReactNode {
   );
 }
 
-function tabView(s: _HomeworkPageState, type: number): ReactNode {
+function tabView(s: HomeworkPageLogic, type: number): ReactNode {
   if (type === HomeworkType.printable) return printView(s);
   if (type === HomeworkType.online) {
     const content = s.homeworkContentMap.get(HomeworkType.online);
@@ -279,7 +279,7 @@ function tabView(s: _HomeworkPageState, type: number): ReactNode {
   return <MyWorkBridgePage classResult={s.classInfo} />;
 }
 
-export function homeworkPageView(s: _HomeworkPageState): ReactNode {
+export function homeworkPageView(s: HomeworkPageLogic): ReactNode {
   const types = s.tabTypes;
   return (
     <div className="mt-hw">
