@@ -3,7 +3,7 @@ import { Application } from '../config/application';
 import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result';
 import { CourseFirstReport, CourseUnitReport } from '../models/course_report';
 import { HomeworkContent } from '../models/homework_content';
-import { MtModelHomeworkUnity } from '../modules/history/mt_model_homework_unity';
+import { MtModelHomeworkUnity } from '../models/mt_model_homework_unity';
 import { ClassroomVirtualclassAddHomeworkResultParam } from '../pojos/classroom_virtualclass_add_homework_result_param';
 import { JsonReadError } from '../utils/json_fields';
 import { NetUtils } from '../utils/net_utils';

@@ -10,7 +10,7 @@ import { Application } from '../config/application';
 import type { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result';
 import { CourseFirstReport, CourseUnitReport } from '../models/course_report';
 import { HomeworkContent } from '../models/homework_content';
-import { MtModelHomeworkUnity } from '../modules/history/mt_model_homework_unity';
+import { MtModelHomeworkUnity } from '../models/mt_model_homework_unity';
 import type { ClassroomVirtualclassAddHomeworkResultParam } from '../pojos/classroom_virtualclass_add_homework_result_param';
 import { asObject, JsonReadError } from '../utils/json_fields';
 import { apiPath } from '../utils/net/api_path';

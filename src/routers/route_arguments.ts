@@ -14,7 +14,7 @@ import type { StudentProfile } from '../bos/student_profile';
 import type { BillInfo, TopupInfo } from '../bos/topup_info';
 import type { WebviewInfo } from '../bos/webview_info';
 import type { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result';
-import type { MtModelHomeworkUnity } from '../modules/history/mt_model_homework_unity';
+import type { MtModelHomeworkUnity } from '../models/mt_model_homework_unity';
 import type { BuildContext } from '../platform/view_state';
 
 declare module '../platform/navigator_core' {

@@ -4,11 +4,11 @@ import { I18n } from '../../utils/i18n';
 import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
 import { ClassroomVirtualclassCourseware } from '../../models/classroom_virtualclass_courseware';
 import { MervaModelReplay } from '../../models/merva_model_replay';
-import { MtModelHomeworkUnity } from './mt_model_homework_unity';
+import { MtModelHomeworkUnity } from '../../models/mt_model_homework_unity';
 import { MtLogicHistory } from './mt_logic_history';
-import { cardLook, scoreChips, scoreImage } from './history_card';
-import { coursewareAddress, coursewareRows } from './courseware_rows';
-import { bridgeAddress, bridgeView } from './work_bridge';
+import { cardLook, scoreChips, scoreImage } from '../../views/history_page/history_card';
+import { coursewareAddress, coursewareRows } from '../../views/history_page/courseware_rows';
+import { bridgeAddress, bridgeView } from '../../views/homework_page/work_bridge';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -12,7 +12,7 @@ import { Tools } from '../../utils/tools';
 import { Adapt } from '../../utils/adapt';
 import { assetUrl } from '../../utils/asset_url';
 import { ClassRoomService } from '../../apis/class_room_service';
-import { coursewareAddress } from '../../modules/history/courseware_rows';
+import { coursewareAddress } from './courseware_rows';
 import { isOpenableAddress } from '../home_page/openable_address';
 import { BackArrowIcon } from '../widget/video/video_icons';
 import { WebViewHost } from '../../platform/web_view_host';

@@ -23,7 +23,7 @@ import type { ClassroomVirtualclassResult } from '../../models/classroom_virtual
 import type { ClassroomVirtualclassCourseware } from '../../models/classroom_virtualclass_courseware';
 import { WebviewInfo } from '../../bos/webview_info';
 import { MtLogicHistory } from '../../modules/history/mt_logic_history';
-import { coursewareAddress, coursewareRows, type CoursewareRow } from '../../modules/history/courseware_rows';
+import { coursewareAddress, coursewareRows, type CoursewareRow } from './courseware_rows';
 import { isOpenableAddress } from '../home_page/openable_address';
 import { historyView } from './history_views';
 import type { HistoryViewState } from './history_view_state';

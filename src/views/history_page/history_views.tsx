@@ -11,7 +11,7 @@ import { DateTimeUtils } from '../../utils/date_time_utils';
 import { Application } from '../../config/application';
 import { MervaCatchImage } from '../../utils/merva_catch_image';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
-import { cardLook, scoreChips, scoreImage, stampImages } from '../../modules/history/history_card';
+import { cardLook, scoreChips, scoreImage, stampImages } from './history_card';
 import { FullscreenLoadingWidget } from '../widget/fullscreen_loading_widget';
 import { MtLogicHistory } from '../../modules/history/mt_logic_history';
 import type { HistoryViewState } from './history_view_state';

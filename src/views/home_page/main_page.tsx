@@ -32,7 +32,7 @@ import { assetUrl } from '../../utils/asset_url';
 import { mainTabViews, type MainTabName } from './main_tabs';
 import { loadForTap, tapCode } from './tap_code';
 import { markStartUp } from '../start_page/start_marks';
-import { MtLogicCommonPayFix } from '../../common/logic/mt_logic_common_pay_fix';
+import { MtLogicCommonPayFix } from '../../modules/pay/mt_logic_common_pay_fix';
 import '../widget/hit_box.css';
 import './main_page.css';
 

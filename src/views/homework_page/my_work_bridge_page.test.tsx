@@ -5,7 +5,7 @@ import { ChannelRecorder, setChannelHandlerForTest } from '../../platform/method
 import { emitAppResumedForTest } from '../../platform/app_lifecycle';
 import { envelope, recordNet } from '../../apis/testing/recording_net';
 import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
-import { MtModelHomeworkUnity } from '../../modules/history/mt_model_homework_unity';
+import { MtModelHomeworkUnity } from '../../models/mt_model_homework_unity';
 import type { CommonResult } from '../../utils/net/common_result';
 import { MyWorkBridgeState } from './my_work_bridge_page';
 

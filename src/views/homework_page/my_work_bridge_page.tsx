@@ -17,8 +17,8 @@ import { assetUrl } from '../../utils/asset_url';
 import { FontSize } from '../../constants/style';
 import { CourseService } from '../../apis/course_service';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
-import type { MtModelHomeworkUnity } from '../../modules/history/mt_model_homework_unity';
-import { bridgeAddress, bridgeView } from '../../modules/history/work_bridge';
+import type { MtModelHomeworkUnity } from '../../models/mt_model_homework_unity';
+import { bridgeAddress, bridgeView } from './work_bridge';
 import { MtNativeWebviewPlugin } from '../../plugin/mt_native_webview_plugin';
 import { isOpenableAddress } from '../home_page/openable_address';
 

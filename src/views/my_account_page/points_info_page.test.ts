@@ -5,7 +5,7 @@ import { CommonPage, CommonResult } from '../../utils/net/common_result';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
 import { AccountData, StandardLessonInfo } from '../../models/user_lesson_account';
-import { MtLogicMyAccount } from '../../modules/account/mt_logic_my_account';
+import { MtLogicMyAccount } from './mt_logic_my_account';
 import { _PointsInfoPageState, amountText, historyStart, withMonthHeaders } from './points_info_page';
 import { checkReason, reasonRows } from './reason_table';
 

@@ -21,7 +21,7 @@ import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { PageBar } from '../me_page/page_bar';
-import { MtLogicMyAccount } from '../../modules/account/mt_logic_my_account';
+import { MtLogicMyAccount } from './mt_logic_my_account';
 import { checkReason, reasonRows, type ReasonRow } from './reason_table';
 import './points_info_page.css';
 

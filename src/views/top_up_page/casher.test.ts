@@ -12,7 +12,7 @@ import { FinanceRechargeOrder } from '../../models/finance_recharge_order';
 import { Routes } from '../../routers/routes';
 import { CommonResult } from '../../utils/net/common_result';
 import { eventBus } from '../../event/event_bus';
-import { OpenPayments } from '../../modules/pay/cashier_logic';
+import { OpenPayments } from './cashier_logic';
 import { _CasherState } from './casher';
 
 const bill = new FinanceRechargeBillInfoResult({

@@ -36,7 +36,7 @@ import {
   type PayMethod,
   type PollOutcome,
   type Rows,
-} from '../../modules/pay/cashier_logic';
+} from './cashier_logic';
 import { serverErrorText, silentCodes } from '../../utils/net/server_error_texts';
 import { isOpenableAddress } from '../../utils/openable_address';
 import { Hosts } from '../../utils/net/host_config';

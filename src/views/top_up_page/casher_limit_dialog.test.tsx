@@ -11,7 +11,7 @@ import { CashierInfo } from '../../bos/cashier_info';
 import { eventBus } from '../../event/event_bus';
 import { FinanceRechargeBillInfoResult } from '../../models/finance_recharge_bill_info_result';
 import { FinanceRechargeOrder } from '../../models/finance_recharge_order';
-import { OpenPayments } from '../../modules/pay/cashier_logic';
+import { OpenPayments } from './cashier_logic';
 import { _CasherState } from './casher';
 
 // The order-limit dialog of a cashier whose new order the service refuses (41008: two orders wait).

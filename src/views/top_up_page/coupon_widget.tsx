@@ -11,7 +11,7 @@ import type { FinanceUserCouponRechargeResult } from '../../models/finance_user_
 import { MtEventBus } from '../../event/event_bus';
 import { MtEventBusEvent, MtEventBusEventType } from '../../event/events';
 import { Application } from '../../config/application';
-import { MervaVmBilling } from '../../modules/pay/merva_vm_billing';
+import { MervaVmBilling } from './merva_vm_billing';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { I18n } from '../../utils/i18n';
 import { Adapt } from '../../utils/adapt';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type Route } from '../../platform/navigator';
 import { MtServicePaySelectProduct } from '../../apis/mt_service_pay_select_product';
 import { MtPayModelSelectProduct, MtPayProductPackage } from '../../models/mt_pay_model_select_product';
-import { MtSelectProductProvider } from '../../modules/pay/mt_select_product_provider';
+import { MtSelectProductProvider } from './mt_select_product_provider';
 import { TopupInfo } from '../../bos/topup_info';
 import { I18n } from '../../utils/i18n';
 import { _mtPaySelectProductPageState, savingText } from './mt_pay_select_product_page';

@@ -10,7 +10,7 @@ import { MtBasePageState } from '../../components/mvvm/controller/mtbase_page';
 import { MtBaseListViewState } from '../../components/mvvm/view/mtbase_list_view';
 import { EmptyView } from '../widget/empty_view';
 import { LoadFailedView } from '../widget/load_failed_view';
-import { MtSelectProductProvider } from '../../modules/pay/mt_select_product_provider';
+import { MtSelectProductProvider } from './mt_select_product_provider';
 import type { MtPayModelSelectProduct, MtPayProductPackage } from '../../models/mt_pay_model_select_product';
 import { BillInfo, TopupInfo } from '../../bos/topup_info';
 import { Routes } from '../../routers/routes';

@@ -23,7 +23,7 @@ import { DateTimeUtils } from '../../utils/date_time_utils';
 import { MyBehavior } from '../widget/my_behavior';
 import { PageBar } from '../me_page/page_bar';
 import { OrderDetail } from './order_detail_page';
-import { withPurchaseOrigin } from '../../modules/pay/purchase_origin';
+import { withPurchaseOrigin } from './purchase_origin';
 import {
   billFromOrder,
   bonusPoints,

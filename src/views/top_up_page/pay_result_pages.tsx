@@ -14,9 +14,9 @@ import { CashierInfo, OrderDetailInfo, type PayFailedInfo, type PaySuccessInfo }
 import { WebviewInfo } from '../../bos/webview_info';
 import { Application } from '../../config/application';
 import { Routes } from '../../routers/routes';
-import type { Rows } from '../../modules/pay/cashier_logic';
-import { contactOf, successRows } from '../../modules/pay/result_logic';
-import { closeItemPlace } from '../../modules/pay/purchase_origin';
+import type { Rows } from './cashier_logic';
+import { contactOf, successRows } from './result_logic';
+import { closeItemPlace } from './purchase_origin';
 import { isOpenableAddress } from '../home_page/openable_address';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';

@@ -8,7 +8,7 @@ import type { Router } from '../../platform/router';
 import { lazyHandler } from '../../platform/lazy_page';
 import { TopupInfo } from '../../bos/topup_info';
 import { Routes } from '../../routers/routes';
-import { MtLogicCommonPayFix } from '../../common/logic/mt_logic_common_pay_fix';
+import { MtLogicCommonPayFix } from '../../modules/pay/mt_logic_common_pay_fix';
 
 export const devTopUpPaneRoute = '/devTopUpPane';
 

@@ -5,7 +5,7 @@ import {
   ClassroomVirtualAttachmentParam,
   ClassroomVirtualclassAddHomeworkResultParam,
 } from '../../../pojos/classroom_virtualclass_add_homework_result_param';
-import { MtModelHomeworkUnity } from '../../../modules/history/mt_model_homework_unity';
+import { MtModelHomeworkUnity } from '../../../models/mt_model_homework_unity';
 import { JsonReadError } from '../../../utils/json_fields';
 import {
   Child,

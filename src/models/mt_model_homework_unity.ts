@@ -1,6 +1,6 @@
 /** The jump record of interactive homework: where its web page is and what to hand it. */
-import { readFields, recordClass, type Schema } from '../../models/record_fields';
-import type { JsonObject } from '../../utils/json_fields';
+import { readFields, recordClass, type Schema } from './record_fields';
+import type { JsonObject } from '../utils/json_fields';
 
 const fields = {
   /** Prepared by the server; put into the page's address unchanged. */

@@ -1,5 +1,5 @@
 /** Rules of the interactive-homework bridge: which view a status selects, and the address a jump record opens. */
-import type { MtModelHomeworkUnity } from './mt_model_homework_unity';
+import type { MtModelHomeworkUnity } from '../../models/mt_model_homework_unity';
 
 export type BridgeView = 'empty' | 'noWrite' | 'notComplete' | 'hasComplete';
 
