@@ -15,8 +15,12 @@ async function fetchPdf(address: string): Promise<Blob> {
 export const homeworkPdfSource: { load(address: string): Promise<PdfDocument> } = {
   async load(address) {
     if (!PdfDocuments.accepts(address)) throw new PdfRefusedError();
+    // The library (and through it its worker) loads while the file is on its way: one after the other
+    // they made the first worksheet wait for both in turn.
+    const engineLoad = import('../../platform/pdf_engine');
+    engineLoad.catch(() => {});
     const file = await FileCache.fetchOnce(address, fetchPdf);
-    const engine = await import('../../platform/pdf_engine');
+    const engine = await engineLoad;
     return engine.openPdfData(new Uint8Array(await file.arrayBuffer()));
   },
 };
