@@ -9,7 +9,7 @@ import { UserData } from '../../config/user_data';
 import { AppTextStyle, FontSize } from '../../constants/style';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
 import type { CourseFirstReport } from '../../models/course_report';
-import { ViewState, useViewState } from '../../platform/view_state';
+import { useViewState } from '../../platform/view_state';
 import { Adapt } from '../../utils/adapt';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { Tools } from '../../utils/tools';
@@ -17,6 +17,7 @@ import { SelectedButton, type SelectedButtonHandle } from '../widget/button/sele
 import { SpiderChart } from '../widget/chart/spider_chart';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { PageFrame } from './page_frame';
+import { ReportPageState } from './report_state';
 import { img } from './report_parts';
 import { courseLine, dimensions, getCapabilityEvaluate, getStarTypesValue } from './report_texts';
 
@@ -29,47 +30,17 @@ const transparent = ['transparent', 'transparent', 'transparent', 'transparent',
 const darkGrey = 0xff333333;
 const grey = 0xff999999;
 
-export class _FirstCoursePageState extends ViewState<FirstCoursePageProps> {
-  report: CourseFirstReport | null = null;
+export class _FirstCoursePageState extends ReportPageState<FirstCoursePageProps, CourseFirstReport> {
   selectedIndex = 0;
   selectedName: string = dimensions[0];
   lastTapped: SelectedButtonHandle | null = null;
-  /**
-   * The last load ended without a report. With nothing to draw from, the frame would read as a report
-   * of zero stars in every dimension, so the page says the load failed instead and offers a retry.
-   */
-  loadFailed = false;
-  private _loading = false;
-
-  override initState(): void {
-    Tools.flurryLogEvent('student-首次课报告');
-    void this.getFirstCourse();
+  protected readonly openEvent = 'student-首次课报告';
+  protected reportId(): number | null | undefined {
+    return this.widget.classInfo?.firstReportId;
   }
-
-  getFirstCourse = async (): Promise<void> => {
-    const id = this.widget.classInfo?.firstReportId;
-    // Without a report id there is nothing to ask for.
-    if (id == null || this._loading) return;
-    this._loading = true;
-    let report: CourseFirstReport | null = null;
-    try {
-      const result = await CourseService.getFirstReport(id);
-      if (result.code === 200) report = result.data ?? null;
-    } catch (e) {
-      console.debug('first report failed', e instanceof Error ? e.name : 'error');
-    } finally {
-      this._loading = false;
-    }
-    if (!this.mounted) return;
-    // A reply of 200 without a report is as empty as a failed one.
-    this.setState(() => {
-      if (report) this.report = report;
-      this.loadFailed = !report;
-    });
-  };
-
-  /** "Try again": the failure stays on screen until the new reply replaces it. */
-  retry = (): void => void this.getFirstCourse();
+  protected fetchReport(id: number) {
+    return CourseService.getFirstReport(id);
+  }
 
   getStarTypesValue(name: string): string {
     return getStarTypesValue(this.report, name);

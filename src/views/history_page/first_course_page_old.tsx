@@ -10,12 +10,13 @@ import { UserData } from '../../config/user_data';
 import { AppTextStyle } from '../../constants/style';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
 import type { CourseFirstReport } from '../../models/course_report';
-import { ViewState, useViewState } from '../../platform/view_state';
+import { useViewState } from '../../platform/view_state';
 import { Adapt } from '../../utils/adapt';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { I18n } from '../../utils/i18n';
-import { Tools } from '../../utils/tools';
+import { LoadFailedView } from '../widget/load_failed_view';
 import { PageFrame } from './page_frame';
+import { ReportPageState } from './report_state';
 import { Ribbon, SectionBand, TutorBadge, img } from './report_parts';
 import { reportIsChinese } from './report_texts';
 
@@ -25,31 +26,22 @@ export interface FirstCoursePageOldProps {
 
 const paleBlue = '#E3F1FB';
 
-export class _FirstCoursePageState extends ViewState<FirstCoursePageOldProps> {
-  report: CourseFirstReport | null = null;
+export class _FirstCoursePageState extends ReportPageState<FirstCoursePageOldProps, CourseFirstReport> {
   /** The language of the report texts and the congratulation; Chinese until a report says otherwise. */
   chinese = true;
 
-  override initState(): void {
-    Tools.flurryLogEvent('student-首次课报告');
-    void this.getFirstCourse();
+  protected readonly openEvent = 'student-首次课报告';
+  protected reportId(): number | null | undefined {
+    return this.widget.classInfo?.firstReportId;
+  }
+  protected fetchReport(id: number) {
+    return CourseService.getFirstReport(id);
   }
 
-  getFirstCourse = async (): Promise<void> => {
-    const id = this.widget.classInfo?.firstReportId;
-    if (id == null) return;
-    try {
-      const result = await CourseService.getFirstReport(id);
-      const report = result.data;
-      if (result.code !== 200 || !report || !this.mounted) return;
-      this.setState(() => {
-        this.report = report;
-        this.chinese = reportIsChinese(report, Application.isPreferZh);
-      });
-    } catch (e) {
-      console.debug('first report failed', e instanceof Error ? e.name : 'error');
-    }
-  };
+  protected override takeReport(report: CourseFirstReport): void {
+    this.report = report;
+    this.chinese = reportIsChinese(report, Application.isPreferZh);
+  }
 
   /** A report text in the page's language; empty while there is none. */
   text(zh: string | null | undefined, en: string | null | undefined): string {
@@ -182,6 +174,12 @@ export class _FirstCoursePageState extends ViewState<FirstCoursePageOldProps> {
       this.text(r?.addKnowledgeZh, r?.addKnowledgeEn),
       this.text(r?.classroomFeedbackZh, r?.classroomFeedbackEn),
     ];
+    if (this.loadFailed && !r)
+      return (
+        <PageFrame title={this.widget.classInfo?.lessonDescription ?? ''} background="#F5F5F5">
+          <LoadFailedView onRetry={this.retry} />
+        </PageFrame>
+      );
     return (
       <PageFrame title={this.widget.classInfo?.lessonDescription ?? ''} background="#F5F5F5">
         <div className="mt-report-scroll">

@@ -86,6 +86,7 @@ describe('a report that cannot be loaded', () => {
       _FirstCoursePageState,
       { powerAppraiseIds: JSON.stringify([{ starName: '听力', starVal: 4 }]) },
     ],
+    ['earlier first-class page', _OldPageState, { coreKnowledgeZh: '颜色' }],
   ] as const;
   const faults = [
     ['a failed code', envelope(null, 500, 'down')],

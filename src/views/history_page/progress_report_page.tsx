@@ -9,13 +9,14 @@ import { UserData } from '../../config/user_data';
 import { AppTextStyle } from '../../constants/style';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
 import type { CourseUnitReport } from '../../models/course_report';
-import { ViewState, useViewState } from '../../platform/view_state';
+import { useViewState } from '../../platform/view_state';
 import { Adapt } from '../../utils/adapt';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { PageFrame } from './page_frame';
+import { ReportPageState } from './report_state';
 import { BandCard, Ribbon, SectionBand, TutorBadge, img } from './report_parts';
 import { decodeSkills, reportDate, unitClassCount, unitPeriod, type SkillRow } from './report_texts';
 
@@ -29,8 +30,7 @@ export interface CommentEntry {
   en: string;
 }
 
-export class _ProgressReportPageState extends ViewState<ProgressReportPageProps> {
-  report: CourseUnitReport | null = null;
+export class _ProgressReportPageState extends ReportPageState<ProgressReportPageProps, CourseUnitReport> {
   skillsEn: SkillRow[] = [];
   skillsZh: SkillRow[] = [];
   /**
@@ -44,51 +44,27 @@ export class _ProgressReportPageState extends ViewState<ProgressReportPageProps>
   ];
   /** The report's language: the app's at the moment the report arrived. */
   chinese = true;
-  /** The last load ended without a report: the page says so and offers a retry, not a blank body. */
-  loadFailed = false;
-  private _loading = false;
 
-  override initState(): void {
-    Tools.flurryLogEvent('student-单元报告');
-    void this.getFirstCourse();
+  protected readonly openEvent = 'student-单元报告';
+  protected reportId(): number | null | undefined {
+    return this.widget.classInfo?.unitReportId;
+  }
+  protected fetchReport(id: number) {
+    return CourseService.getUnitReport(id);
   }
 
-  getFirstCourse = async (): Promise<void> => {
-    const id = this.widget.classInfo?.unitReportId;
-    // Without a report id there is nothing to ask for.
-    if (id == null || this._loading) return;
-    this._loading = true;
-    let report: CourseUnitReport | null = null;
-    try {
-      const result = await CourseService.getUnitReport(id);
-      if (result.code === 200) report = result.data ?? null;
-    } catch (e) {
-      console.debug('unit report failed', e instanceof Error ? e.name : 'error');
-    } finally {
-      this._loading = false;
-    }
-    if (!this.mounted) return;
-    if (!report) {
-      this.setState(() => (this.loadFailed = true));
-      return;
-    }
-    this.setState(() => {
-      this.loadFailed = false;
-      this.report = report;
-      this.skillsEn = decodeSkills(report.skillAssessmentEn);
-      this.skillsZh = decodeSkills(report.skillAssessmentZh);
-      const [performance, improvement, suggestion] = this.comments;
-      this.comments = [
-        { ...performance, zh: report.classroomPerformanceZh ?? '', en: report.classroomPerformanceEn ?? '' },
-        { ...improvement, zh: report.improvementPointZh ?? '', en: report.improvementPointEn ?? '' },
-        { ...suggestion, zh: report.learningSuggestionZh ?? '', en: report.learningSuggestionEn ?? '' },
-      ];
-      this.chinese = Application.isPreferZh;
-    });
-  };
-
-  /** "Try again": the failure stays on screen until the new reply replaces it. */
-  retry = (): void => void this.getFirstCourse();
+  protected override takeReport(report: CourseUnitReport): void {
+    this.report = report;
+    this.skillsEn = decodeSkills(report.skillAssessmentEn);
+    this.skillsZh = decodeSkills(report.skillAssessmentZh);
+    const [performance, improvement, suggestion] = this.comments;
+    this.comments = [
+      { ...performance, zh: report.classroomPerformanceZh ?? '', en: report.classroomPerformanceEn ?? '' },
+      { ...improvement, zh: report.improvementPointZh ?? '', en: report.improvementPointEn ?? '' },
+      { ...suggestion, zh: report.learningSuggestionZh ?? '', en: report.learningSuggestionEn ?? '' },
+    ];
+    this.chinese = Application.isPreferZh;
+  }
 
   /** The skills of the report's language, one row each. */
   get skills(): SkillRow[] {
