@@ -149,9 +149,17 @@ async function controlsOf(root: Locator, where: string): Promise<{ name: string;
   return found.map(({ id, name }) => ({ name, target: root.locator(`[data-hit-probe="${id}"]`) }));
 }
 
-/** Checks every control under `root`; returns the names checked. */
-async function expectFingertipControls(page: Page, root: Locator, where: string): Promise<string[]> {
-  const controls = await controlsOf(root, where);
+/**
+ * Checks every control under `root` (with `first`, only that many from the top: a long list's rows are
+ * built alike); returns the names checked.
+ */
+async function expectFingertipControls(
+  page: Page,
+  root: Locator,
+  where: string,
+  { first = Infinity }: { first?: number } = {},
+): Promise<string[]> {
+  const controls = (await controlsOf(root, where)).slice(0, first);
   expect(controls.length, `controls in ${where}`).toBeGreaterThan(0);
   const names: string[] = [];
   for (const { name, target } of controls) {
@@ -334,6 +342,14 @@ test.describe('hit areas of the tabs', () => {
       expect.arrayContaining(['button "Account"', 'button "Setting"', 'button "Switch"']),
     );
   });
+
+  for (const item of ['Setting', 'Order', 'Coupon'])
+    test(`the Me tab's ${item} pane @phone`, async ({ page }) => {
+      const main = await openTab(page, 'Me');
+      await main.getByRole('navigation', { name: 'Me' }).getByRole('button', { name: item, exact: true }).click();
+      await page.waitForTimeout(1500);
+      await expectFingertipControls(page, main, `${item} pane`, { first: 16 });
+    });
 
   test('the History tab @phone', async ({ page }) => {
     const main = await openTab(page, 'History');

@@ -24,6 +24,7 @@ import { Tools } from '../../utils/tools';
 import { assetUrl } from '../../utils/asset_url';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import './coupon_page.css';
+import '../widget/hit_box.css';
 
 /** What a coupon code may be: letters, digits, "_" and "-" (never "." or "/", which would change the path). */
 export const couponCodePattern = /^[A-Za-z0-9_-]{1,64}$/;
@@ -240,7 +241,7 @@ export class _CouponPageState extends ViewState<CouponPageProps> {
         )}
         <div className="mt-coupon-right">
           {tab === 0 ? (
-            <button type="button" className="mt-coupon-topup" onClick={() => eventBus.emit('meItemList', [1])}>
+            <button type="button" className="mt-coupon-topup mt-hit" onClick={() => eventBus.emit('meItemList', [1])}>
               {I18n.t('Top-up')}
             </button>
           ) : (
@@ -283,7 +284,7 @@ export class _CouponPageState extends ViewState<CouponPageProps> {
         {tab === 0 && this.loadFailed ? (
           <div className="mt-coupon-empty" role="alert">
             <span>{I18n.t('Loading failed')}</span>
-            <button type="button" className="mt-coupon-topup" onClick={() => void this.getCouponCodes()}>
+            <button type="button" className="mt-coupon-topup mt-hit" onClick={() => void this.getCouponCodes()}>
               {I18n.t('Try again')}
             </button>
           </div>

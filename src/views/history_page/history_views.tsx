@@ -33,6 +33,10 @@ function pill(label: string, onTap: () => void, color: string, filled = false): 
       className="mt-history-pill mt-hit"
       onClick={onTap}
       style={{
+        // Its transparent tap box stays above the score chips drawn later in the card, which take no taps,
+        // and grows mostly downward, into the card's padding, clear of the corner badge above.
+        zIndex: 1,
+        ['--hit-up' as string]: 0.3,
         height: px(64),
         padding: `0 ${px(30)}px`,
         borderRadius: px(32),

@@ -36,6 +36,7 @@ import {
   statusKey,
 } from './order_logic';
 import './order_page.css';
+import '../widget/hit_box.css';
 
 export const orderPageSize = 500;
 
@@ -247,11 +248,22 @@ const OrderCard = memo(function OrderCard({ order: o, left, isPreferZh, onDetail
           )}
         </div>
         <div className="mt-order-actions">
-          <button type="button" className="mt-text-button" onClick={() => onDetail(o)}>
+          {/* The two stand 6 px apart: their transparent tap boxes grow away from each other. */}
+          <button
+            type="button"
+            className="mt-text-button mt-hit"
+            style={{ ['--hit-up' as string]: 1 }}
+            onClick={() => onDetail(o)}
+          >
             {I18n.t('View detials')}
           </button>
           {counting && (
-            <button type="button" className="mt-outline-button" onClick={() => onPay(o)}>
+            <button
+              type="button"
+              className="mt-outline-button mt-hit"
+              style={{ ['--hit-up' as string]: 0 }}
+              onClick={() => onPay(o)}
+            >
               {I18n.t('Pay now')}
             </button>
           )}
