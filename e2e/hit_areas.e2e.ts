@@ -351,6 +351,13 @@ test.describe('hit areas of the tabs', () => {
       await expectFingertipControls(page, main, `${item} pane`, { first: 16 });
     });
 
+  test("the Me tab's Top-up pane @phone", async ({ page }) => {
+    const main = await openTab(page, 'Me');
+    await main.getByRole('navigation', { name: 'Me' }).getByRole('button', { name: 'Top-up', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Top up' })).toBeVisible({ timeout: 15_000 });
+    await expectFingertipControls(page, main.first(), 'Top-up pane', { first: 16 });
+  });
+
   test('the History tab @phone', async ({ page }) => {
     const main = await openTab(page, 'History');
     await expect(main.getByRole('button', { name: 'Review' }).first()).toBeVisible();
