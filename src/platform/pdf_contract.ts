@@ -6,4 +6,9 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
 export type PdfDocument = Pick<PDFDocumentProxy, 'numPages' | 'getPage'>;
+/**
+ * A document opened for one viewer alone (not shared by address): each has a parser worker of its own,
+ * which runs until the viewer destroys the document.
+ */
+export type OwnedPdfDocument = PdfDocument & Pick<PDFDocumentProxy, 'destroy'>;
 export type PdfLoader = (address: string) => Promise<PdfDocument>;

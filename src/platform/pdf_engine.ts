@@ -6,7 +6,7 @@
  */
 import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { PdfDocument } from './pdf_contract';
+import type { OwnedPdfDocument, PdfDocument } from './pdf_contract';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -23,8 +23,11 @@ export async function openPdf(address: string): Promise<PdfDocument> {
   return task.promise;
 }
 
-/** A document from bytes already at hand (a file-cache copy), with the same safety options. */
-export async function openPdfData(data: Uint8Array): Promise<PdfDocument> {
+/**
+ * A document from bytes already at hand (a file-cache copy), with the same safety options. The caller
+ * owns it and destroys it when done: its parser worker runs until then.
+ */
+export async function openPdfData(data: Uint8Array): Promise<OwnedPdfDocument> {
   const task = getDocument({ data, isEvalSupported: false, enableXfa: false });
   return task.promise;
 }

@@ -32,8 +32,11 @@ export function PdfPager({ address, onPrint, onPage }: PdfPagerProps): ReactNode
     setCurrent(1);
     if (!address) return;
     let live = true;
+    // Each visit opens a document of its own, and pdf.js gives each its own parser worker: not destroyed
+    // when the page is left (or the address changes), every visit would leave one more worker running.
+    const opened = homeworkPdfSource.load(address);
     (async () => {
-      const doc = await homeworkPdfSource.load(address);
+      const doc = await opened;
       const width = Math.max(320, (box.current?.clientWidth ?? 600) * (window.devicePixelRatio || 1));
       const drawn: HTMLCanvasElement[] = [];
       for (let n = 1; n <= doc.numPages && live; n++) {
@@ -58,6 +61,7 @@ export function PdfPager({ address, onPrint, onPage }: PdfPagerProps): ReactNode
     });
     return () => {
       live = false;
+      opened.then((doc) => doc.destroy()).catch(() => {});
     };
   }, [address]);
 
