@@ -14,14 +14,17 @@ const tab = (page: Page, name: string) => rail(page).getByRole('button', { name,
 const meItem = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Me' }).getByRole('button', { name, exact: true });
 
-type Probe = { __timers: Map<number, string>; __workers: Set<Worker> };
+type Probe = { __timers: Map<number, string>; __workers: Map<Worker, string> };
 
-/** Counts the intervals and the workers the page has made and not yet ended. */
+/**
+ * Counts the intervals and the workers the page has made and not yet ended, each worker by its script (the
+ * bundle's name without its hash), so the spare request workers can be told from a page's.
+ */
 async function watchTimersAndWorkers(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as Probe;
     w.__timers = new Map();
-    w.__workers = new Set();
+    w.__workers = new Map();
     const setI = window.setInterval.bind(window);
     const clearI = window.clearInterval.bind(window);
     window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
@@ -37,7 +40,8 @@ async function watchTimersAndWorkers(page: Page): Promise<void> {
     window.Worker = class extends RealWorker {
       constructor(url: string | URL, options?: WorkerOptions) {
         super(url, options);
-        w.__workers.add(this);
+        const file = String(url).split('/').pop() ?? String(url);
+        w.__workers.set(this, file.replace(/[-.][\w-]{8}\.(m?js)$/, '.$1'));
       }
       override terminate(): void {
         w.__workers.delete(this);
@@ -135,10 +139,13 @@ await withBenchPage('long-session-', { signedIn: true }, async (page, base) => {
     );
   const left = await page.evaluate(() => {
     const w = window as unknown as Probe;
-    return { timers: [...w.__timers.values()], workers: w.__workers.size };
+    const byScript = new Map<string, number>();
+    for (const script of w.__workers.values()) byScript.set(script, (byScript.get(script) ?? 0) + 1);
+    return { timers: [...w.__timers.values()], workers: w.__workers.size, byScript: [...byScript] };
   });
   console.log(
     `long session: with only the home tab shown, ${left.timers.length} interval timer(s) and ${left.workers} worker(s) running`,
   );
   for (const t of left.timers) console.log(`    interval made at ${t}`);
+  for (const [script, n] of left.byScript) console.log(`    ${n} worker(s) of ${script}`);
 });
