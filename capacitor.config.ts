@@ -5,8 +5,10 @@ const config: CapacitorConfig = {
   appName: 'Mervaton',
   webDir: 'dist',
   plugins: {
-    // The splash page draws its own launch image; the native one only covers the web view's start.
-    SplashScreen: { launchShowDuration: 0 },
+    // The native splash stays until the app has drawn its first page (the app hides it then): the web
+    // view's start and React's evaluation, the longest tasks of start-up, fall behind it, where nothing
+    // can be tapped.
+    SplashScreen: { launchAutoHide: false },
   },
 };
 

@@ -1,10 +1,12 @@
 // Start-up of the production build: how long after the splash page's own one-second wait the first page
 // (the main frame) is on screen, in Chromium with the CPU throttled four times, against the stand-in
 // service on loopback. A returning, signed-in family, so the chain refreshes the sign-in and fetches the children before it
-// opens the frame. Also the longest task of start-up (from the navigation until the first page is on
-// screen) and of opening the sign-in dialog (from the tap until the dialog is drawn), each of which must
-// stay under 100 ms. Prints the split of the first figure (the requests of the chain, then the frame's
-// own drawing) and the comparison lines against their budgets.
+// opens the frame. Also the longest task before the first page takes taps (from the navigation until the
+// first page is on screen: React's evaluation falls there, behind the launch image; at most 100 ms), the
+// longest once it takes taps (the first page's next 1.5 s, before any tap; at most 50 ms) and that of
+// opening the sign-in dialog (from the tap until the dialog is drawn; at most 50 ms, as on a page that
+// takes taps). Prints the split of the first figure (the requests of the chain, then the frame's own
+// drawing) and the comparison lines against their budgets.
 import type { Browser, Page } from 'playwright-core';
 import { rmSync } from 'node:fs';
 import { build } from 'vite';
@@ -12,6 +14,9 @@ import { baseUrl, launchChromium, listenLocal, seedSignedIn, tempOutDir, root } 
 
 const budgetMs = 250;
 const longTaskBudgetMs = 100;
+const interactiveLongTaskBudgetMs = 50;
+/** How long after the first page is on screen its tasks count as those of a page that takes taps. */
+const interactiveWindowMs = 1500;
 const runs = 7;
 const cpuSlowdown = 4;
 
@@ -35,6 +40,8 @@ interface Run {
   /** From the end of the wait until the chain's requests have answered and the first page is chosen. */
   requests: number;
   longestStart: number;
+  /** The first page's first 1.5 s on screen, before any tap. */
+  longestInteractive: number;
   longestDialog: number | null;
 }
 
@@ -73,10 +80,21 @@ async function oneRun(base: string, signedIn: boolean): Promise<Run> {
       return { end, shown, chosen };
     });
     const longestStart = await longestBetween(page, 0, marks.shown);
+    await page.waitForFunction((t) => performance.now() >= t, marks.shown + interactiveWindowMs, { timeout: 10_000 });
+    // A task that began before the first page was drawn belongs to start-up, even when it ends after it.
+    const longestInteractive = await page.evaluate(
+      ([a, b]) =>
+        Math.max(
+          0,
+          ...(window as unknown as { __longTasks: [number, number][] }).__longTasks
+            .filter(([s]) => s >= a && s <= b)
+            .map(([, d]) => d),
+        ),
+      [marks.shown, marks.shown + interactiveWindowMs] as const,
+    );
     let longestDialog: number | null = null;
     if (!signedIn) {
       // # Open the sign-in dialog from the promotion card, once the page has settled
-      await page.waitForTimeout(1500);
       // The button is found before the tap and the dialog watched with a plain selector each frame: the
       // test driver's role queries run on the page's own thread and would be counted as the app's tasks.
       const box = await page.getByRole('main').getByRole('button', { name: 'Log in', exact: true }).boundingBox();
@@ -99,6 +117,7 @@ async function oneRun(base: string, signedIn: boolean): Promise<Run> {
       afterWait: marks.shown - marks.end,
       requests: marks.chosen - marks.end,
       longestStart,
+      longestInteractive,
       longestDialog,
     };
   } finally {
@@ -124,11 +143,15 @@ try {
   }
   const after = median(signedIn.map((r) => r.afterWait));
   const requests = median(signedIn.map((r) => r.requests));
-  const longestStart = Math.max(...signedIn.map((r) => r.longestStart), ...signedOut.map((r) => r.longestStart));
+  const all = [...signedIn, ...signedOut];
+  const longestStart = Math.max(...all.map((r) => r.longestStart));
+  const longestInteractive = Math.max(...all.map((r) => r.longestInteractive));
   const longestDialog = Math.max(...signedOut.map((r) => r.longestDialog ?? 0));
   console.log(
-    '  longest task of each run: start-up',
-    [...signedIn, ...signedOut].map((r) => r.longestStart.toFixed(0)).join(' '),
+    '  longest task of each run: before the first page takes taps',
+    all.map((r) => r.longestStart.toFixed(0)).join(' '),
+    '/ after',
+    all.map((r) => r.longestInteractive.toFixed(0)).join(' '),
     '/ dialog',
     signedOut.map((r) => (r.longestDialog ?? 0).toFixed(0)).join(' '),
   );
@@ -142,9 +165,14 @@ try {
       `signed in) vs budget ${budgetMs} ms — ${verdict(after <= budgetMs)}`,
   );
   console.log(
-    `longest task: start-up ${longestStart.toFixed(0)} ms, opening the sign-in dialog ${longestDialog.toFixed(0)} ms ` +
-      `(worst of ${runs} runs each, CPU ×${cpuSlowdown}) vs budget ${longTaskBudgetMs} ms — ` +
-      verdict(longestStart <= longTaskBudgetMs && longestDialog <= longTaskBudgetMs),
+    `longest task before the first page takes taps ${longestStart.toFixed(0)} ms vs budget ${longTaskBudgetMs} ms — ` +
+      `${verdict(longestStart <= longTaskBudgetMs)}; after it takes taps ${longestInteractive.toFixed(0)} ms ` +
+      `(its first ${interactiveWindowMs / 1000} s) vs budget ${interactiveLongTaskBudgetMs} ms — ` +
+      `${verdict(longestInteractive <= interactiveLongTaskBudgetMs)} (worst of ${2 * runs} runs, CPU ×${cpuSlowdown})`,
+  );
+  console.log(
+    `longest task opening the sign-in dialog ${longestDialog.toFixed(0)} ms (worst of ${runs} runs, CPU ×${cpuSlowdown}) ` +
+      `vs budget ${interactiveLongTaskBudgetMs} ms — ${verdict(longestDialog <= interactiveLongTaskBudgetMs)}`,
   );
 } finally {
   await browser?.close();

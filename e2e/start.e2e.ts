@@ -44,6 +44,22 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('region', { name: 'Guide' })).toHaveCount(0);
   });
 
+  test('the launch image is on screen before any script has run', async ({ page }) => {
+    // React's evaluation, the longest task of start-up, runs behind it: the page must not be blank then.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/*.{js,mjs,ts,tsx}', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByRole('img', { name: 'Mervaton' })).toBeVisible();
+    // * Once the scripts arrive, the app's first drawing takes its place (a first launch: the guide)
+    release();
+    await expect(page.getByRole('region', { name: 'Guide' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Mervaton' })).toHaveCount(0);
+  });
+
   test('a stored sign-in goes straight to the main frame, without the sign-in dialog @phone', async ({ page }) => {
     await openSignedIn(page);
     await expectSignedInFrame(page, 'Mia Lin');

@@ -8,4 +8,8 @@ void import('react')
   .then(() => import('react-dom/client'))
   .then(() => import('./app_start'))
   .then((m) => m.main())
-  .catch((e: unknown) => console.error('The app could not start', e));
+  .catch((e: unknown) => {
+    console.error('The app could not start', e);
+    // Never leave the packaged app behind its native splash, which waits for the first page.
+    void import('./platform/native_splash').then((m) => m.hideNativeSplashOnceDrawn()).catch(() => {});
+  });

@@ -31,6 +31,7 @@ import { StudentProfile } from '../../bos/student_profile';
 import { assetUrl } from '../../utils/asset_url';
 import { mainTabViews, type MainTabName } from './main_tabs';
 import { loadForTap, tapCode } from './tap_code';
+import { hideNativeSplashOnceDrawn } from '../../platform/native_splash';
 import { markStartUp } from '../start_page/start_marks';
 import { MtLogicCommonPayFix } from '../../modules/pay/mt_logic_common_pay_fix';
 import '../widget/hit_box.css';
@@ -129,6 +130,7 @@ export class _MainStatePage extends ViewState<MainPageProps> {
 
   override initState(): void {
     markStartUp('mt-first-page');
+    hideNativeSplashOnceDrawn();
     void MtLogicCommonPayFix.check();
     this.updateLoginText();
     this.init();

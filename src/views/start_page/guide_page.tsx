@@ -14,6 +14,7 @@ import { Application } from '../../config/application';
 import { Routes } from '../../routers/routes';
 import { I18n } from '../../utils/i18n';
 import { assetUrl } from '../../utils/asset_url';
+import { hideNativeSplashOnceDrawn } from '../../platform/native_splash';
 import './guide_page.css';
 
 export const guideImages = [
@@ -28,6 +29,11 @@ export class _GuidePageState extends ViewState<object> {
   private _pager: HTMLDivElement | null = null;
   /** The page an arrow is scrolling to: the pages passed on the way do not count as shown. */
   private _target: number | null = null;
+
+  override initState(): void {
+    // On a first launch the guide is the first page: the native splash gives way to it.
+    hideNativeSplashOnceDrawn();
+  }
 
   goMainPage(): void {
     void Application.updateFirstLaunch(false);
