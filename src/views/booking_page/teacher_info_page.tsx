@@ -428,7 +428,9 @@ function SyncedScroll({
     if (!el) return;
     const boxes = state.scrollBoxes;
     boxes.add(el);
-    el.scrollLeft = state.scrollLeft;
+    // A new box starts at 0; writing 0 anyway would force a layout of the whole month's grid inside
+    // the commit, the opening's longest task.
+    if (state.scrollLeft > 0) el.scrollLeft = state.scrollLeft;
     const onScroll = () => {
       if (Math.abs(el.scrollLeft - state.scrollLeft) < 0.5) return;
       state.scrollLeft = el.scrollLeft;
