@@ -6,6 +6,7 @@
  * pairs once more below a wrong answer.
  */
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { cssColor } from '../../../constants/style';
 import { ViewState, useViewState } from '../../../platform/view_state';
 import { Adapt } from '../../../utils/adapt';
@@ -176,10 +177,18 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const read = () => setWidth(el.clientWidth || Adapt.metrics.width);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(read);
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.clientWidth || Adapt.metrics.width);
+      return;
+    }
+    // Measured by the observer, whose first report comes after the frame's own layout and before its
+    // paint: reading the width here would force a layout of the whole new page inside the commit (a
+    // homework's pages opened with over 100 ms of it on a slow tablet). The update is drawn at once, so
+    // no frame shows the screen-wide guess. The box has no padding: its content width is its width.
+    const ro = new ResizeObserver((entries) => {
+      const w = entries[entries.length - 1]?.contentRect.width;
+      flushSync(() => setWidth(w || Adapt.metrics.width));
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
