@@ -231,8 +231,10 @@ test.describe('booking page', () => {
     await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page2;
-    await expect(list.getByRole('listitem')).toHaveCount(13);
+    // The list is windowed: its last drawn card, at the end, says where it stands among the 13.
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '13');
+    await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-setsize', '13');
     await expect(list.getByText('No More Data')).toBeVisible();
   });
 

@@ -169,6 +169,56 @@ test.describe('coupons and credit', () => {
     await expect(movements.getByText('Lesson 40')).toHaveCount(0);
   });
 
+  test('lesson credit: 200 movements draw only the rows near the view, and scrolling still reaches the last page', async ({
+    page,
+  }) => {
+    await seedFreshFamily(page);
+    await page.goto('/');
+    await rail(page).getByRole('button', { name: 'Me', exact: true }).click();
+    // The first product's history grown to 200 movements (20 pages), each named by its place.
+    const asked: number[] = [];
+    await page.route('**/api/lesson/list/**', async (route) => {
+      const m = /\/api\/lesson\/list\/(\d+)\/10\/\d+\?productId=101/.exec(route.request().url());
+      if (!m) return route.fallback();
+      const pageNum = Number(m[1]);
+      asked.push(pageNum);
+      const reply = await route.fetch({
+        url: route
+          .request()
+          .url()
+          .replace(/list\/\d+\//, 'list/1/'),
+      });
+      const body = await reply.json();
+      const template = body.data.list[0];
+      body.data.list = Array.from({ length: 10 }, (_, i) => {
+        const n = (pageNum - 1) * 10 + i + 1;
+        return { ...template, id: 90000 + n, lessonDescription: `Movement ${n}` };
+      });
+      body.data.totalPage = 20;
+      body.data.total = 200;
+      return route.fulfill({ response: reply, json: body });
+    });
+    await page.getByRole('button', { name: /points/ }).click();
+    const movements = page.getByRole('list', { name: 'Credit movements' });
+    await expect(movements.getByText(/Movement 1$/)).toBeVisible();
+    await expect
+      .poll(
+        async () => {
+          await movements.evaluate((ul) => ul.parentElement!.scrollTo(0, ul.parentElement!.scrollHeight));
+          return movements.getByText(/Movement 200$/).isVisible();
+        },
+        { timeout: 30_000, intervals: [50] },
+      )
+      .toBe(true);
+    expect(asked).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    // All 200 held, a window of them drawn: the first rows are gone from the page.
+    await expect(movements.getByText(/Movement 1$/)).toHaveCount(0);
+    expect(await movements.getByRole('listitem').count()).toBeLessThan(40);
+    // Page 21 is never asked: the list knows its end.
+    await page.waitForTimeout(500);
+    expect(asked).toHaveLength(20);
+  });
+
   test('lesson credit: a failed page says so and asks nothing until "Try again"; the previous tab’s movements leave', async ({
     page,
   }) => {

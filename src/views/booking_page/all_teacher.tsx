@@ -16,7 +16,7 @@ import { ButtonWidget } from '../widget/button_widget';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { MtLogicBooking } from './mt_logic_booking';
 import { TeacherInfoPage } from './teacher_info_page';
-import { ListEndSentinel, TutorCard } from './tutor_card';
+import { WindowedTutorList } from './tutor_card';
 import { DesiredTimeSheet, LoadingStatus, sheetTimes, TutorPager } from './tutor_lists';
 
 export const LIST_WIDTH = 375;
@@ -102,35 +102,33 @@ export class _AllTeacherState extends ViewState<object> {
             <img src={assetUrl('assets/images/ipad/search.png')} alt="" style={{ width: 16, height: 16 }} />
             {this.appliedTime ? desiredTimeText(this.appliedTime) : I18n.t('Choose Desired Class Time')}
           </button>
-          <div
-            role="list"
-            aria-label={I18n.t('Recommended')}
-            aria-busy={p.loadingStatus === LoadingStatus.STATUS_LOADING || undefined}
+          <WindowedTutorList
+            label={I18n.t('Recommended')}
+            busy={p.loadingStatus === LoadingStatus.STATUS_LOADING}
+            tutors={p.teacherList}
+            selected={p.selectedTeacher}
+            onSelect={(t) => p.select(t)}
+            wantsMore={p.wantsMore}
+            onReached={this.loadMore}
             style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}
-          >
-            <div style={{ height: 12 }} />
-            {p.teacherList.map((t) => (
-              <div role="listitem" key={t.userId}>
-                <TutorCard tutor={t} selected={t === p.selectedTeacher} onTap={() => p.select(t)} />
-              </div>
-            ))}
-            {p.loadFailed ? (
-              // Shown also after a Confirm has hidden the footer: a failed search must not read as no tutors.
-              <LoadFailedView
-                onRetry={this.loadMore}
-                style={
-                  p.teacherList.length > 0
-                    ? { height: 'auto', padding: '12px 0 16px' }
-                    : { height: 'auto', paddingTop: 40 }
-                }
-              />
-            ) : (
-              this.showLoadingView && (
-                <p style={{ ...AppTextStyle.cFF3333331416, textAlign: 'center', margin: '10px 0 16px' }}>{footer}</p>
+            foot={
+              p.loadFailed ? (
+                // Shown also after a Confirm has hidden the footer: a failed search must not read as no tutors.
+                <LoadFailedView
+                  onRetry={this.loadMore}
+                  style={
+                    p.teacherList.length > 0
+                      ? { height: 'auto', padding: '12px 0 16px' }
+                      : { height: 'auto', paddingTop: 40 }
+                  }
+                />
+              ) : (
+                this.showLoadingView && (
+                  <p style={{ ...AppTextStyle.cFF3333331416, textAlign: 'center', margin: '10px 0 16px' }}>{footer}</p>
+                )
               )
-            )}
-            <ListEndSentinel active={p.wantsMore} count={p.teacherList.length} onReached={this.loadMore} />
-          </div>
+            }
+          />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           {p.teacherList.length > 0 && <TeacherInfoPage tutor={p.selectedTeacher} />}

@@ -8,7 +8,7 @@ import { I18n } from '../../utils/i18n';
 import { LIST_BACKGROUND, LIST_WIDTH } from './all_teacher';
 import { MtLogicBooking } from './mt_logic_booking';
 import { TeacherInfoPage } from './teacher_info_page';
-import { ListEndSentinel, TutorCard } from './tutor_card';
+import { WindowedTutorList } from './tutor_card';
 import { LoadingStatus, TutorPager } from './tutor_lists';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { centredColumn } from '../../constants/style';
@@ -39,10 +39,14 @@ export class _FrequentlyState extends ViewState<object> {
       );
     return (
       <div style={{ display: 'flex', height: '100%', minHeight: 0 }}>
-        <div
-          role="list"
-          aria-label={I18n.t('Frequently')}
-          aria-busy={p.loadingStatus === LoadingStatus.STATUS_LOADING || undefined}
+        <WindowedTutorList
+          label={I18n.t('Frequently')}
+          busy={p.loadingStatus === LoadingStatus.STATUS_LOADING}
+          tutors={p.teacherList}
+          selected={p.selectedTeacher}
+          onSelect={(t) => p.select(t)}
+          wantsMore={p.wantsMore}
+          onReached={this.loadMore}
           style={{
             width: LIST_WIDTH,
             maxWidth: '45%',
@@ -50,18 +54,12 @@ export class _FrequentlyState extends ViewState<object> {
             overflowY: 'auto',
             background: LIST_BACKGROUND,
           }}
-        >
-          <div style={{ height: 12 }} />
-          {p.teacherList.map((t) => (
-            <div role="listitem" key={t.userId}>
-              <TutorCard tutor={t} selected={t === p.selectedTeacher} onTap={() => p.select(t)} />
-            </div>
-          ))}
-          {p.loadFailed && (
-            <LoadFailedView onRetry={this.loadMore} style={{ height: 'auto', padding: '12px 0 16px' }} />
-          )}
-          <ListEndSentinel active={p.wantsMore} count={p.teacherList.length} onReached={this.loadMore} />
-        </div>
+          foot={
+            p.loadFailed && (
+              <LoadFailedView onRetry={this.loadMore} style={{ height: 'auto', padding: '12px 0 16px' }} />
+            )
+          }
+        />
         <div style={{ flex: 1, minWidth: 0 }}>
           <TeacherInfoPage tutor={p.selectedTeacher} />
         </div>

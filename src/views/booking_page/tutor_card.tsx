@@ -1,5 +1,7 @@
 /** A tutor in the booking page's lists: picture, name, experience and rating; the selected one highlighted. */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureShownRow } from '../widget/windowed_rows';
 import { AppTextStyle } from '../../constants/style';
 import type { UserTutorBrief } from '../../models/user_tutor_brief';
 import { assetUrl } from '../../utils/asset_url';
@@ -99,4 +101,80 @@ export function ListEndSentinel({
     return () => io.disconnect();
   }, [active, count, onReached]);
   return <div ref={ref} aria-hidden="true" style={{ height: 1 }} />;
+}
+
+/** A card's height before it is measured: the 60 px picture, its padding and border, the 10 px below. */
+const CARD_ESTIMATE = 92;
+
+/**
+ * A booking page's scrolling tutor list, windowed: only the cards in the box and a few either side are
+ * drawn, so a list of hundreds of tutors opens and scrolls as lightly as a short one. The foot (footer
+ * text or failure) and the end sentinel follow the full height of the list, so paging still starts when
+ * the real end comes into view, and a list shorter than its box asks for the next page at once.
+ */
+export function WindowedTutorList({
+  label,
+  busy,
+  tutors,
+  selected,
+  onSelect,
+  wantsMore,
+  onReached,
+  foot,
+  style,
+}: {
+  label: string;
+  busy: boolean;
+  tutors: readonly UserTutorBrief[];
+  selected: UserTutorBrief | null;
+  onSelect: (t: UserTutorBrief) => void;
+  wantsMore: boolean;
+  onReached: () => void;
+  foot?: ReactNode;
+  style?: CSSProperties;
+}): ReactNode {
+  const box = useRef<HTMLDivElement | null>(null);
+  const rows = useVirtualizer({
+    count: tutors.length,
+    getScrollElement: () => box.current,
+    estimateSize: () => CARD_ESTIMATE,
+    getItemKey: (i) => tutors[i].userId ?? `i${i}`,
+    paddingStart: 12,
+    overscan: 4,
+    // React 19 warns on a synchronous flush from inside its own commit; a frame late is not seen.
+    useFlushSync: false,
+    measureElement: measureShownRow,
+  });
+  return (
+    <div role="list" aria-label={label} aria-busy={busy || undefined} ref={box} style={style}>
+      <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((v) => {
+          const t = tutors[v.index];
+          return (
+            <div
+              role="listitem"
+              key={v.key}
+              data-index={v.index}
+              ref={rows.measureElement}
+              aria-posinset={v.index + 1}
+              aria-setsize={tutors.length}
+              // flow-root keeps the card's bottom margin inside the measured row.
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                display: 'flow-root',
+                transform: `translateY(${v.start}px)`,
+              }}
+            >
+              <TutorCard tutor={t} selected={t === selected} onTap={() => onSelect(t)} />
+            </div>
+          );
+        })}
+      </div>
+      {foot}
+      <ListEndSentinel active={wantsMore} count={tutors.length} onReached={onReached} />
+    </div>
+  );
 }

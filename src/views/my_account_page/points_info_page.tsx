@@ -12,6 +12,8 @@
  */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureShownRow } from '../widget/windowed_rows';
 import { ViewState, useViewState, type BuildContext } from '../../platform/view_state';
 import { Application } from '../../config/application';
 import { UserData } from '../../config/user_data';
@@ -236,7 +238,15 @@ export class _PointsInfoPageState extends ViewState<PointsInfoPageProps> {
   }
 }
 
-/** The movements with their headers, and the sentinel that asks for the next page. */
+/** Heights before a row is measured: a month header, and a movement's two-line card. */
+const HEADER_ESTIMATE = 27;
+const MOVEMENT_ESTIMATE = 64;
+
+/**
+ * The movements with their headers, windowed (only the rows in the box and a few either side are drawn,
+ * however many pages have come), and the sentinel below the list's full height that asks for the next
+ * page.
+ */
 function MovementList({ state }: { state: _PointsInfoPageState }): ReactNode {
   const sentinel = useRef<HTMLDivElement | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
@@ -257,18 +267,37 @@ function MovementList({ state }: { state: _PointsInfoPageState }): ReactNode {
     io.observe(el);
     return () => io.disconnect();
   }, [state, hasMore, loading, failed, entries.length]);
+  const rows = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => box.current,
+    estimateSize: (i) => ('header' in entries[i] ? HEADER_ESTIMATE : MOVEMENT_ESTIMATE),
+    getItemKey: (i) => entries[i].key,
+    gap: 8,
+    overscan: 6,
+    // React 19 warns on a synchronous flush from inside its own commit; a frame late is not seen.
+    useFlushSync: false,
+    measureElement: measureShownRow,
+  });
   return (
     <div className="mt-credit-list" ref={box}>
-      <ul aria-label={I18n.t('Credit movements')}>
-        {entries.map((e) =>
-          'header' in e ? (
-            <li key={e.key} className="mt-credit-month" role="heading" aria-level={3}>
+      <ul aria-label={I18n.t('Credit movements')} style={{ height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((v) => {
+          const e = entries[v.index];
+          const place = {
+            'data-index': v.index,
+            ref: rows.measureElement,
+            style: { transform: `translateY(${v.start}px)` },
+          };
+          return 'header' in e ? (
+            <li key={v.key} {...place} className="mt-credit-month" role="heading" aria-level={3}>
               {e.header}
             </li>
           ) : (
-            <li key={e.key}>{state.lessonDetailWidget(e.lesson)}</li>
-          ),
-        )}
+            <li key={v.key} {...place}>
+              {state.lessonDetailWidget(e.lesson)}
+            </li>
+          );
+        })}
       </ul>
       {failed && (
         <div className="mt-credit-failed" role="alert">
