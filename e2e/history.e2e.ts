@@ -197,4 +197,48 @@ test.describe('history tab', () => {
     expect(b.width / stamp.width).toBeCloseTo(100 / 115, 2);
     expect(b.height / stamp.height).toBeCloseTo(70 / 36, 2);
   });
+
+  test('a history of 300 classes draws a few cards at a time and still scrolls to its last one', async ({ page }) => {
+    const now = new Date('2026-03-10T09:00:00Z');
+    await page.clock.setFixedTime(now);
+    let asked = 0;
+    await page.route('**/api/schedule/student/virtualclass/history/**', (route) => {
+      asked++;
+      const list = Array.from({ length: 300 }, (_, i) => {
+        const start = new Date(now.getTime() - (i + 1) * 6 * 3_600_000);
+        return {
+          virtualclassId: 700_000 + i,
+          classTypeId: 1,
+          startTime: start.toISOString(),
+          endTime: new Date(start.getTime() + 25 * 60_000).toISOString(),
+          duration: 25,
+          firstCourse: 0,
+          bothFirstCourse: 0,
+          status: 3,
+          homeworkStatus: 1,
+          unitReport: i % 10 === 9 ? 1 : 0,
+          lessonDescription: `Long lesson ${i + 1}`,
+          tutorRealName: 'Tutor',
+          tutorAvatar: null,
+          pdfScore: null,
+          onlineScore: null,
+          qmScore: null,
+        };
+      });
+      return route.fulfill({ json: { code: 200, message: 'ok', data: list } });
+    });
+    await openHistory(page);
+    await expect(card(page, 'Long lesson 1')).toBeVisible();
+    const cards = panel(page).getByRole('article');
+    expect(await cards.count()).toBeLessThan(30);
+    const last = card(page, 'Long lesson 300');
+    const box = (await panel(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 300 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 2000);
+    await expect(last).toBeVisible();
+    await expect(panel(page).getByRole('button', { name: 'Progress Report' }).last()).toBeVisible();
+    expect(await cards.count()).toBeLessThan(30);
+    expect(await card(page, 'Long lesson 1').count()).toBe(0);
+    expect(asked).toBe(1);
+  });
 });

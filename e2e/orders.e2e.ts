@@ -108,6 +108,61 @@ test.describe('orders', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(orderCards(page).first()).toBeVisible();
   });
+
+  test('500 orders: a few cards drawn at a time, the last reached, and an expired one far down cancelled once', async ({
+    page,
+  }) => {
+    await seedFreshFamily(page);
+    const now = Date.parse('2026-03-10T09:00:00Z');
+    await page.clock.setFixedTime(now);
+    const expiredId = 60_450;
+    let listed = 0;
+    const cancels: string[] = [];
+    await page.route('**/api/order/auto/cancel/**', (route) => {
+      cancels.push(new URL(route.request().url()).pathname);
+      return route.fulfill({ json: { code: 200, message: 'ok', data: null } });
+    });
+    await page.route('**/api/order/list/1/500/**', (route) => {
+      listed++;
+      const list = Array.from({ length: 500 }, (_, i) => {
+        const created = now - (i + 1) * 3_600_000;
+        const id = 60_000 + i;
+        return {
+          id,
+          orderNo: `LONG${id}`,
+          // The expired unpaid order is cancelled by the service once asked; the reload shows it so.
+          status: id === expiredId ? (cancels.length ? 6 : 0) : 1,
+          createTime: new Date(created).toISOString(),
+          overTime: new Date(created + 1_800_000).toISOString(),
+          rechargeAmount: 20,
+          incentiveAmount: 0,
+          referrerIncentiveAmount: 0,
+          productNameEn: 'One-to-one Chinese (25 min)',
+          productNameCn: '一对一中文课（25分钟）',
+          currency: 'SGD',
+          totalPrice: 245.25,
+          originTotalPriceWithTax: 272.5,
+        };
+      });
+      return route.fulfill({
+        json: { code: 200, message: 'ok', data: { pageNum: 1, pageSize: 500, totalPage: 1, total: 500, list } },
+      });
+    });
+    await openMeItem(page, 'Order');
+    await expect(orderCards(page).filter({ hasText: 'LONG60000' })).toBeVisible();
+    await expect.poll(() => cancels).toEqual([`/api/order/auto/cancel/${expiredId}`]);
+    await expect.poll(() => listed).toBe(2);
+    expect(await orderCards(page).count()).toBeLessThan(40);
+    await expect(orderCards(page).filter({ hasText: `LONG${expiredId}` })).toHaveCount(0);
+    const last = orderCards(page).filter({ hasText: 'LONG60499' });
+    const box = (await page.getByRole('list', { name: 'Order' }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 400 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 2000);
+    await expect(last).toBeVisible();
+    expect(await orderCards(page).count()).toBeLessThan(40);
+    expect(cancels).toHaveLength(1);
+    expect(listed).toBe(2);
+  });
 });
 
 test.describe('coupons and credit', () => {

@@ -30,12 +30,6 @@ import type { HistoryViewState } from './history_view_state';
 import { ChooserDialog } from './chooser_dialog';
 import { MonthPickerDialog } from './month_picker';
 
-/**
- * Cards drawn per task: a long history (hundreds of classes) is drawn a few cards at a time, so no
- * single task blocks the page while it appears.
- */
-export const CARDS_PER_TASK = 4;
-
 /** The class status each tab asks for: 3 completed, 4 abnormal. */
 export const tabStatus = [3, 4] as const;
 
@@ -44,9 +38,6 @@ export class _HistoryPageState extends ViewState<object> implements HistoryViewS
   classLists: ClassroomVirtualclassResult[][] = [[], []];
   currentTab = 0;
   loading = false;
-  /** How many cards of the shown tab are drawn so far (the rest follow task by task). */
-  shownCount = 0;
-  private _growTimer: (() => void) | null = null;
   /** The last load of the shown tab failed; with nothing to show, the tab says so instead of "no classes". */
   loadFailed = false;
   rangeStart: Date = new Date();
@@ -105,24 +96,12 @@ export class _HistoryPageState extends ViewState<object> implements HistoryViewS
       if (ok && sameChild) this.classLists[tab] = reply?.data ?? [];
       this.loadFailed = !ok;
       this.loading = false;
-      this.shownCount = 0;
     });
-    this._drawMore();
     if (!sameChild || this._reloadAfter) {
       this._reloadAfter = false;
       void this._getHistoryClass();
     }
   }
-
-  /** Draws the next few cards of the shown tab, then schedules the next step until all are drawn. */
-  private _drawMore = (): void => {
-    this._growTimer?.();
-    this._growTimer = null;
-    const total = this.currentList.length;
-    if (this.shownCount >= total) return;
-    this.setState(() => (this.shownCount = Math.min(total, this.shownCount + CARDS_PER_TASK)));
-    if (this.shownCount < total) this._growTimer = this.setTimer(this._drawMore, 0);
-  };
 
   /** A tap on a tab title, the selected one included, selects it and reloads. */
   onTabTap = (index: number): void => {

@@ -12,7 +12,6 @@ export interface HistoryViewState {
   readonly currentTab: number;
   readonly loading: boolean;
   readonly loadFailed: boolean;
-  readonly shownCount: number;
   readonly rangeLabel: string;
   onTabTap(index: number): void;
   onRangeTap(): Promise<void>;

@@ -2,8 +2,12 @@
  * What the history tab draws: the title bar, the strip with the range box and the two tab titles, the
  * tab's list of class cards (with a unit-report header before a class that has one) or the empty view.
  * Sizes are design units through `Adapt`.
+ *
+ * The list is windowed: of a history of hundreds of classes only the cards on screen plus a margin are
+ * drawn, so opening the tab and scrolling it stay within a frame's work at any length.
  */
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { Adapt } from '../../utils/adapt';
 import { I18n } from '../../utils/i18n';
 import { assetUrl } from '../../utils/asset_url';
@@ -231,18 +235,57 @@ function failedView(state: HistoryViewState): ReactNode {
   );
 }
 
-function historyCourseList(state: HistoryViewState, index: number): ReactNode {
-  const list = state.classLists[index];
-  if (list.length === 0 && state.loadFailed) return failedView(state);
-  if (list.length === 0) return emptyView(state);
-  const items: ReactNode[] = [];
-  for (const c of list.slice(0, state.shownCount)) {
-    if (c.unitReport === 1) items.push(<UnitReportHeader key={`unit-${c.virtualclassId}`} state={state} c={c} />);
-    items.push(<ClassCard key={`class-${c.virtualclassId}`} state={state} c={c} />);
+/** Room for one card (and for its unit-report header) before it is measured, in design units. */
+const CARD_ESTIMATE = 330;
+const HEADER_ESTIMATE = 110;
+
+/**
+ * The tab panel, which is the list's scrolling box. Each row is one class, its unit-report header
+ * included, so a header never shows without its class; the rows before and after the window are stood
+ * in for by the list's padding.
+ */
+function HistoryPanel({ state, label }: { state: HistoryViewState; label: string }): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = state.classLists[state.currentTab];
+  const rows = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => px(CARD_ESTIMATE) + (list[i]?.unitReport === 1 ? px(HEADER_ESTIMATE) : 0),
+    getItemKey: (i) => list[i]?.virtualclassId ?? i,
+    overscan: 3,
+    // Before the panel is laid out (and where nothing is laid out) a screenful is assumed.
+    initialRect: { width: 0, height: 800 },
+  });
+  let body: ReactNode;
+  if (list.length === 0) body = state.loadFailed ? failedView(state) : emptyView(state);
+  else {
+    const items = rows.getVirtualItems();
+    const first = items[0];
+    const last = items.at(-1);
+    body = (
+      <div
+        className="mt-history-list"
+        style={{
+          paddingInline: px(45),
+          paddingTop: first?.start ?? 0,
+          paddingBottom: px(40) + (last ? rows.getTotalSize() - last.end : 0),
+        }}
+      >
+        {items.map((row) => {
+          const c = list[row.index];
+          return (
+            <div key={row.key} data-index={row.index} ref={rows.measureElement} className="mt-history-row">
+              {c.unitReport === 1 && <UnitReportHeader state={state} c={c} />}
+              <ClassCard state={state} c={c} />
+            </div>
+          );
+        })}
+      </div>
+    );
   }
   return (
-    <div className="mt-history-list" style={{ padding: `0 ${px(45)}px ${px(40)}px` }}>
-      {items}
+    <div ref={scroller} role="tabpanel" aria-label={label} className="mt-history-panel">
+      {body}
     </div>
   );
 }
@@ -286,9 +329,7 @@ export function historyView(state: HistoryViewState): ReactNode {
           ))}
         </div>
       </div>
-      <div role="tabpanel" aria-label={titles[state.currentTab]} className="mt-history-panel">
-        {historyCourseList(state, state.currentTab)}
-      </div>
+      <HistoryPanel state={state} label={titles[state.currentTab]} />
     </section>
   );
 }

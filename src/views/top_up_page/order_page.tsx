@@ -7,8 +7,13 @@
  * once it has run out the card shows no countdown and no "Pay now", and the list cancels an order of
  * status 0 with the service's automatic cancel at most once (a set of ids), then loads the list
  * again. An order of status 2 is never cancelled here: its payment is under way.
+ *
+ * The list holds up to 500 orders but draws only the cards on screen plus a margin: the ticker's redraw
+ * then touches a handful of cards, and a card scrolled out of view neither ticks nor decides anything
+ * (the automatic cancel is the list's rule, over every order it holds).
  */
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { ViewState, useViewState, type BuildContext } from '../../platform/view_state';
 import { Navigator, pageRoute } from '../../platform/navigator';
 import { Application } from '../../config/application';
@@ -157,7 +162,6 @@ export class _OrderState extends ViewState<OrderProps> {
     const left = isPendingStatus(o.status) ? remainingSeconds(o, now) : null;
     return (
       <OrderCard
-        key={o.id ?? o.orderNo ?? ''}
         order={o}
         left={left}
         isPreferZh={Application.isPreferZh}
@@ -167,10 +171,13 @@ export class _OrderState extends ViewState<OrderProps> {
     );
   }
 
-  dataWidgetList(): ReactNode[] {
-    const now = this.now();
-    return this.orders.map((o) => this._card(o, now));
-  }
+  /** Draws the card of one order; the window asks only for those on screen. */
+  private readonly drawCard = (index: number): ReactNode => this._card(this.orders[index], this.now());
+
+  private readonly cardKey = (index: number): string | number => {
+    const o = this.orders[index];
+    return o.id ?? o.orderNo ?? index;
+  };
 
   build(): ReactNode {
     return (
@@ -191,13 +198,63 @@ export class _OrderState extends ViewState<OrderProps> {
             <span>{I18n.t('No order yet')}</span>
           </div>
         ) : (
-          <ul className="mt-order-list" aria-label={I18n.t('Order')} style={new MyBehavior().viewportStyle()}>
-            {this.dataWidgetList()}
-          </ul>
+          <OrderRows
+            count={this.orders.length}
+            drawCard={this.drawCard}
+            cardKey={this.cardKey}
+          />
         )}
       </div>
     );
   }
+}
+
+/** Room for one card before it is measured; a card with a countdown is a little taller. */
+const CARD_ESTIMATE = 132;
+const CARD_GAP = 12;
+const LIST_END_PADDING = 20;
+
+interface OrderRowsProps {
+  count: number;
+  drawCard: (index: number) => ReactNode;
+  cardKey: (index: number) => string | number;
+}
+
+/**
+ * The scrolling list of cards, windowed: the cards before and after the window are stood in for by a
+ * spacer each, hidden from assistive technology. Not by the list's padding: the list is a shrinking flex
+ * item, and padding cannot shrink, so it would grow the list to the height of every card.
+ */
+function OrderRows({ count, drawCard, cardKey }: OrderRowsProps): ReactNode {
+  const scroller = useRef<HTMLUListElement>(null);
+  const rows = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => CARD_ESTIMATE,
+    getItemKey: cardKey,
+    gap: CARD_GAP,
+    paddingEnd: LIST_END_PADDING,
+    overscan: 4,
+    // Before the list is laid out (and where nothing is laid out) a screenful is assumed.
+    initialRect: { width: 0, height: 800 },
+  });
+  const items = rows.getVirtualItems();
+  const first = items[0];
+  const last = items.at(-1);
+  // The list's gap follows each spacer too, so a spacer is that much shorter than the cards it stands for.
+  const before = first ? first.start - CARD_GAP : 0;
+  const after = last ? rows.getTotalSize() - LIST_END_PADDING - last.end - CARD_GAP : 0;
+  return (
+    <ul ref={scroller} className="mt-order-list" aria-label={I18n.t('Order')} style={new MyBehavior().viewportStyle()}>
+      {before > 0 && <li aria-hidden="true" className="mt-order-spacer" style={{ height: before }} />}
+      {items.map((row) => (
+        <li key={row.key} data-index={row.index} ref={rows.measureElement} className="mt-order-card">
+          {drawCard(row.index)}
+        </li>
+      ))}
+      {after > 0 && <li aria-hidden="true" className="mt-order-spacer" style={{ height: after }} />}
+    </ul>
+  );
 }
 
 interface OrderCardProps {
@@ -217,7 +274,7 @@ const OrderCard = memo(function OrderCard({ order: o, left, isPreferZh, onDetail
   const key = statusKey(o.status);
   const struck = o.originTotalPriceWithTax ? money(o.originTotalPriceWithTax) : '0';
   return (
-    <li className="mt-order-card">
+    <>
       <div className="mt-order-head">
         <span>{o.createTime ? DateTimeUtils.classConsumeTime(o.createTime) : ''}</span>
         <span>{`${I18n.t('Order number')}：${o.orderNo ?? ''}`}</span>
@@ -269,7 +326,7 @@ const OrderCard = memo(function OrderCard({ order: o, left, isPreferZh, onDetail
           )}
         </div>
       </div>
-    </li>
+    </>
   );
 });
 
