@@ -63,10 +63,8 @@ await withBenchPage('order-list-', { signedIn: true }, async (page, base) => {
   await page.getByRole('navigation').first().getByRole('button', { name: 'Me', exact: true }).click();
   await page.getByRole('navigation', { name: 'Me' }).getByRole('button', { name: 'Order', exact: true }).click();
   const list = page.getByRole('list', { name: 'Order' });
-  await list
-    .getByRole('listitem')
-    .nth(total - 1)
-    .waitFor({ state: 'attached', timeout: 20_000 });
+  // The list draws only the cards on screen: its first card tells that the 500 orders have arrived.
+  await list.getByRole('listitem').first().waitFor({ timeout: 20_000 });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => ((window as unknown as Probe).__long = []));
