@@ -17,6 +17,9 @@ import { PdfAddressPolicy } from './platform/pdf_address_policy';
 import { isOpenableAddress } from './views/home_page/openable_address';
 import { installWebChannels } from './platform/web_channels';
 
+// Also for main.tsx, when the app cannot start: the packaged app must not stay behind its native splash.
+export { hideNativeSplashOnceDrawn } from './platform/native_splash';
+
 /**
  * Start-up: the route table is filled before the root view runs; stored state is loaded later, when
  * the splash page awaits `Application.initAppInfo`. Nothing here waits: the first frame comes first.

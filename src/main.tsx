@@ -11,5 +11,6 @@ void import('react')
   .catch((e: unknown) => {
     console.error('The app could not start', e);
     // Never leave the packaged app behind its native splash, which waits for the first page.
-    void import('./platform/native_splash').then((m) => m.hideNativeSplashOnceDrawn()).catch(() => {});
+    // Through the app's own chunk, which holds the call: a chunk of its own would cost every first visit a file.
+    void import('./app_start').then((m) => m.hideNativeSplashOnceDrawn()).catch(() => {});
   });
