@@ -253,6 +253,7 @@ function HistoryPanel({ state, label }: { state: HistoryViewState; label: string
     estimateSize: (i) => px(CARD_ESTIMATE) + (list[i]?.unitReport === 1 ? px(HEADER_ESTIMATE) : 0),
     getItemKey: (i) => list[i]?.virtualclassId ?? i,
     overscan: 3,
+    useFlushSync: false,
     // Before the panel is laid out (and where nothing is laid out) a screenful is assumed.
     initialRect: { width: 0, height: 800 },
   });

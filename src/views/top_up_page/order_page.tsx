@@ -235,6 +235,7 @@ function OrderRows({ count, drawCard, cardKey }: OrderRowsProps): ReactNode {
     gap: CARD_GAP,
     paddingEnd: LIST_END_PADDING,
     overscan: 4,
+    useFlushSync: false,
     // Before the list is laid out (and where nothing is laid out) a screenful is assumed.
     initialRect: { width: 0, height: 800 },
   });
