@@ -235,7 +235,12 @@ test.describe('booking page', () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '13');
     await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-setsize', '13');
-    await expect(list.getByText('No More Data')).toBeVisible();
+    // Rows measured as they come can still lengthen the list after a scroll to its end: scroll again until
+    // the end's sentinel has asked the empty third page.
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(list.getByText('No More Data')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
   });
 
   test('the sheet asks tomorrow’s free times; a time and Confirm ask page 1 at that time and select its first tutor @phone', async ({
