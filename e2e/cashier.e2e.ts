@@ -226,6 +226,20 @@ test.describe('one charge per order', () => {
   const qr = (page: Page) => page.getByRole('img', { name: 'QR code' }).locator('svg');
   const qrShown = (page: Page) => expect(qr(page)).toBeVisible({ timeout: 15_000 });
   const success = (page: Page) => page.getByRole('heading', { name: 'Payment successful' });
+  /** Starts a wallet payment and waits for its code. */
+  const walletCodeShown = async (page: Page) => {
+    await page.getByRole('radio', { name: 'WeChat payment' }).click();
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    await qrShown(page);
+  };
+  /** Reloads the app and opens the Me tab's order list: the order still waiting there. */
+  const pendingAfterReload = async (page: Page) => {
+    await page.reload();
+    await page.goto('/');
+    await page.getByRole('navigation').first().getByRole('button', { name: 'Me', exact: true }).click();
+    await page.getByRole('navigation', { name: 'Me' }).getByRole('button', { name: 'Order', exact: true }).click();
+    return page.getByRole('list', { name: 'Order' }).getByRole('listitem').filter({ hasText: 'Pending' });
+  };
 
   test('wallet approved, then the card within half a second: no second payment starts, the wallet one pays', async ({
     page,
@@ -237,9 +251,7 @@ test.describe('one charge per order', () => {
     page.on('request', (r) => {
       if (r.url().includes('/card-service/')) cardService++;
     });
-    await page.getByRole('radio', { name: 'WeChat payment' }).click();
-    await page.getByRole('button', { name: 'Pay now' }).click();
-    await qrShown(page);
+    await walletCodeShown(page);
     await inWallet(page, starts[0]!, 'approve');
     await page.getByRole('button', { name: 'Change payment method' }).click();
     await page.getByRole('radio', { name: 'Card payment' }).click();
@@ -320,15 +332,9 @@ test.describe('one charge per order', () => {
     const family = await toCashier(page);
     const before = await credit(page, family);
     const starts = await recordStarts(page);
-    await page.getByRole('radio', { name: 'WeChat payment' }).click();
-    await page.getByRole('button', { name: 'Pay now' }).click();
-    await qrShown(page);
+    await walletCodeShown(page);
     const wallet = starts[0]!;
-    await page.reload();
-    await page.goto('/');
-    await page.getByRole('navigation').first().getByRole('button', { name: 'Me', exact: true }).click();
-    await page.getByRole('navigation', { name: 'Me' }).getByRole('button', { name: 'Order', exact: true }).click();
-    const pending = page.getByRole('list', { name: 'Order' }).getByRole('listitem').filter({ hasText: 'Pending' });
+    const pending = await pendingAfterReload(page);
     await expect(pending).toHaveCount(1);
     await pending.getByRole('button', { name: 'Pay now' }).click();
     await payByCard(page, '4242 4242 4242 4242');
@@ -345,17 +351,11 @@ test.describe('one charge per order', () => {
     const family = await toCashier(page);
     const before = await credit(page, family);
     const starts = await recordStarts(page);
-    await page.getByRole('radio', { name: 'WeChat payment' }).click();
-    await page.getByRole('button', { name: 'Pay now' }).click();
-    await qrShown(page);
+    await walletCodeShown(page);
     const wallet = starts[0]!;
     await inWallet(page, wallet, 'approve');
-    await page.reload();
-    await page.goto('/');
-    await page.getByRole('navigation').first().getByRole('button', { name: 'Me', exact: true }).click();
-    await page.getByRole('navigation', { name: 'Me' }).getByRole('button', { name: 'Order', exact: true }).click();
     // Nobody watched it through the reload: the list still shows the order waiting.
-    const pending = page.getByRole('list', { name: 'Order' }).getByRole('listitem').filter({ hasText: 'Pending' });
+    const pending = await pendingAfterReload(page);
     await pending.getByRole('button', { name: 'Pay now' }).click();
     await page.getByRole('button', { name: 'Pay now' }).click();
     await expect(
