@@ -52,6 +52,9 @@ export default defineConfig(({ mode }) => ({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // A test that renders a whole page in happy-dom can take seconds on a busy machine; the default 5 s
+    // cut those off mid-way (and shorter than the 10 s some of them wait for a lazily loaded view).
+    testTimeout: 20_000,
     setupFiles: ['src/platform/testing/web_channels_setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
