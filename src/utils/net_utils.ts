@@ -23,7 +23,7 @@ import {
   type MervaModelNet,
 } from './net/request_body';
 import { runInWorker } from './net/request_worker_host';
-import { serverErrorText, silentCodes } from './net/server_error_texts';
+import { silentCodes } from './net/silent_codes';
 import type { LocalFile, SendProgress } from './net/upload';
 import { uploadFailure, withUpload } from './net/upload_loader';
 
@@ -49,6 +49,22 @@ export interface PutOptions {
 /** The envelope of a request that failed before or in the network: code 500 and the "SystemError" text. */
 export function failureEnvelope(): CommonResult<unknown> {
   return new CommonResult<unknown>(null, I18n.t('SystemError'), 500, true);
+}
+
+type ErrorTexts = typeof import('./net/server_error_texts');
+let errorTexts: Promise<ErrorTexts | null> | null = null;
+
+/**
+ * The table of the service's texts, loaded when a request first fails: it is among the largest modules of
+ * the start-up chunk and the first page never needs it while its requests succeed. A table that cannot be
+ * loaded gives null (the server's own message is shown) and is asked again next time.
+ */
+function loadErrorTexts(): Promise<ErrorTexts | null> {
+  errorTexts ??= import('./net/server_error_texts').catch(() => {
+    errorTexts = null;
+    return null;
+  });
+  return errorTexts;
 }
 
 const toResult = (e: EnvelopeJson) => new CommonResult<unknown>(e.data, e.message, e.code, e.networkFailure === true);
@@ -129,10 +145,11 @@ export class NetUtils {
       overlay?.close();
     }
     const refused = envelope.code === 401 && !envelope.networkFailure;
-    if (!refused) NetUtils.showErrorResult(envelope, { isShowError: o.isShowError });
+    // The text is up before the caller hears of the failure, as when the table was part of this chunk.
+    if (!refused) await NetUtils.showErrorResult(envelope, { isShowError: o.isShowError });
     else if (o.isShowError && auth !== NetUtils._toldRefusal) {
       NetUtils._toldRefusal = auth;
-      NetUtils.showErrorResult(envelope);
+      await NetUtils.showErrorResult(envelope);
     }
     if (refused) NetUtils.onSignInRefused?.();
     traceLine(`请求结束---${Date.now() - start}毫秒---请求接口${describePath(path)}`);
@@ -192,10 +209,14 @@ export class NetUtils {
    * Shows the text of a failed code: the table's text in the interface language for a code in the table,
    * otherwise the server's message. 200, 41008 and 50001 never show anything.
    */
-  static showErrorResult(result: CommonResult<unknown>, { isShowError = true }: { isShowError?: boolean } = {}): void {
+  static async showErrorResult(
+    result: CommonResult<unknown>,
+    { isShowError = true }: { isShowError?: boolean } = {},
+  ): Promise<void> {
     const code = result.code;
     if (code == null || silentCodes.has(code) || isShowError !== true) return;
-    const text = serverErrorText(code, Application.isPreferZh) ?? result.message;
+    const texts = await loadErrorTexts();
+    const text = texts?.serverErrorText(code, Application.isPreferZh) ?? result.message;
     if (text) ToastService.show(text, { align: 'center' });
   }
 

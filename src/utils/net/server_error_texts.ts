@@ -160,5 +160,4 @@ export function serverErrorText(code: number, preferZh: boolean): string | null 
   return pair ? pair[preferZh ? 0 : 1] : null;
 }
 
-/** Codes that never show a text, whatever the caller asked: success, and two the pages answer themselves. */
-export const silentCodes: ReadonlySet<number> = new Set([200, 41008, 50001]);
+export { silentCodes } from './silent_codes';
