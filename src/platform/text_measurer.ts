@@ -38,6 +38,8 @@ const cacheLimit = 4000;
 export class CanvasTextMeasurer implements TextMeasurer {
   private _ctx: CanvasRenderingContext2D | null = null;
   private _cache = new Map<string, number>();
+  /** The context's font as last set: setting it parses the font text again, even when unchanged. */
+  private _font = '';
 
   constructor() {
     // Widths taken before the app's faces loaded would be those of a fallback face.
@@ -51,7 +53,10 @@ export class CanvasTextMeasurer implements TextMeasurer {
     if (hit !== undefined) return hit;
     this._ctx ??= document.createElement('canvas').getContext('2d');
     if (this._ctx === null) return new FixedWidthTextMeasurer().measure(text, fontSize);
-    this._ctx.font = font;
+    if (this._font !== font) {
+      this._ctx.font = font;
+      this._font = font;
+    }
     const w = this._ctx.measureText(text).width;
     if (this._cache.size >= cacheLimit) this._cache.clear();
     this._cache.set(key, w);

@@ -176,3 +176,31 @@ describe('posting and reloading', () => {
     );
   });
 });
+
+describe('building in slices', () => {
+  const questions = [
+    { type: 1, title: 'Choose', childList: [choiceChild('c1', 'no'), choiceChild('c2', 'yes')] },
+    {
+      type: 5,
+      title: 'Read',
+      content: '<p>Once</p>',
+      modelList: [{ type: 6, title: 'Photo', childList: [openChild] }],
+    },
+  ];
+  const shape = (t: QueDataTotal) => ({
+    sections: t.queSectionList.map((s) => [s.type, s.title, s.isArticleQues, s.isFirstOfArticle, s.models.length]),
+    counts: [t.totalCount, t.wrongCount],
+    answers: t.netData(),
+  });
+
+  it('builds the same model as building at once', async () => {
+    const sliced = await QueDataTotal.inSlices(lesson(questions), true);
+    expect(shape(sliced!)).toEqual(shape(new QueDataTotal(lesson(questions), true)));
+  });
+
+  it('gives nothing once the build is no longer wanted, asked before each question', async () => {
+    let asked = 0;
+    expect(await QueDataTotal.inSlices(lesson(questions), true, () => ++asked < 2)).toBeNull();
+    expect(asked).toBe(2);
+  });
+});

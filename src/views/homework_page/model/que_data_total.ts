@@ -11,6 +11,7 @@ import { QuesType } from './ques_network_data_in';
 import type { QuesNetworkPost } from './ques_network_post';
 import { ArticleQesData, OtherQesData, SelectData } from './select_data';
 import { SortQesData } from './sort_qes_data';
+import { runInSlices } from '../../../platform/task_slices';
 
 export enum QueDataType {
   Select = 'Select',
@@ -61,6 +62,25 @@ export class QueDataTotal {
 
   constructor(lesson: QuesNetworkDataIn | null | undefined, editable: boolean | null | undefined) {
     this.editable = editable === true;
+    for (const _ of this.buildSteps(lesson));
+  }
+
+  /**
+   * The same model built a question at a time, yielding a task between slices: a long homework is built
+   * without one long stall (each question's text is parsed and measured). Null when `live` turns false
+   * before the end (the page was left, or a newer build replaced this one).
+   */
+  static async inSlices(
+    lesson: QuesNetworkDataIn | null | undefined,
+    editable: boolean | null | undefined,
+    live: () => boolean = () => true,
+  ): Promise<QueDataTotal | null> {
+    const total = new QueDataTotal(null, editable);
+    return (await runInSlices(total.buildSteps(lesson), live)) ? total : null;
+  }
+
+  /** Builds the sections, one step per question. */
+  private *buildSteps(lesson: QuesNetworkDataIn | null | undefined): Generator<void, void, void> {
     for (const q of lesson?.questions ?? []) {
       if (q === null) continue;
       if (q.type === QuesType.article) {
@@ -68,20 +88,20 @@ export class QueDataTotal {
           new QueDataClass(false, false, QueDataType.Article, q.title, q.remark, [new ArticleQesData(q.content)]),
         );
         if (q.modelList == null) logHomeworkFault(null, 'a passage without "modelList" is shown without questions');
-        this.convertSectionChild(q.modelList ?? []);
+        yield* this.sectionChildSteps(q.modelList ?? []);
         continue;
       }
-      const section = this._section(q, false, false, true);
+      const section = yield* this._section(q, false, false, true);
       if (section) this.queSectionList.push(section);
     }
   }
 
-  /** Adds the sections of a passage's groups; open questions there are neither counted nor wrong. */
-  convertSectionChild(groups: readonly (Model | null)[]): void {
+  /** The sections of a passage's groups; open questions there are neither counted nor wrong. */
+  private *sectionChildSteps(groups: readonly (Model | null)[]): Generator<void, void, void> {
     let first = true;
     for (const g of groups) {
       if (g === null || g.type === QuesType.article) continue;
-      const section = this._section(g, true, first, g.type !== QuesType.other);
+      const section = yield* this._section(g, true, first, g.type !== QuesType.other);
       if (section) {
         this.queSectionList.push(section);
         first = false;
@@ -89,12 +109,12 @@ export class QueDataTotal {
     }
   }
 
-  private _section(
+  private *_section(
     holder: Question | Model,
     inArticle: boolean,
     first: boolean,
     counted: boolean,
-  ): QueDataClass | null {
+  ): Generator<void, QueDataClass | null, void> {
     const builder = builders[holder.type ?? -1];
     if (!builder) return null;
     if (holder.childList == null) {
@@ -114,6 +134,7 @@ export class QueDataTotal {
         if (!m.isRight()) this.wrongCount++;
       }
       models.push(m);
+      yield;
     }
     return new QueDataClass(inArticle, first, builder.type, holder.title, holder.remark, models);
   }

@@ -3,7 +3,7 @@
  * then one question view per question), ending with Save and Submit while the homework may still change.
  * Once graded the grade tab sits at the right edge and opens the host's score drawer.
  */
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { cssColor } from '../../../constants/style';
 import { ModalRoute, Navigator, showDialog } from '../../../platform/navigator';
 import { useViewState, type BuildContext } from '../../../platform/view_state';
@@ -25,6 +25,7 @@ import { SortQuesPage } from '../ques/sort_ques_page';
 
 import { ImageButtonCons, SimpleImageButton } from '../widget/image_button';
 import { isPdfAddress } from '../../../platform/pdf_address';
+import { nextTask } from '../../../platform/task_slices';
 import {
   HomeworkQuesPageStateBase,
   gradeImage,
@@ -263,9 +264,34 @@ export class HomeworkQuesPageState extends HomeworkQuesPageStateBase {
     return <RightFloatPage imagePath={gradeImage(this.result?.score)} onPressed={this.onPressGradeTab} />;
   }
 
+  /**
+   * Question rows drawn so far. The list grows a few rows per task after its first screenful: each row is
+   * a question view with its own text runs, and a long homework drawn in one commit (then styled and laid
+   * out whole) stalled a slow tablet for a quarter of a second. It never shrinks, so a rebuilt list (the
+   * read-back after a submit) keeps its views.
+   */
+  shownRows = firstRows;
+  private growing = false;
+
+  private rowCount(): number {
+    return (this.sectionList ?? []).reduce((n, s) => n + this.numOfRowInSection(s), 0);
+  }
+
+  /** After a commit: the next rows in a later task, once the browser has drawn these. */
+  private rowsDrawn = (): void => {
+    if (this.growing || this.shownRows >= this.rowCount()) return;
+    this.growing = true;
+    void nextTask().then(() => {
+      this.growing = false;
+      if (this.mounted) this.setState(() => (this.shownRows += rowsPerTask));
+    });
+  };
+
   build(): ReactNode {
     if (!this.loaded) return null;
     const sections = this.sectionList ?? [];
+    let left = this.shownRows;
+    const all = left >= this.rowCount();
     return (
       <div style={{ position: 'absolute', inset: 0 }}>
         <div className="mt-hw-scroll" inert={this.frozen || this.submitting} onPointerDown={blurFocus}>
@@ -273,17 +299,23 @@ export class HomeworkQuesPageState extends HomeworkQuesPageStateBase {
             this.getEmptyWidget()
           ) : (
             <>
-              {sections.map((s, i) => (
-                <section key={i} aria-label={s.title ?? undefined}>
-                  {this.headerOfSection(s, !this.readOnly)}
-                  {Array.from({ length: this.numOfRowInSection(s) }, (_, row) => (
-                    <div key={row} style={{ borderBottom: '1px solid transparent' }}>
-                      {this.cellAtIndexPath(s, row)}
-                    </div>
-                  ))}
-                </section>
-              ))}
-              {this.readOnly ? <div style={{ height: Adapt.px(20) }} /> : this.buttonRow()}
+              {sections.map((s, i) => {
+                const rows = Math.min(left, this.numOfRowInSection(s));
+                left -= rows;
+                if (rows === 0) return null;
+                return (
+                  <section key={i} aria-label={s.title ?? undefined}>
+                    {this.headerOfSection(s, !this.readOnly)}
+                    {Array.from({ length: rows }, (_, row) => (
+                      <div key={row} style={{ borderBottom: '1px solid transparent' }}>
+                        {this.cellAtIndexPath(s, row)}
+                      </div>
+                    ))}
+                  </section>
+                );
+              })}
+              {all && (this.readOnly ? <div style={{ height: Adapt.px(20) }} /> : this.buttonRow())}
+              {!all && <AfterCommit onCommit={this.rowsDrawn} />}
             </>
           )}
         </div>
@@ -293,6 +325,16 @@ export class HomeworkQuesPageState extends HomeworkQuesPageStateBase {
       </div>
     );
   }
+}
+
+/** Rows in the first commit (about a screenful), then rows added per task. */
+const firstRows = 2;
+const rowsPerTask = 1;
+
+/** Calls `onCommit` after every commit of its parent's list. */
+function AfterCommit({ onCommit }: { onCommit: () => void }): null {
+  useEffect(() => onCommit());
+  return null;
 }
 
 /**

@@ -100,6 +100,14 @@ describe('homework page loading', () => {
     expect([s.loaded, s.readOnly]).toEqual([true, readOnly]);
   });
 
+  it('a page left before its homework arrives builds nothing from it', async () => {
+    recordNet(envelope(lessonJson()));
+    const s = open();
+    s.dispose();
+    await settle();
+    expect([s.queDataTotal, s.sectionList, s.loaded]).toEqual([null, null, false]);
+  });
+
   it.each([
     ['a failed load', envelope(null, 500, 'down')],
     ['data that is not an object', envelope([1, 2])],

@@ -115,11 +115,13 @@ export abstract class HomeworkQuesPageStateBase extends ViewState<HomeworkQuesPa
     return this.widget.classInfo;
   }
 
+  /** A record the host already holds shows at once, in this task. */
   initData(): void {
-    this.queDataTotal = new QueDataTotal(this.networkDataIn, !this.readOnly);
+    const total = new QueDataTotal(this.networkDataIn, !this.readOnly);
+    this.queDataTotal = total;
     if (this.mounted)
       this.setState(() => {
-        this.sectionList = this.queDataTotal!.queSectionList;
+        this.sectionList = total.queSectionList;
         this.loaded = true;
       });
   }
@@ -133,19 +135,34 @@ export abstract class HomeworkQuesPageStateBase extends ViewState<HomeworkQuesPa
         ? await CourseService.queryStudentHomework(info.lessonId, child)
         : await CourseService.buildStudentHomework(info.lessonId, child, info.tutorUserId);
       if (res.code !== 200) return;
-      this.show(readLesson(res.data), !this.readOnly);
+      await this.show(readLesson(res.data), !this.readOnly);
     } catch (e) {
       console.debug('homework not read', e instanceof Error ? e.message : 'error');
     }
   };
 
   /** Shows a lesson record: the answer model is built anew from it. */
-  private show(lesson: QuesNetworkDataIn, editable: boolean): void {
+  private show(lesson: QuesNetworkDataIn, editable: boolean): Promise<void> {
     this.networkDataIn = lesson;
-    this.queDataTotal = new QueDataTotal(lesson, editable);
+    return this.showBuilt(lesson, editable);
+  }
+
+  /** Counts the builds, so a build overtaken by a newer record (the read-back after a submit) is dropped. */
+  private builds = 0;
+
+  /**
+   * Builds the answer model in slices and shows it once whole; until then the model shown before (none,
+   * or the answers as they were before a submission) stays, so Save and Submit never send a half-built one.
+   */
+  private async showBuilt(lesson: QuesNetworkDataIn | null, editable: boolean): Promise<void> {
+    const build = ++this.builds;
+    // A build for a page that is gone stops at its next question.
+    const total = await QueDataTotal.inSlices(lesson, editable, () => build === this.builds && this.mounted);
+    if (total === null || build !== this.builds) return;
+    this.queDataTotal = total;
     if (this.mounted)
       this.setState(() => {
-        this.sectionList = this.queDataTotal!.queSectionList;
+        this.sectionList = total.queSectionList;
         this.loaded = true;
       });
   }
@@ -276,7 +293,7 @@ export abstract class HomeworkQuesPageStateBase extends ViewState<HomeworkQuesPa
         const res = await CourseService.queryStudentHomework(lessonId, child);
         if (!this.mounted) return false;
         if (res.code === 200) {
-          this.show(readLesson(res.data), false);
+          await this.show(readLesson(res.data), false);
           return true;
         }
       } catch (e) {
