@@ -11,7 +11,7 @@ import { QuesType } from './ques_network_data_in';
 import type { QuesNetworkPost } from './ques_network_post';
 import { ArticleQesData, OtherQesData, SelectData } from './select_data';
 import { SortQesData } from './sort_qes_data';
-import { runInSlices } from '../../../platform/task_slices';
+import { nextTask, runInSlices } from '../../../platform/task_slices';
 
 export enum QueDataType {
   Select = 'Select',
@@ -76,6 +76,9 @@ export class QueDataTotal {
     live: () => boolean = () => true,
   ): Promise<QueDataTotal | null> {
     const total = new QueDataTotal(null, editable);
+    // The first slice waits for a task of its own too: the reply that brought the lesson is handled in a
+    // task that has already drawn other parts of the page.
+    await nextTask();
     return (await runInSlices(total.buildSteps(lesson), live)) ? total : null;
   }
 
