@@ -14,6 +14,7 @@ import { useViewState } from '../../platform/view_state';
 import { Adapt } from '../../utils/adapt';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { I18n } from '../../utils/i18n';
+import { InTurns } from '../widget/in_turns';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { PageFrame } from './page_frame';
 import { ReportPageState } from './report_state';
@@ -184,13 +185,16 @@ export class _FirstCoursePageState extends ReportPageState<FirstCoursePageOldPro
       <PageFrame title={this.widget.classInfo?.lessonDescription ?? ''} background="#F5F5F5">
         <div className="mt-report-scroll">
           <div style={{ width: Adapt.px(1080), margin: '0 auto', background: paleBlue }}>
-            {this.header()}
-            {headings.map(([key, style], i) => (
-              <section key={key} aria-label={I18n.t(key)}>
-                <SectionBand title={I18n.t(key)} textStyle={style} />
-                {this.section(texts[i], i === 0)}
-              </section>
-            ))}
+            {/* Drawn in turns again once the report arrives: the empty frame before it is quick to draw. */}
+            <InTurns key={r ? 'report' : 'waiting'}>
+              {this.header()}
+              {headings.map(([key, style], i) => (
+                <section key={key} aria-label={I18n.t(key)}>
+                  <SectionBand title={I18n.t(key)} textStyle={style} />
+                  {this.section(texts[i], i === 0)}
+                </section>
+              ))}
+            </InTurns>
             <div style={{ height: Adapt.px(157), background: paleBlue }}>
               <div
                 style={{
