@@ -15,8 +15,30 @@ const standInPagesMeta: Plugin = {
     standInPages ? html.replace('<head>', `<head><meta name="stand-in-pages" content="${standInPages}">`) : html,
 };
 
+// The chunks every start evaluates and runs at once: React's renderer, the start-up code and the main
+// frame. V8 compiles a function when it is first called, on the page's own thread, so the first drawing
+// (and the first page's) compiled hundreds of React's functions one by one, in tasks of 70 to 120 ms on
+// a slow tablet. With this comment at their top V8 compiles all of a chunk's functions while it streams
+// the file in, off that thread. The comment must stay the file's first line, so it is put there after
+// the chunks have been minified.
+const eagerChunks = [/\/react-dom-client\.production\.js$/, /\/src\/app_start\.tsx$/, /\/src\/views\/home_page\/main_page\.tsx$/];
+const compileEagerly: Plugin = {
+  name: 'compile-start-chunks-eagerly',
+  apply: 'build',
+  generateBundle: {
+    // After Vite's own rewriting, which puts its list of a chunk's styles at the top.
+    order: 'post',
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => eagerChunks.some((re) => re.test(id)))) continue;
+        chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+      }
+    },
+  },
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), standInPagesMeta],
+  plugins: [react(), standInPagesMeta, compileEagerly],
   // The test build renders with React's profiling build, so a benchmark can read commit times from
   // <Profiler>; production builds keep the plain one. The page benchmarks build the test pages with the
   // renderer users get (TEST_BUILD_RENDERER=production), since the profiler slows every commit.
