@@ -9,6 +9,7 @@ import { Adapt } from '../../utils/adapt';
 import { I18n } from '../../utils/i18n';
 import { assetUrl } from '../../utils/asset_url';
 import { homeworkPdfSource } from './homework_pdf_source';
+import '../widget/hit_box.css';
 
 export interface PdfPagerProps {
   address: string | null;
@@ -104,13 +105,15 @@ export function PdfPager({ address, onPrint, onPage }: PdfPagerProps): ReactNode
       </div>
       <button
         type="button"
-        className="mt-hw-print"
+        className="mt-hw-print mt-hit"
         onClick={(e) => {
           // Inside the preview a tap closes it; this one prints instead.
           e.stopPropagation();
           onPrint();
         }}
         style={{
+          // Set here, so the hit box's `position: relative` cannot take it off its corner.
+          position: 'absolute',
           top: px(20),
           width: Math.max(96, px(245)),
           height: Math.max(32, px(80)),

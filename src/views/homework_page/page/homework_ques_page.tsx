@@ -103,6 +103,8 @@ export class HomeworkQuesPageState extends HomeworkQuesPageStateBase {
                 pressedImage="assets/images/ipad/xiazai.png"
                 size={Adapt.px(80)}
                 label={I18n.t('xia_zai')}
+                // Print sits right beside it: each box grows away from the other.
+                hitLeft={canEdit ? 1 : undefined}
                 onPressed={() => void this.saveImage(fileUrl)}
               />
             )}
@@ -112,6 +114,7 @@ export class HomeworkQuesPageState extends HomeworkQuesPageStateBase {
                 pressedImage="assets/images/ipad/da_yin.png"
                 size={Adapt.px(80)}
                 label={I18n.t('da_yin')}
+                hitLeft={fileUrl !== '' && !isPdfAddress(fileUrl) ? 0 : undefined}
                 onPressed={() => void this.printPdfFile(fileUrl)}
               />
             )}

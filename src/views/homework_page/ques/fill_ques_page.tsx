@@ -17,6 +17,7 @@ import { compareString } from '../model/compare_result';
 import { FillData, FillItemDataType, FillQesDataState, fillBlankExtra, type FillItemData } from '../model/fill_data';
 import { NotDoneMark, QuestionTitlePage, commQuestionGap, notDoneColor } from '../widget/question_title_page';
 import { ResultMark } from './select_ques_page';
+import '../../widget/hit_box.css';
 
 const textColor = 0xff34364d;
 const focusColor = 0xff6e70a0;
@@ -94,34 +95,42 @@ function FillBlank({ item, width, focused, label, onTextChanged, onFocus }: Blan
     composing.current = false;
     accept(e.currentTarget, e.currentTarget.value);
   };
+  // The field is one line high. A field cannot carry a pseudo-element, so its label carries the
+  // fingertip-sized tap box (a tap on the label focuses the field), grown upward over the line's text:
+  // the next section's sticky header, painted above the line, may start right under it. The field is
+  // stacked over the box, so a tap on the field itself still places the caret where it lands.
   return (
-    <input
-      type="text"
-      aria-label={label}
-      value={text}
-      autoComplete="off"
-      autoCorrect="off"
-      autoCapitalize="off"
-      spellCheck={false}
-      onChange={onChange}
-      onCompositionStart={() => (composing.current = true)}
-      onCompositionEnd={onCompositionEnd}
-      onFocus={() => onFocus(true, item.index)}
-      onBlur={() => onFocus(false, item.index)}
-      style={{
-        width,
-        height: boxHeight(),
-        boxSizing: 'border-box',
-        border: 'none',
-        borderBottom: `1px solid ${cssColor(focused ? focusColor : textColor)}`,
-        outline: 'none',
-        background: 'transparent',
-        padding: 0,
-        fontSize: Adapt.px(40),
-        fontFamily: appCssFamily,
-        color: cssColor(textColor),
-      }}
-    />
+    <label className="mt-hit" style={{ display: 'inline-flex', zIndex: 0, ['--hit-up' as string]: 1 }}>
+      <input
+        type="text"
+        aria-label={label}
+        value={text}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        onChange={onChange}
+        onCompositionStart={() => (composing.current = true)}
+        onCompositionEnd={onCompositionEnd}
+        onFocus={() => onFocus(true, item.index)}
+        onBlur={() => onFocus(false, item.index)}
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          width,
+          height: boxHeight(),
+          boxSizing: 'border-box',
+          border: 'none',
+          borderBottom: `1px solid ${cssColor(focused ? focusColor : textColor)}`,
+          outline: 'none',
+          background: 'transparent',
+          padding: 0,
+          fontSize: Adapt.px(40),
+          fontFamily: appCssFamily,
+          color: cssColor(textColor),
+        }}
+      />
+    </label>
   );
 }
 

@@ -7,6 +7,7 @@ import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from
 import { Adapt } from '../../../utils/adapt';
 import { assetUrl } from '../../../utils/asset_url';
 import './homework_widgets.css';
+import '../../widget/hit_box.css';
 
 interface PressHandlers {
   onPointerDown: () => void;
@@ -41,6 +42,8 @@ export interface ImageButtonProps {
   padding?: number;
   /** The accessible name when the title is empty. */
   label?: string;
+  /** How much of the tap box's growth goes to the left (see hit_box.css), where a neighbour sits close. */
+  hitLeft?: number;
 }
 
 export function ImageButton({
@@ -51,14 +54,16 @@ export function ImageButton({
   pressedStyle,
   onPressed,
   label,
+  hitLeft,
 }: ImageButtonProps) {
   const [pressed, handlers] = usePressed();
   return (
     <button
       type="button"
-      className="mt-hw-plain-button"
+      className="mt-hw-plain-button mt-hit"
       aria-label={title === '' ? label : undefined}
-      style={{ display: 'inline-flex', alignItems: 'center' }}
+      // The plain button's `all: unset` would drop the hit box's positioning.
+      style={{ display: 'inline-flex', alignItems: 'center', position: 'relative', ['--hit-left' as string]: hitLeft }}
       onClick={() => onPressed?.()}
       {...handlers}
     >
@@ -139,9 +144,10 @@ export interface SimpleImageButtonProps {
   size: number;
   onPressed?: () => void;
   label: string;
+  hitLeft?: number;
 }
 
-export function SimpleImageButton({ image, pressedImage, size, onPressed, label }: SimpleImageButtonProps) {
+export function SimpleImageButton({ image, pressedImage, size, onPressed, label, hitLeft }: SimpleImageButtonProps) {
   const pic = (path: string) => (
     <img
       src={assetUrl(path)}
@@ -158,6 +164,7 @@ export function SimpleImageButton({ image, pressedImage, size, onPressed, label 
       title=""
       onPressed={onPressed}
       label={label}
+      hitLeft={hitLeft}
     />
   );
 }
@@ -189,7 +196,7 @@ export function TouchCallBack({ children, onPressed, label, pressed, style }: To
       tabIndex={0}
       aria-label={label}
       aria-pressed={pressed}
-      className="mt-hw-tap"
+      className="mt-hw-tap mt-hit"
       style={style}
       onClick={onPressed}
       onKeyDown={onKeyDown}
