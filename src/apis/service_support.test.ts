@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { listResult, objectResult, pageResult, rawResult } from './service_support';
+import { listResult, objectResult, pageResult, rawResult, RECORDS_PER_TASK } from './service_support';
 import { CommonResult } from '../utils/net/common_result';
 import { apiPath } from '../utils/net/api_path';
 import { NetUtils } from '../utils/net_utils';
@@ -79,6 +79,32 @@ describe('result kinds', () => {
     ['a page item that is no object', () => pageResult(reply(200, { list: ['x'] }), Tutor.fromJson, Tutor)],
   ])('%s fails the operation', async (_, run) => {
     await expect(run()).rejects.toBeInstanceOf(JsonReadError);
+  });
+
+  it('a long list is read a slice per task, in order, and a bad record far down still fails it by its place', async () => {
+    const n = RECORDS_PER_TASK * 2 + 50;
+    const tasks: number[] = [];
+    let read = 0;
+    const counted = (j: JsonObject) => {
+      read++;
+      return Tutor.fromJson(j);
+    };
+    // A task that runs while the list is read sees how far the reading got.
+    const probe = setInterval(() => tasks.push(read), 0);
+    const rows = Array.from({ length: n }, (_, i) => ({ userId: i }));
+    const l = await listResult(reply(200, rows), counted);
+    const p = await pageResult(reply(200, { list: rows }), Tutor.fromJson, Tutor);
+    clearInterval(probe);
+    expect(l.data!.map((t) => t.userId)).toEqual(rows.map((r) => r.userId));
+    expect(p.data!.list.map((t) => t.userId)).toEqual(rows.map((r) => r.userId));
+    // Other tasks ran between slices, and none saw a slice half read.
+    const between = tasks.filter((t) => t > 0 && t < n);
+    expect(between.length).toBeGreaterThan(0);
+    expect(between.every((t) => t % RECORDS_PER_TASK === 0)).toBe(true);
+    const bad = [...rows.slice(0, n - 1), 7];
+    const error = await listResult(reply(200, bad), Tutor.fromJson).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(JsonReadError);
+    expect((error as JsonReadError).message).toContain(`data[${n - 1}]`);
   });
 
   it('raw gives the envelope itself', async () => {

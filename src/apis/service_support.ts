@@ -30,6 +30,58 @@ export async function send(request: () => Promise<Raw>): Promise<Raw> {
   }
 }
 
+/** Records read per task from a long list reply. */
+export const RECORDS_PER_TASK = 100;
+
+/**
+ * Runs the rest in a task of its own, soon: a message to ourselves is neither clamped like a nested
+ * timer nor held back while the page is hidden.
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((r) => setTimeout(r, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Reads the records of a list reply, `RECORDS_PER_TASK` per task: hundreds of records read in one go
+ * (each with its dates) made the reply's task the longest of a page's opening. An element that is no
+ * object throws the typed error naming `key[i]`; an empty element stays empty where `keepEmpty`.
+ */
+export async function readRecordsInSlices<T>(
+  raw: readonly unknown[],
+  key: string,
+  fromJson: (j: JsonObject) => T,
+  keepEmpty: true,
+): Promise<(T | null)[]>;
+export async function readRecordsInSlices<T>(
+  raw: readonly unknown[],
+  key: string,
+  fromJson: (j: JsonObject) => T,
+  keepEmpty?: false,
+): Promise<T[]>;
+export async function readRecordsInSlices<T>(
+  raw: readonly unknown[],
+  key: string,
+  fromJson: (j: JsonObject) => T,
+  keepEmpty = false,
+): Promise<(T | null)[]> {
+  const out: (T | null)[] = [];
+  for (let i = 0; i < raw.length; i++) {
+    if (i > 0 && i % RECORDS_PER_TASK === 0) await nextTask();
+    const e = raw[i];
+    if (keepEmpty && (e === null || e === undefined)) out.push(null);
+    else out.push(fromJson(asObject(e, `${key}[${i}]`)));
+  }
+  return out;
+}
+
 export async function objectResult<T>(
   request: () => Promise<Raw>,
   fromJson: (j: JsonObject) => T,
@@ -47,7 +99,7 @@ export async function listResult<T>(
   let data: T[] = [];
   if (r.code === 200 && r.data != null) {
     if (!Array.isArray(r.data)) throw new JsonReadError('data', 'list', r.data);
-    data = r.data.map((e, i) => fromJson(asObject(e, `data[${i}]`)));
+    data = await readRecordsInSlices(r.data, 'data', fromJson);
   }
   return new CommonResult<T[]>(data, r.message, r.code, r.networkFailure);
 }
@@ -64,7 +116,7 @@ export async function pageResult<T extends object>(
     const raw = payload['list'];
     if (raw != null && !Array.isArray(raw)) throw new JsonReadError('list', 'list', raw);
     // The payload itself is rewritten: nothing else holds it, and the page reads "list" as it now stands.
-    payload['list'] = raw == null ? [] : raw.map((e, i) => fromJson(asObject(e, `list[${i}]`)));
+    payload['list'] = raw == null ? [] : await readRecordsInSlices(raw, 'list', fromJson);
     page = CommonPage.fromJson(payload, (v): v is T => v instanceof RecordClass);
   } else if (isJsonObject(r.data)) {
     // A failed code never fails on its payload's shape: the caller gets the code and no page.

@@ -13,6 +13,7 @@
  */
 import {
   asObject,
+  FieldReader,
   JsonReadError,
   parseBirthday,
   reader,
@@ -83,8 +84,8 @@ type FieldType<K> = K extends 'int' | 'num'
 export type Fields<S extends Schema> = { -readonly [P in keyof S]: FieldType<S[P]> | null };
 
 /** Reads a birthday under any key: its calendar fields are kept as written (`BirthdayDate`). */
-function readBirthday(json: JsonObject, key: string): Date | null {
-  const v = reader(json).raw(key);
+function readBirthday(r: FieldReader, key: string): Date | null {
+  const v = r.raw(key);
   if (v === null) return null;
   if (typeof v !== 'string') throw new JsonReadError(key, 'date-time text', v);
   const d = parseBirthday(v);
@@ -92,8 +93,7 @@ function readBirthday(json: JsonObject, key: string): Date | null {
   return d;
 }
 
-function readOne(json: JsonObject, key: string, kind: Kind): unknown {
-  const r = reader(json);
+function readOne(r: FieldReader, key: string, kind: Kind): unknown {
   switch (kind) {
     case 'int':
       return r.int(key);
@@ -108,13 +108,13 @@ function readOne(json: JsonObject, key: string, kind: Kind): unknown {
     case 'date':
       return r.date(key);
     case 'birthday':
-      return readBirthday(json, key);
+      return readBirthday(r, key);
     case 'texts':
       return r.texts(key);
     case 'raw':
       return r.raw(key);
     default:
-      if (kind.kind === 'notWritten') return readOne(json, key, kind.of);
+      if (kind.kind === 'notWritten') return readOne(r, key, kind.of);
       return kind.kind === 'record' ? r.record(key, kind.fromJson) : r.list(key, kind.fromJson);
   }
 }
@@ -122,9 +122,20 @@ function readOne(json: JsonObject, key: string, kind: Kind): unknown {
 /** Reads every key of the schema, in order; a wrong JSON type throws `JsonReadError` naming the key. */
 export function readFields<S extends Schema>(json: JsonObject, schema: S): Fields<S> {
   asObject(json, 'record');
+  // One reader per record, not per key: a list reply of hundreds of records is read in one task.
+  const r = reader(json);
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(schema)) out[key] = readOne(json, key, schema[key]);
+  for (const key of keysOf(schema)) out[key] = readOne(r, key, schema[key]);
   return out as Fields<S>;
+}
+
+const schemaKeys = new WeakMap<Schema, readonly string[]>();
+
+/** A schema's keys in order, listed once per schema. */
+function keysOf(schema: Schema): readonly string[] {
+  let keys = schemaKeys.get(schema);
+  if (!keys) schemaKeys.set(schema, (keys = Object.keys(schema)));
+  return keys;
 }
 
 export function writeValue(value: unknown, kind: Kind): unknown {
@@ -175,7 +186,7 @@ export function recordClass<S extends Schema>(schema: S) {
   class Base {
     constructor(init: Partial<Fields<S>> = {}) {
       const self = this as Record<string, unknown>;
-      for (const key of Object.keys(schema)) self[key] = (init as Record<string, unknown>)[key] ?? null;
+      for (const key of keysOf(schema)) self[key] = (init as Record<string, unknown>)[key] ?? null;
     }
 
     toJson(): JsonObject {

@@ -85,9 +85,11 @@ function isoFields(text: string): IsoFields | null {
   return f;
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(y: number, m: number): number {
   const leap = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m];
+  return m === 1 && leap ? 29 : MONTH_DAYS[m];
 }
 
 // Date.UTC and the Date constructor read years 0-99 as 1900-1999; the setters do not.
@@ -111,7 +113,13 @@ function localDate<D extends Date>(d: D, f: Omit<IsoFields, 'offsetMin'>): D {
 export function parseIsoDate(text: string): Date | null {
   const f = isoFields(text);
   if (!f) return null;
-  const d = f.offsetMin === null ? localDate(new Date(0), f) : new Date(utcDate(f).getTime() - f.offsetMin * 60_000);
+  // Date.UTC reads years 0-99 as 1900-1999: only later years take that shorter way.
+  const d =
+    f.offsetMin === null
+      ? localDate(new Date(0), f)
+      : new Date(
+          (f.Y >= 100 ? Date.UTC(f.Y, f.M, f.D, f.H, f.Mi, f.S, f.ms) : utcDate(f).getTime()) - f.offsetMin * 60_000,
+        );
   return Number.isNaN(d.getTime()) ? null : d;
 }
 

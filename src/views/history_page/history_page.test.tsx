@@ -195,16 +195,21 @@ describe('replays', () => {
 });
 
 describe('the class card', () => {
-  /** The text of each card's first line (its class time), by lesson. */
+  /**
+   * The text of each card's first line (its class time), by lesson. Each class is drawn in a list of its
+   * own: a static drawing has only the first frame's cards.
+   */
   async function timeLines(list: object[]): Promise<Record<string, string>> {
-    const { s } = history(() => envelope(list));
-    s._mount();
-    await flush();
-    const doc = new DOMParser().parseFromString(renderToStaticMarkup(<>{s.build()}</>), 'text/html');
-    s.dispose();
     const out: Record<string, string> = {};
-    for (const a of doc.querySelectorAll('article'))
-      out[a.getAttribute('aria-label') ?? ''] = a.firstElementChild?.textContent ?? '';
+    for (const c of list) {
+      const { s } = history(() => envelope([c]));
+      s._mount();
+      await flush();
+      const doc = new DOMParser().parseFromString(renderToStaticMarkup(<>{s.build()}</>), 'text/html');
+      s.dispose();
+      for (const a of doc.querySelectorAll('article'))
+        out[a.getAttribute('aria-label') ?? ''] = a.firstElementChild?.textContent ?? '';
+    }
     return out;
   }
 

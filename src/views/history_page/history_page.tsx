@@ -8,7 +8,7 @@
  * it was asked for the child that is still the current one: after a change of child the tab reloads, so
  * a card never opens one child's homework for another child's class.
  */
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { ViewState, useViewState } from '../../platform/view_state';
 import { Navigator, showDialog } from '../../platform/navigator';
 import { ToastService } from '../../platform/overlay';
@@ -91,12 +91,16 @@ export class _HistoryPageState extends ViewState<object> implements HistoryViewS
     }
     if (!this.mounted) return;
     const sameChild = Application.childUserId === child;
-    this.setState(() => {
-      const ok = reply?.code === 200;
-      if (ok && sameChild) this.classLists[tab] = reply?.data ?? [];
-      this.loadFailed = !ok;
-      this.loading = false;
-    });
+    // The list's first drawing is rendered in slices the browser can draw between (until it is ready the
+    // loading view stays); as one task it was the opening's longest.
+    startTransition(() =>
+      this.setState(() => {
+        const ok = reply?.code === 200;
+        if (ok && sameChild) this.classLists[tab] = reply?.data ?? [];
+        this.loadFailed = !ok;
+        this.loading = false;
+      }),
+    );
     if (!sameChild || this._reloadAfter) {
       this._reloadAfter = false;
       void this._getHistoryClass();

@@ -17,6 +17,7 @@ import { MervaCatchImage } from '../../utils/merva_catch_image';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
 import { cardLook, scoreChips, scoreImage, stampImages } from './history_card';
 import { FullscreenLoadingWidget } from '../widget/fullscreen_loading_widget';
+import { useGradualRows } from '../widget/windowed_rows';
 import { MtLogicHistory } from '../../modules/history/mt_logic_history';
 import type { HistoryViewState } from './history_view_state';
 import './history_page.css';
@@ -238,6 +239,8 @@ function failedView(state: HistoryViewState): ReactNode {
 /** Room for one card (and for its unit-report header) before it is measured, in design units. */
 const CARD_ESTIMATE = 330;
 const HEADER_ESTIMATE = 110;
+/** New cards drawn per frame (see `useGradualRows`): a card with its buttons and pictures is costly to lay out. */
+const CARDS_PER_FRAME = 2;
 
 /**
  * The tab panel, which is the list's scrolling box. Each row is one class, its unit-report header
@@ -257,10 +260,12 @@ function HistoryPanel({ state, label }: { state: HistoryViewState; label: string
     // Before the panel is laid out (and where nothing is laid out) a screenful is assumed.
     initialRect: { width: 0, height: 800 },
   });
+  const items = rows.getVirtualItems();
+  const top = rows.scrollOffset ?? 0;
+  const drawn = useGradualRows(items, { start: top, end: top + (rows.scrollRect?.height ?? 800) }, CARDS_PER_FRAME);
   let body: ReactNode;
   if (list.length === 0) body = state.loadFailed ? failedView(state) : emptyView(state);
   else {
-    const items = rows.getVirtualItems();
     const first = items[0];
     const last = items.at(-1);
     body = (
@@ -274,11 +279,19 @@ function HistoryPanel({ state, label }: { state: HistoryViewState; label: string
       >
         {items.map((row) => {
           const c = list[row.index];
-          return (
+          return drawn.has(row.key) ? (
             <div key={row.key} data-index={row.index} ref={rows.measureElement} className="mt-history-row">
               {c.unitReport === 1 && <UnitReportHeader state={state} c={c} />}
               <ClassCard state={state} c={c} />
             </div>
+          ) : (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={rows.measureElement}
+              className="mt-history-row"
+              style={{ height: row.size }}
+            />
           );
         })}
       </div>

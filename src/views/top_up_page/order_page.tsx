@@ -26,6 +26,7 @@ import { Tools } from '../../utils/tools';
 import { assetUrl } from '../../utils/asset_url';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { MyBehavior } from '../widget/my_behavior';
+import { useGradualRows } from '../widget/windowed_rows';
 import { PageBar } from '../me_page/page_bar';
 import { OrderDetail } from './order_detail_page';
 import { withPurchaseOrigin } from './purchase_origin';
@@ -198,11 +199,7 @@ export class _OrderState extends ViewState<OrderProps> {
             <span>{I18n.t('No order yet')}</span>
           </div>
         ) : (
-          <OrderRows
-            count={this.orders.length}
-            drawCard={this.drawCard}
-            cardKey={this.cardKey}
-          />
+          <OrderRows count={this.orders.length} drawCard={this.drawCard} cardKey={this.cardKey} />
         )}
       </div>
     );
@@ -213,6 +210,8 @@ export class _OrderState extends ViewState<OrderProps> {
 const CARD_ESTIMATE = 132;
 const CARD_GAP = 12;
 const LIST_END_PADDING = 20;
+/** New cards drawn per frame (see `useGradualRows`). */
+const CARDS_PER_FRAME = 3;
 
 interface OrderRowsProps {
   count: number;
@@ -240,6 +239,8 @@ function OrderRows({ count, drawCard, cardKey }: OrderRowsProps): ReactNode {
     initialRect: { width: 0, height: 800 },
   });
   const items = rows.getVirtualItems();
+  const top = rows.scrollOffset ?? 0;
+  const drawn = useGradualRows(items, { start: top, end: top + (rows.scrollRect?.height ?? 800) }, CARDS_PER_FRAME);
   const first = items[0];
   const last = items.at(-1);
   // The list's gap follows each spacer too, so a spacer is that much shorter than the cards it stands for.
@@ -248,11 +249,22 @@ function OrderRows({ count, drawCard, cardKey }: OrderRowsProps): ReactNode {
   return (
     <ul ref={scroller} className="mt-order-list" aria-label={I18n.t('Order')} style={new MyBehavior().viewportStyle()}>
       {before > 0 && <li aria-hidden="true" className="mt-order-spacer" style={{ height: before }} />}
-      {items.map((row) => (
-        <li key={row.key} data-index={row.index} ref={rows.measureElement} className="mt-order-card">
-          {drawCard(row.index)}
-        </li>
-      ))}
+      {items.map((row) =>
+        drawn.has(row.key) ? (
+          <li key={row.key} data-index={row.index} ref={rows.measureElement} className="mt-order-card">
+            {drawCard(row.index)}
+          </li>
+        ) : (
+          <li
+            key={row.key}
+            data-index={row.index}
+            ref={rows.measureElement}
+            aria-hidden="true"
+            className="mt-order-card"
+            style={{ height: row.size, boxSizing: 'border-box' }}
+          />
+        ),
+      )}
       {after > 0 && <li aria-hidden="true" className="mt-order-spacer" style={{ height: after }} />}
     </ul>
   );

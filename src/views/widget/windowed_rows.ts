@@ -1,11 +1,13 @@
 /**
- * Row measuring for windowed lists inside a tab or page that can be hidden while it stays mounted.
+ * Row measuring for windowed lists inside a tab or page that can be hidden while it stays mounted, and
+ * the drawing of a window's new rows a few per frame.
  *
  * A hidden list's rows all measure 0 px. Taking that as their height would shrink the list to nothing,
  * so its end sentinel would sit in view the moment the list is shown again and ask for a page nobody
  * scrolled to. While a row is not drawn, its last known height (or the estimate) stands.
  */
-import { measureElement, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type Key } from 'react';
+import { measureElement, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 
 export function measureShownRow<S extends Element | Window, T extends Element>(
   element: T,
@@ -15,4 +17,46 @@ export function measureShownRow<S extends Element | Window, T extends Element>(
   if (element.getClientRects().length > 0) return measureElement(element, entry, instance);
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/**
+ * The rows of a window that are drawn in full now. Opening a list, or a long scroll step, brings a
+ * whole screenful of new rows into the window at once, and drawing them all in one frame made that
+ * frame one long task (a card costs layout and painting as well as its render). New rows are let in a
+ * few per frame instead, those on screen first, then the nearest; a row already drawn stays drawn while
+ * it stays in the window. A row not yet let in is drawn as an empty box of its known height, so the list's
+ * height and every offset stay as they are.
+ */
+export function useGradualRows(
+  items: readonly VirtualItem[],
+  view: { start: number; end: number },
+  perFrame: number,
+): ReadonlySet<Key> {
+  const drawn = useRef<ReadonlySet<Key>>(new Set());
+  /** The step whose rows were let in last; a render for another reason (a scroll, a tick) lets none in. */
+  const admittedStep = useRef(-1);
+  const [step, setStep] = useState(0);
+  const mayAdmit = step !== admittedStep.current;
+  const shown = new Set<Key>();
+  const fresh: VirtualItem[] = [];
+  for (const item of items) {
+    if (drawn.current.has(item.key)) shown.add(item.key);
+    else fresh.push(item);
+  }
+  // 0 for a row on screen; a row outside, even one just touching the edge, comes after every row on screen.
+  const away = (i: VirtualItem) =>
+    i.end <= view.start ? view.start - i.end + 1 : i.start >= view.end ? i.start - view.end + 1 : 0;
+  if (mayAdmit) {
+    fresh.sort((a, b) => away(a) - away(b) || a.index - b.index);
+    for (const item of fresh.slice(0, perFrame)) shown.add(item.key);
+  }
+  const waiting = fresh.length > (mayAdmit ? perFrame : 0);
+  useEffect(() => {
+    drawn.current = shown;
+    if (mayAdmit) admittedStep.current = step;
+    if (!waiting) return;
+    const frame = requestAnimationFrame(() => setStep((s) => s + 1));
+    return () => cancelAnimationFrame(frame);
+  });
+  return shown;
 }

@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import type { VirtualItem } from '@tanstack/react-virtual';
+import { useGradualRows } from './windowed_rows';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const ROW = 100;
+const item = (index: number): VirtualItem => ({
+  key: `r${index}`,
+  index,
+  start: index * ROW,
+  end: (index + 1) * ROW,
+  size: ROW,
+  lane: 0,
+});
+
+/** Draws the rows of indexes `from`…`to` with the view at `top` (300 px high); a drawn row shows its key. */
+function Rows({ from, to, top }: { from: number; to: number; top: number }) {
+  const items = Array.from({ length: to - from + 1 }, (_, i) => item(from + i));
+  const drawn = useGradualRows(items, { start: top, end: top + 300 }, 2);
+  return <p>{items.filter((i) => drawn.has(i.key)).map((i) => `${i.key} `)}</p>;
+}
+
+/** Frames are run by hand, one `frame()` at a time. */
+function manualFrames() {
+  const queue = new Map<number, FrameRequestCallback>();
+  let id = 0;
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+    queue.set(++id, cb);
+    return id;
+  });
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((n) => void queue.delete(n));
+  return () =>
+    act(() => {
+      const due = [...queue.values()];
+      queue.clear();
+      for (const cb of due) cb(0);
+    });
+}
+
+const shown = (c: HTMLElement) => c.textContent!.trim().split(/\s+/).filter(Boolean);
+
+describe('useGradualRows', () => {
+  it('lets new rows in two per frame, those on screen first, and keeps drawn rows while they stay', () => {
+    const frame = manualFrames();
+    // Rows 0-6 in the window, the view over rows 3-5.
+    const { container, rerender } = render(<Rows from={0} to={6} top={300} />);
+    expect(shown(container)).toEqual(['r3', 'r4']);
+    frame();
+    expect(shown(container)).toEqual(['r2', 'r3', 'r4', 'r5']);
+    // A render for another reason before the next frame lets nothing more in.
+    rerender(<Rows from={0} to={6} top={300} />);
+    expect(shown(container)).toEqual(['r2', 'r3', 'r4', 'r5']);
+    frame();
+    frame();
+    expect(shown(container)).toEqual(['r0', 'r1', 'r2', 'r3', 'r4', 'r5', 'r6']);
+    // A long scroll: the rows still in the window stay, the new ones come nearest first.
+    rerender(<Rows from={5} to={11} top={800} />);
+    expect(shown(container)).toEqual(['r5', 'r6']);
+    frame();
+    expect(shown(container)).toEqual(['r5', 'r6', 'r8', 'r9']);
+    frame();
+    expect(shown(container)).toEqual(['r5', 'r6', 'r7', 'r8', 'r9', 'r10']);
+  });
+});
