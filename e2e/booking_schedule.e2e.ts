@@ -360,7 +360,14 @@ test.describe('booking page', () => {
     await page.getByRole('button', { name: 'Booking', exact: true }).click();
     const grid = page.getByRole('grid', { name: 'Schedule' });
     await expect(page.getByText('Refresh successfully')).toBeVisible();
-    await expect(grid.locator('[data-look="open"]').first()).toBeVisible();
+    // The grid draws only the cells near the view: scroll down it until an open half hour shows.
+    const open = grid.locator('[data-look="open"]').first();
+    for (let i = 0; i < 20 && (await open.count()) === 0; i++) {
+      await grid.hover();
+      await page.mouse.wheel(0, 200);
+      await page.waitForTimeout(150);
+    }
+    await expect(open).toBeVisible();
     const list = page.getByRole('list', { name: 'Recommended' });
     const second = list.getByRole('listitem').nth(1).getByRole('button');
     await fault(page, info, 'status', '/api/schedule/tutor/timetable/publish/');

@@ -71,7 +71,28 @@ async function openTutor(
 // Routes that rewrite replies may still be running when a test ends.
 test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
-const cell = (page: Page, iso: string) => page.getByRole('button', { name: cellName(iso), exact: true });
+/**
+ * The button of the cell of `iso`, its row and day scrolled into view first: the grid draws only the
+ * cells near the view. The day's column counts from the page's own today.
+ */
+async function cell(page: Page, iso: string) {
+  await page.evaluate((at) => {
+    const t = new Date(at);
+    const now = new Date();
+    const days = Math.round(
+      (new Date(t.getFullYear(), t.getMonth(), t.getDate()).getTime() -
+        new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()) /
+        86_400_000,
+    );
+    const grid = document.querySelector<HTMLElement>('[role="grid"][aria-colcount]')!;
+    const across = grid.parentElement!;
+    const width = grid.getBoundingClientRect().width / Number(grid.getAttribute('aria-colcount'));
+    across.scrollLeft = days * width - (across.clientWidth - width) / 2;
+    const row = (t.getHours() - 7) * 2 + (t.getMinutes() >= 30 ? 1 : 0);
+    grid.querySelectorAll('[role="row"]')[row].scrollIntoView({ block: 'center' });
+  }, iso);
+  return page.getByRole('button', { name: cellName(iso), exact: true });
+}
 const isTimetable = (r: Request, tutorId = AMY) =>
   r.url().includes(`/api/schedule/tutor/timetable/publish/${tutorId}/`);
 
@@ -118,7 +139,7 @@ test.describe('tutor timetable', () => {
   }) => {
     const token = await openTutor(page);
     const start = await openSlot(page, token);
-    await cell(page, start).click();
+    await (await cell(page, start)).click();
     const panel = page.getByRole('dialog', { name: 'Booking Confirmation' });
     await expect(panel.getByText('Class Time：')).toBeVisible();
     const posted = page.waitForRequest('**/api/schedule/student/subscribe');
@@ -142,7 +163,7 @@ test.describe('tutor timetable', () => {
       // * The cell is now Mia's own lesson
       await page.mouse.click(5, 5);
       await expect(panel).toHaveCount(0);
-      await expect(cell(page, start)).toHaveAttribute('data-look', 'mine');
+      await expect(await cell(page, start)).toHaveAttribute('data-look', 'mine');
     } finally {
       await cancelBooked(page, token, AMY, start);
     }
@@ -153,7 +174,7 @@ test.describe('tutor timetable', () => {
   }) => {
     const token = await openTutor(page);
     const start = await openSlot(page, token, 1);
-    await cell(page, start).click();
+    await (await cell(page, start)).click();
     const panel = page.getByRole('dialog', { name: 'Booking Confirmation' });
     await panel.getByRole('tab', { name: 'Regular Appointment' }).click();
     await panel.getByRole('button', { name: /^To / }).click();
@@ -196,7 +217,7 @@ test.describe('tutor timetable', () => {
 
   test('with a balance of 4 the weekly tab offers only the top-up @phone', async ({ page }) => {
     const token = await openTutor(page, { parent: { balance: 4 } });
-    await cell(page, await openSlot(page, token)).click();
+    await (await cell(page, await openSlot(page, token))).click();
     const panel = page.getByRole('dialog', { name: 'Booking Confirmation' });
     await panel.getByRole('tab', { name: 'Regular Appointment' }).click();
     await expect(
@@ -208,7 +229,7 @@ test.describe('tutor timetable', () => {
 
   test('with no credit left an open cell prompts to top up, whose button opens the me tab @phone', async ({ page }) => {
     const token = await openTutor(page, { parent: { balance: 0, bonusBalance: 0, sgBalance: 0 } });
-    await cell(page, await openSlot(page, token)).click();
+    await (await cell(page, await openSlot(page, token))).click();
     const prompt = page.getByRole('dialog', { name: /Your Class Point has been used up/ });
     await prompt.getByRole('button', { name: 'Top-up' }).click();
     await expect(prompt).toHaveCount(0);
@@ -248,7 +269,7 @@ async function openBefore(page: Page, tutorId: number, lead: number, status = 1,
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.preferLanguage', JSON.stringify('zh')));
   await page.goto(`/#devTutorTest?tutor=${tutorId}`);
   await expect(page.getByRole('grid').getByRole('row')).toHaveCount(32, { timeout: 15_000 });
-  await expect(cell(page, lesson.startTime)).toHaveAttribute(
+  await expect(await cell(page, lesson.startTime)).toHaveAttribute(
     'data-look',
     lesson.status === 1 ? 'mine' : 'minePreempted',
   );
@@ -266,7 +287,7 @@ test.describe('cancelling from the tutor timetable', () => {
       bodies.push(route.request().postDataJSON());
       return route.fulfill({ json: { code: 200, message: 'ok', data: null } });
     });
-    await cell(page, lesson.startTime).click();
+    await (await cell(page, lesson.startTime)).click();
     const panel = page.getByRole('dialog', { name: 'Cancel Appointment' });
     const reloaded = page.waitForRequest((r) => isTimetable(r));
     await panel.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -285,14 +306,14 @@ test.describe('cancelling from the tutor timetable', () => {
 
   test('the own lesson 1 h 59 min ahead only gives the two-hour message @phone', async ({ page }) => {
     const lesson = await openBefore(page, AMY, 2 * HOUR - 60_000);
-    await cell(page, lesson.startTime).click();
+    await (await cell(page, lesson.startTime)).click();
     await expect(page.getByText('Class cannot be cancelled within two hours before class')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   test('a preempted time explains itself and leads to the cancellation panel @phone', async ({ page }) => {
     const lesson = await openBefore(page, DAVID, 5 * HOUR, 3);
-    await cell(page, lesson.startTime).click();
+    await (await cell(page, lesson.startTime)).click();
     const notice = page.getByRole('dialog', { name: /It means you preempt this class time/ });
     await notice.getByRole('button', { name: 'Cancel this class' }).click();
     await expect(page.getByRole('dialog', { name: 'Cancel Appointment' })).toBeVisible();
@@ -309,7 +330,7 @@ test.describe('cancelling from the tutor timetable', () => {
     await page.clock.install({ time: new Date(new Date(group!.startTime).getTime() - 3 * HOUR) });
     await page.goto('/#devTutorTest?tutor=503');
     await expect(page.getByText('Refresh successfully')).toBeVisible({ timeout: 15_000 });
-    await cell(page, group!.startTime).click();
+    await (await cell(page, group!.startTime)).click();
     await expect(page.getByText('can not cancel group class')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -323,7 +344,7 @@ test.describe('cancelling from the tutor timetable', () => {
       await page.route('**/api/schedule/student/cancel', (route) =>
         route.fulfill({ json: { code: 30001, message: 'refused', data: null } }),
       );
-      await cell(page, lesson.startTime).click();
+      await (await cell(page, lesson.startTime)).click();
       const panel = page.getByRole('dialog', { name: panelName });
       await panel.getByRole('button', { name: cancel, exact: true }).click();
       await expect(page.getByText(text)).toBeVisible();

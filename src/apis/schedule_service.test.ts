@@ -146,6 +146,25 @@ describe('ScheduleService', () => {
     expect(Object.keys(cancel.toJson())).toEqual(Object.keys(booking.toJson()));
   });
 
+  it('reads a month of slots as the record reads them, and a bad slot far down fails it by its place', async () => {
+    const slots = Array.from({ length: 1024 }, (_, i) => ({
+      startTime: new Date(Date.UTC(2021, 2, 4) + i * 1_800_000).toISOString(),
+      endTime: new Date(Date.UTC(2021, 2, 4) + (i + 1) * 1_800_000).toISOString(),
+      tutorUserId: 501,
+      id: i,
+      remove: 0,
+    }));
+    const payload = {
+      tutorPublishTimetableList: [...slots.slice(0, 500), null, ...slots.slice(500)],
+      tutorTimetableList: [{ status: 1 }],
+    };
+    recordHttp(() => new CommonResult<unknown>(payload, 'ok', 200));
+    const r = await ScheduleService.getTutorTimeTable(501, start, end);
+    expect(r.data).toEqual(TeacherTimetableResult.fromJson(structuredClone(payload)));
+    recordHttp(() => new CommonResult<unknown>({ tutorPublishTimetableList: [...slots, 'x'] }, 'ok', 200));
+    await expect(ScheduleService.getTutorTimeTable(501, start, end)).rejects.toThrow('tutorPublishTimetableList[1024]');
+  });
+
   it('reads free times into local time', async () => {
     recordHttp(() => new CommonResult<unknown>(['2021-03-04T01:30:00.000Z'], 'ok', 200));
     const r = await ScheduleService.tutorScheduleFreeTime(2001, 1, start, end);

@@ -4,22 +4,43 @@
  */
 import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result';
 import { ScheduleTimetableResult } from '../models/schedule_timetable_result';
-import { TeacherTimetableResult } from '../models/teacher_timetable_result';
+import {
+  TeacherTimetableResult,
+  TutorPublishTimetableList,
+  TutorTimetableList,
+} from '../models/teacher_timetable_result';
 import { UserTutorBrief } from '../models/user_tutor_brief';
 import type { TeacherSubcancelResult, TeacherSubscribeResult } from '../pojos/teacher_subscribe_result';
 import type { UserEligibleTutorParam } from '../pojos/user_eligible_tutor_param';
-import { asObject, JsonReadError, parseIsoDate, writeDate } from '../utils/json_fields';
+import { asObject, JsonReadError, parseIsoDate, reader, writeDate, type JsonObject } from '../utils/json_fields';
 import { CommonResult } from '../utils/net/common_result';
 import { apiPath } from '../utils/net/api_path';
 import { NetUtils } from '../utils/net_utils';
 import { NextClassService } from './next_class_service';
-import { listResult, pageResult, rawResult, send } from './service_support';
+import { listResult, pageResult, rawResult, readRecordsInSlices, send } from './service_support';
 
 /** The class state asked for when the caller gives none: the completed classes. */
 const COMPLETED_STATE = 3;
 
 /** A time as the service takes it in a path or query: UTC with milliseconds and "Z". */
 const utc = (d: Date) => writeDate(d);
+
+/**
+ * A tutor's timetable as `TeacherTimetableResult.fromJson` reads it, its lists a slice of records per
+ * task: a month of half hours is a thousand slots, each with two dates, too many for one task.
+ */
+async function readTimetable(json: JsonObject): Promise<TeacherTimetableResult> {
+  const list = async <T>(key: string, fromJson: (j: JsonObject) => T) => {
+    const v = reader(json).raw(key);
+    if (v === null) return null;
+    if (!Array.isArray(v)) throw new JsonReadError(key, 'list', v);
+    return readRecordsInSlices(v, key, fromJson, true);
+  };
+  return new TeacherTimetableResult({
+    tutorPublishTimetableList: await list('tutorPublishTimetableList', TutorPublishTimetableList.fromJson),
+    tutorTimetableList: await list('tutorTimetableList', TutorTimetableList.fromJson),
+  });
+}
 
 export class ScheduleService {
   /**
@@ -35,9 +56,7 @@ export class ScheduleService {
       NetUtils.get(apiPath`/api/schedule/tutor/timetable/publish/${tutorUserId}/${utc(start)}/${utc(end)}`),
     );
     const data =
-      r.code === 200 && r.data != null
-        ? TeacherTimetableResult.fromJson(asObject(r.data))
-        : new TeacherTimetableResult();
+      r.code === 200 && r.data != null ? await readTimetable(asObject(r.data)) : new TeacherTimetableResult();
     return new CommonResult<TeacherTimetableResult>(data, r.message, r.code, r.networkFailure);
   }
 

@@ -37,7 +37,16 @@ export function buildRowTimes(now: Date): Date[] {
 
 /** The time of the cell in a row (given by its first-day time) and a column (days after the first). */
 export function cellTime(rowTime: Date, dayIndex: number): Date {
-  return addDays(rowTime, dayIndex);
+  // The calendar day's fields, as `addDays` sets them, without its copying: a month is a thousand cells.
+  return new Date(
+    rowTime.getFullYear(),
+    rowTime.getMonth(),
+    rowTime.getDate() + dayIndex,
+    rowTime.getHours(),
+    rowTime.getMinutes(),
+    rowTime.getSeconds(),
+    rowTime.getMilliseconds(),
+  );
 }
 
 const minutesOf = (e: ScheduleTimetableResult): number | null =>

@@ -8,7 +8,19 @@
  * another tutor's. When the new tutor's load fails they go, and the failure shows with a retry in place
  * of the grid: an empty grid would read as a tutor with no free time.
  */
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import type { VirtualItem } from '@tanstack/react-virtual';
 import './teacher_grid.css';
 import { ScheduleService } from '../../apis/schedule_service';
 import { ClassRoomService } from '../../apis/class_room_service';
@@ -32,6 +44,7 @@ import { MervaCatchImage } from '../../utils/merva_catch_image';
 import { Tools } from '../../utils/tools';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { MyBehavior } from '../widget/my_behavior';
+import { useGradualRows } from '../widget/windowed_rows';
 import { BookingCancelPage } from './booking_cancel_page';
 import { BookingConfirmPage } from './booking_confirm_page';
 import { showPreemptNotice, showTopUpPrompt } from './cell_dialogs';
@@ -159,16 +172,20 @@ export class _TeacherInfoState extends ViewState<TeacherInfoProps> {
     } catch (e) {
       console.debug('tutor timetable failed', e instanceof Error ? e.name : 'error');
     } finally {
-      this.setState(() => {
-        this.isLoading = false;
-        // Cells that are not this tutor's go once this tutor's load is over: drawn under the new tutor's
-        // name they would read as that tutor's free times. Its own earlier cells stay after a failed reload.
-        if (this.cellsTutorId !== tutorId) {
-          this.cells = new Map();
-          this.cellsTutorId = null;
-        }
-        this.failedTutorId = loaded ? null : tutorId;
-      });
+      // Rendered as a transition, in slices, so the month's new cells are not one long task; as with the
+      // rows drawn a few per frame, taps act on the newest cells while a cell may still show its last look.
+      startTransition(() =>
+        this.setState(() => {
+          this.isLoading = false;
+          // Cells that are not this tutor's go once this tutor's load is over: drawn under the new tutor's
+          // name they would read as that tutor's free times. Its own earlier cells stay after a failed reload.
+          if (this.cellsTutorId !== tutorId) {
+            this.cells = new Map();
+            this.cellsTutorId = null;
+          }
+          this.failedTutorId = loaded ? null : tutorId;
+        }),
+      );
     }
     if (this.mounted) this.followTutor();
   };
@@ -340,14 +357,13 @@ export class _TeacherInfoState extends ViewState<TeacherInfoProps> {
           <LoadFailedView onRetry={() => void this.refresh()} style={{ height: 'auto', padding: '32px 0' }} />
         ) : (
           <SyncedScroll state={this} label="grid">
-            <div
-              role="grid"
-              aria-label={I18n.t('Schedule')}
-              aria-busy={this.isLoading || undefined}
-              style={gridVars(this.dayList.length)}
-            >
-              <ProgressiveRows rows={rows} onTap={this.onCellTap} />
-            </div>
+            <WindowedGrid
+              rows={rows}
+              columns={this.dayList.length}
+              label={I18n.t('Schedule')}
+              busy={this.isLoading}
+              onTap={this.onCellTap}
+            />
           </SyncedScroll>
         )}
       </div>
@@ -357,11 +373,16 @@ export class _TeacherInfoState extends ViewState<TeacherInfoProps> {
 
 export const TeacherInfo = (props: TeacherInfoProps): ReactNode => useViewState(props, _TeacherInfoState);
 
-/** The page shell the tutor lists show in their right-hand pane. */
+/**
+ * The page shell the tutor lists show in their right-hand pane. The page itself is first drawn in a
+ * transition, which React renders in slices the browser can draw between: drawn at once (and any
+ * update elsewhere at that moment makes React render pending work in one go) it was one long task.
+ */
 export function TeacherInfoPage({ tutor }: TeacherInfoProps): ReactNode {
+  const ready = useDeferredValue(true, false);
   return (
     <div className="mt-teacher-info-page" style={{ height: '100%', background: '#FFFFFF' }}>
-      <TeacherInfo tutor={tutor} />
+      {ready && <TeacherInfo tutor={tutor} />}
     </div>
   );
 }
@@ -454,12 +475,24 @@ function SyncedScroll({
   );
 }
 
+/** The day titles over the grid; only those near the sideways view are drawn, like the grid's days. */
 function DateBanner({ days }: { days: Date[] }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const [from, to] = columnWindow(useGridView(ref), days.length);
   const w = Adapt.px(GRID.itemWidth);
   const today = days[0];
   return (
-    <div style={{ display: 'flex', width: w * days.length, padding: '4px 0' }}>
-      {days.map((d) => (
+    <div
+      ref={ref}
+      style={{
+        display: 'flex',
+        width: w * days.length,
+        padding: '4px 0',
+        paddingInlineStart: from * w,
+        boxSizing: 'border-box',
+      }}
+    >
+      {days.slice(from, to + 1).map((d) => (
         <div key={d.getTime()} style={{ width: w, flexShrink: 0, textAlign: 'center' }}>
           <div style={AppTextStyle.cFF3333331214}>
             {d.getTime() === today.getTime() ? I18n.t('Today') : DateTimeUtils.weekName(((d.getDay() + 6) % 7) + 1)}
@@ -498,65 +531,178 @@ function gridVars(columns: number): CSSProperties {
   } as CSSProperties;
 }
 
+/** Rows and columns drawn beyond those in view, so a short scroll finds its cells already drawn. */
+const OVERSCAN_ROWS = 2;
+const OVERSCAN_COLUMNS = 2;
 /**
- * Rows drawn per frame when the grid first appears or its cells change, so no single task draws the
- * whole month (a month is over a thousand cells). A row still showing its previous look for a frame or
- * two is the price; taps always act on the newest cells.
+ * Rows whose cells are drawn per frame when the grid first appears or a scroll brings many new rows,
+ * those in view first; a row waiting for its frame stands empty at its height.
  */
 const ROWS_PER_FRAME = 3;
 
+/** The part of the grid in view, in grid pixels (rows down, columns across). */
+interface GridView {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+const sameView = (a: GridView, b: GridView) =>
+  a.top === b.top && a.bottom === b.bottom && a.left === b.left && a.right === b.right;
+
+const NO_CELLS: CellView[] = [];
+
+/** The day columns near the sideways view, first and last. */
+function columnWindow(view: GridView, columns: number): [number, number] {
+  const itemW = Adapt.px(GRID.itemWidth);
+  return [
+    Math.max(0, Math.floor(view.left / itemW) - OVERSCAN_COLUMNS),
+    Math.min(columns - 1, Math.ceil(view.right / itemW) + OVERSCAN_COLUMNS),
+  ];
+}
+
 /**
- * Runs `fn` in a task of its own, soon (a message to ourselves: unlike a timer or an animation frame it
- * is neither clamped nor held back while the page is hidden). Returns the cancel.
+ * The part in view of the element `ref` holds, which lies in a sideways scrolling box (its parent)
+ * inside the page's scrolling box (or a scrolling box around that). Read after layout (a resize observer's report, then each scroll in
+ * the next frame), never inside a commit, where reading it would lay the new page out there and then.
  */
-function nextTask(fn: () => void): () => void {
-  const channel = new MessageChannel();
-  let live = true;
-  channel.port1.onmessage = () => {
-    if (live) fn();
-    channel.port1.close();
-  };
-  channel.port2.postMessage(null);
-  return () => {
-    live = false;
-    channel.port1.close();
-  };
-}
-
-function ProgressiveRows({ rows, onTap }: { rows: CellView[][]; onTap: (ms: number) => void }): ReactNode {
-  const [shown, setShown] = useState<CellView[][]>(() => rows.slice(0, ROWS_PER_FRAME * 2));
+function useGridView(ref: RefObject<HTMLElement | null>): GridView {
+  // Until the first report a screenful from the top left corner is assumed.
+  const [view, setView] = useState<GridView>(() => ({
+    top: 0,
+    bottom: typeof window === 'undefined' ? 768 : window.innerHeight,
+    left: 0,
+    right: typeof window === 'undefined' ? 1024 : window.innerWidth,
+  }));
   useEffect(() => {
-    let i = 0;
-    while (i < rows.length && i < shown.length && sameCells({ cells: rows[i] }, { cells: shown[i] })) i++;
-    if (i >= rows.length && shown.length === rows.length) return;
-    return nextTask(() =>
-      setShown((prev) => {
-        const next = prev.slice(0, rows.length);
-        for (let k = i; k < Math.min(rows.length, i + ROWS_PER_FRAME); k++) next[k] = rows[k];
-        return next;
-      }),
-    );
-  }, [rows, shown]);
-  return shown.map((cells, r) => <GridRow key={r} cells={cells} onTap={onTap} />);
+    const el = ref.current;
+    const across = el?.parentElement;
+    const page = el?.closest('.mt-teacher-info');
+    if (!el || !across || !page) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      const g = el.getBoundingClientRect();
+      const p = page.getBoundingClientRect();
+      // The page's box may grow with its content and a box around it scroll instead: the window's own
+      // edges bound the view too.
+      const next = {
+        top: Math.max(0, Math.max(p.top, 0) - g.top),
+        bottom: Math.max(0, Math.min(g.bottom, p.bottom, window.innerHeight) - g.top),
+        left: across.scrollLeft,
+        right: across.scrollLeft + across.clientWidth,
+      };
+      setView((v) => (sameView(v, next) ? v : next));
+    };
+    const soon = () => {
+      if (!frame) frame = requestAnimationFrame(read);
+    };
+    const sizes = new ResizeObserver(read);
+    sizes.observe(page);
+    sizes.observe(across);
+    // Caught on the way down: a scroll of this page's box, its sideways box or any box around them.
+    document.addEventListener('scroll', soon, { capture: true, passive: true });
+    window.addEventListener('resize', soon);
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      sizes.disconnect();
+      document.removeEventListener('scroll', soon, { capture: true });
+      window.removeEventListener('resize', soon);
+    };
+  }, [ref]);
+  return view;
 }
 
-/** One row of cells; rebuilt only when one of its cells changed. */
+/**
+ * The month's grid, windowed: every row is there (at its height), but only the rows near the page's
+ * view hold cells, and those only the days near the sideways view. A month is over a thousand cells;
+ * laid out and painted at once they made the opening one long task, and every later frame repainted
+ * them all.
+ */
+function WindowedGrid({
+  rows,
+  columns,
+  label,
+  busy,
+  onTap,
+}: {
+  rows: CellView[][];
+  columns: number;
+  label: string;
+  busy: boolean;
+  onTap: (ms: number) => void;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const rowH = Adapt.px(GRID.rowHeight);
+  const view = useGridView(ref);
+  const rowFrom = Math.max(0, Math.floor(view.top / rowH) - OVERSCAN_ROWS);
+  const rowTo = Math.min(rows.length - 1, Math.ceil(view.bottom / rowH) + OVERSCAN_ROWS);
+  const [colFrom, colTo] = columnWindow(view, columns);
+  const items: VirtualItem[] = [];
+  for (let r = rowFrom; r <= rowTo; r++)
+    items.push({ key: r, index: r, start: r * rowH, end: (r + 1) * rowH, size: rowH, lane: 0 });
+  const drawn = useGradualRows(items, { start: view.top, end: view.bottom }, ROWS_PER_FRAME);
+  return (
+    <div
+      ref={ref}
+      role="grid"
+      aria-label={label}
+      aria-busy={busy || undefined}
+      aria-rowcount={rows.length}
+      aria-colcount={columns}
+      style={{ ...gridVars(columns), height: rowH * rows.length }}
+    >
+      {rows.map((cells, r) =>
+        drawn.has(r) ? (
+          <GridRow key={r} row={r} first={colFrom} cells={cells.slice(colFrom, colTo + 1)} onTap={onTap} />
+        ) : (
+          <GridRow key={r} row={r} first={0} cells={NO_CELLS} onTap={onTap} />
+        ),
+      )}
+    </div>
+  );
+}
+
+interface GridRowProps {
+  /** The row's place in the month, from 0. */
+  row: number;
+  /** The day column of the first cell drawn; the columns before it are stood in for by the row's padding. */
+  first: number;
+  cells: CellView[];
+  onTap: (ms: number) => void;
+}
+
+/** One row of the cells drawn; rebuilt only when one of them changed or the drawn days moved. */
 const GridRow = memo(
-  function GridRow({ cells, onTap }: { cells: CellView[]; onTap: (ms: number) => void }): ReactNode {
+  function GridRow({ row, first, cells, onTap }: GridRowProps): ReactNode {
     return (
-      <div role="row" className="mt-grid-row">
-        {cells.map((c) => (
-          <GridCell key={c.timeMs} cell={c} onTap={onTap} />
+      <div
+        role="row"
+        aria-rowindex={row + 1}
+        className="mt-grid-row"
+        style={first > 0 ? { paddingInlineStart: first * Adapt.px(GRID.itemWidth) } : undefined}
+      >
+        {cells.map((c, i) => (
+          <GridCell key={c.timeMs} column={first + i} cell={c} onTap={onTap} />
         ))}
       </div>
     );
   },
-  (a, b) => a.onTap === b.onTap && sameCells(a, b),
+  (a, b) => a.onTap === b.onTap && a.row === b.row && a.first === b.first && sameCells(a, b),
 );
 
-const GridCell = memo(function GridCell({ cell, onTap }: { cell: CellView; onTap: (ms: number) => void }): ReactNode {
+const GridCell = memo(function GridCell({
+  column,
+  cell,
+  onTap,
+}: {
+  column: number;
+  cell: CellView;
+  onTap: (ms: number) => void;
+}): ReactNode {
   return (
-    <div role="gridcell" className="mt-grid-cell">
+    <div role="gridcell" aria-colindex={column + 1} className="mt-grid-cell">
       <button type="button" data-look={cell.look} aria-label={cell.name} onClick={() => onTap(cell.timeMs)}>
         {cell.label}
       </button>
