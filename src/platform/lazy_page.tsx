@@ -2,17 +2,26 @@
  * Pages whose code loads with their route. The first chunk then holds only what the first screen
  * draws; every other page arrives as its own chunk the first time it is opened (or preloaded).
  *
- * `lazyView(load, build)` makes a view from a module loader: until the module has arrived it suspends
- * (the nearest `Suspense` shows its fallback); once it has, it builds synchronously, so a page that was
- * preloaded never flashes its fallback. `preload()` starts the load early and resolves when the module
- * is ready; a failed load is not cached, so the next attempt asks again.
+ * `lazyView(load, build)` makes a view from a module loader. Until the module has arrived the view draws
+ * nothing for up to `codeWaitMs`, then suspends (the nearest `Suspense` shows its fallback); once it has,
+ * it builds synchronously, so a page that was preloaded never flashes its fallback. `preload()` starts
+ * the load early and resolves when the module is ready; a failed load is not cached, so the next attempt
+ * asks again.
+ *
+ * Why not suspend at once: React holds back the reveal of content that replaces a Suspense fallback
+ * until about 300 ms after that fallback appeared, so a page whose code arrived in 30 ms still showed
+ * up 300 ms after the tap, and a second suspension inside it (a pane, a form) cost another 300 ms. Code
+ * that arrives within the wait is drawn by an ordinary update, which React commits at once.
  */
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { Handler } from './router';
 import type { BuildContext } from './view_state';
 
+/** How long a view whose code is still on its way draws nothing before its `Suspense` fallback shows. */
+export const codeWaitMs = 1000;
+
 export interface LazyView<P> {
-  /** Builds the view, suspending while its module is still on its way. */
+  /** Builds the view, drawing nothing (then suspending) while its module is still on its way. */
   render(props: P): ReactNode;
   /** Starts loading the module now (idempotent); resolves once it can be drawn without waiting. */
   preload(): Promise<void>;
@@ -44,8 +53,38 @@ export function lazyView<M, P>(load: () => Promise<M>, build: (m: M, props: P) =
       ),
     );
   let Lazy = makeLazy();
+
+  function LazyBody({ p }: { p: P }): ReactNode {
+    const [, arrived] = useReducer((n: number) => n + 1, 0);
+    const [failure, setFailure] = useState<{ e: unknown } | null>(null);
+    const [overdue, setOverdue] = useState(false);
+    // Whether this render drew the page, not whether the code is here by the time the effect runs: the
+    // effects of a deferred render (a dialog's contents) run a task after its commit, and code arriving
+    // in between (a preload) would otherwise leave the view drawn empty with nothing left to redraw it.
+    const drawn = loaded !== null;
+    useEffect(() => {
+      if (drawn) return;
+      let live = true;
+      fetchModule().then(
+        () => live && arrived(),
+        (e: unknown) => live && setFailure({ e }),
+      );
+      const timer = setTimeout(() => live && setOverdue(true), codeWaitMs);
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }, [drawn]);
+    if (loaded) return build(loaded.m, p);
+    // The same failure React's lazy component reports, so a failed load fails as it always has.
+    if (failure) throw failure.e;
+    // Past the wait the nearest fallback shows. The arrival's own update (above) reaches this view
+    // before React's retry of the lazy component, so the page is built here, once, either way.
+    return overdue ? <Lazy p={p} /> : null;
+  }
+
   return {
-    render: (p) => (loaded ? build(loaded.m, p) : <Lazy p={p} />),
+    render: (p) => <LazyBody p={p} />,
     preload: () => fetchModule().then(() => undefined),
   };
 }
