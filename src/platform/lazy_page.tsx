@@ -13,7 +13,7 @@
  * up 300 ms after the tap, and a second suspension inside it (a pane, a form) cost another 300 ms. Code
  * that arrives within the wait is drawn by an ordinary update, which React commits at once.
  */
-import { lazy, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
+import { use, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Handler } from './router';
 import type { BuildContext } from './view_state';
 
@@ -41,20 +41,9 @@ export function lazyView<M, P>(load: () => Promise<M>, build: (m: M, props: P) =
         throw e;
       },
     ));
-  // React keeps a lazy component's failure for good: a fresh one replaces it after a failed load.
-  const makeLazy = (): ComponentType<{ p: P }> =>
-    lazy(() =>
-      fetchModule().then(
-        (m) => ({ default: ({ p }: { p: P }) => build(m, p) }),
-        (e: unknown) => {
-          Lazy = makeLazy();
-          throw e;
-        },
-      ),
-    );
-  let Lazy = makeLazy();
-
   function LazyBody({ p }: { p: P }): ReactNode {
+    // The load this view waits for: a failed one stays failed for it, and the next showing asks again.
+    const [code] = useState(fetchModule);
     const [, arrived] = useReducer((n: number) => n + 1, 0);
     const [failure, setFailure] = useState<{ e: unknown } | null>(null);
     const [overdue, setOverdue] = useState(false);
@@ -65,7 +54,7 @@ export function lazyView<M, P>(load: () => Promise<M>, build: (m: M, props: P) =
     useEffect(() => {
       if (drawn) return;
       let live = true;
-      fetchModule().then(
+      code.then(
         () => live && arrived(),
         (e: unknown) => live && setFailure({ e }),
       );
@@ -74,13 +63,13 @@ export function lazyView<M, P>(load: () => Promise<M>, build: (m: M, props: P) =
         live = false;
         clearTimeout(timer);
       };
-    }, [drawn]);
+    }, [drawn, code]);
     if (loaded) return build(loaded.m, p);
-    // The same failure React's lazy component reports, so a failed load fails as it always has.
+    // A failed load fails the view as a failed lazy component does: the nearest error boundary shows.
     if (failure) throw failure.e;
-    // Past the wait the nearest fallback shows. The arrival's own update (above) reaches this view
-    // before React's retry of the lazy component, so the page is built here, once, either way.
-    return overdue ? <Lazy p={p} /> : null;
+    // Past the wait the nearest fallback shows until the code arrives (or fails).
+    if (overdue) use(code);
+    return null;
   }
 
   return {
