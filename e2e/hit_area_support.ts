@@ -4,16 +4,26 @@ import { test, expect } from './fixtures';
 // On a phone every control must take a fingertip: a square of at least 40×40 CSS px where a tap reaches
 // it and nothing else, while what is drawn stays as designed (the hit boxes are transparent).
 //
-// The region that reaches a control is measured the way the browser decides it: every pixel around the
-// control is hit-tested with `document.elementFromPoint`, and the nearest tappable element at that point
-// (a label counts as the input it forwards its taps to) must be the control. Then the largest square made
-// only of such pixels is found, so a hole or a neighbour's box inside it cannot pass unnoticed, and real
-// taps at its corners and centre confirm that the control receives them.
+// The region that reaches a control is measured the way the browser decides it: a pixel reaches the control
+// when `document.elementFromPoint` there finds, as its nearest tappable element (a label counts as the input
+// it forwards its taps to), the control itself. Hit-testing costs tens of microseconds a pixel, so a large
+// card cannot have all of its surroundings tested; what keeps the measure sound is that a square is
+// reported only once every one of its pixels has been hit-tested, so a hole or a neighbour's box inside it
+// cannot pass unnoticed, and real taps at its corners and centre then confirm that the control receives
+// them. The search tries the square centred on the control first (most tap boxes are centred), then, around
+// a large control, squares on a lattice, and only then finds the largest square of reaching pixels in the
+// whole neighbourhood, pixel by pixel, so a square found nowhere by the shortcuts is still found.
 
 export const MIN = 40;
 
 /** Whatever takes a tap itself; a tap goes to the nearest of these around the hit element. */
 const TAPPABLE = 'button, a[href], input, select, textarea, label, [role="button"], [role="tab"], [role="link"]';
+
+/**
+ * How far past its drawn box a tap box may reach. The hit-box classes grow a box to 40 px at most, so a
+ * 40 px square that reaches a control lies within this of it, and so does any neighbour's tap box.
+ */
+const REACH = 45;
 
 /**
  * A control that cannot have a 40 px square without being drawn otherwise, with the side its square does
@@ -22,7 +32,10 @@ const TAPPABLE = 'button, a[href], input, select, textarea, label, [role="button
 export type CannotReach = Record<string, { side: number; reason: string }>;
 
 export interface HitArea {
-  /** The largest square of pixels where a tap reaches the control: its side and top-left corner. */
+  /**
+   * A square of pixels where a tap reaches the control: its side and top-left corner. It is the largest
+   * such square, except that the search stops at the first square as large as `enough` (40 px unless told).
+   */
   side: number;
   x: number;
   y: number;
@@ -33,45 +46,120 @@ export interface HitArea {
 }
 
 /** Measures the hit area of the control `target` (scrolled into view first). */
-export async function hitArea(target: Locator): Promise<HitArea> {
+export async function hitArea(target: Locator, { enough = MIN }: { enough?: number } = {}): Promise<HitArea> {
   await target.scrollIntoViewIfNeeded();
-  return target.evaluate((control, tappable) => {
-    // In the middle of the list that scrolls it, so its list's edge does not cut the square off.
-    control.scrollIntoView({ block: 'center', inline: 'nearest' });
-    const tappedAt = (x: number, y: number) => {
-      const el = document.elementFromPoint(x, y)?.closest(tappable) ?? null;
-      return el instanceof HTMLLabelElement ? el.control : el;
-    };
-    const reached = (x: number, y: number) => tappedAt(x, y) === control;
-    const r = control.getBoundingClientRect();
-    // A square that reaches a control lies within 40 px of it.
-    const reach = 45;
-    const x0 = Math.max(0, Math.floor(r.left - reach));
-    const y0 = Math.max(0, Math.floor(r.top - reach));
-    const x1 = Math.min(innerWidth, Math.ceil(r.right + reach));
-    const y1 = Math.min(innerHeight, Math.ceil(r.bottom + reach));
-    // Largest all-reaching square ending at each pixel, row by row.
-    let prev = new Array<number>(x1 - x0 + 1).fill(0);
-    let best = { side: 0, x: 0, y: 0 };
-    for (let y = y0; y < y1; y++) {
-      const row = new Array<number>(x1 - x0 + 1).fill(0);
-      for (let x = x0; x < x1; x++) {
-        const i = x - x0 + 1;
-        if (!reached(x + 0.5, y + 0.5)) continue;
-        row[i] = 1 + Math.min(row[i - 1], prev[i], prev[i - 1]);
-        if (row[i] > best.side) best = { side: row[i], x: x - row[i] + 1, y: y - row[i] + 1 };
+  return target.evaluate(
+    (control, { tappable, reach, enough }) => {
+      // In the middle of the list that scrolls it, so its list's edge does not cut the square off.
+      control.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const r = control.getBoundingClientRect();
+      const x0 = Math.max(0, Math.floor(r.left - reach));
+      const y0 = Math.max(0, Math.floor(r.top - reach));
+      const x1 = Math.min(innerWidth, Math.ceil(r.right + reach));
+      const y1 = Math.min(innerHeight, Math.ceil(r.bottom + reach));
+      const w = Math.max(0, x1 - x0);
+      const h = Math.max(0, y1 - y0);
+
+      // What a tap at each pixel of the neighbourhood reaches, hit-tested once at most.
+      const CONTROL = 1;
+      const INSIDE = 2; // a control nested in this one
+      const OTHER = 3;
+      const NOTHING = 4;
+      const seen = new Uint8Array(w * h);
+      const at = (x: number, y: number): number => {
+        const i = (y - y0) * w + (x - x0);
+        if (!seen[i]) {
+          const hit = document.elementFromPoint(x + 0.5, y + 0.5)?.closest(tappable) ?? null;
+          const el = hit instanceof HTMLLabelElement ? hit.control : hit;
+          seen[i] = el === control ? CONTROL : !el ? NOTHING : control.contains(el) ? INSIDE : OTHER;
+        }
+        return seen[i];
+      };
+      const reached = (x: number, y: number) => at(x, y) === CONTROL;
+
+      // Whether every pixel of the square reaches the control: its corners and centre first, then every
+      // eighth row before the rows between, so a square that fails mostly fails after a few tests.
+      const fits = (sx: number, sy: number, s: number): boolean => {
+        const e = s - 1;
+        const h2 = Math.floor(e / 2);
+        for (const [dx, dy] of [
+          [0, 0],
+          [e, 0],
+          [0, e],
+          [e, e],
+          [h2, h2],
+        ])
+          if (!reached(sx + dx, sy + dy)) return false;
+        for (let phase = 0; phase < 8; phase++)
+          for (let y = sy + phase; y < sy + s; y += 8)
+            for (let x = sx; x < sx + s; x++) if (!reached(x, y)) return false;
+        return true;
+      };
+
+      const square = ((): { side: number; x: number; y: number } => {
+        const s = Math.min(enough, w, h);
+        if (s > 0) {
+          const clampX = (x: number) => Math.max(x0, Math.min(x1 - s, Math.round(x)));
+          const clampY = (y: number) => Math.max(y0, Math.min(y1 - s, Math.round(y)));
+          const cx = clampX((r.left + r.right - s) / 2);
+          const cy = clampY((r.top + r.bottom - s) / 2);
+          if (fits(cx, cy, s)) return { side: s, x: cx, y: cy };
+          // A large control: squares on a lattice over it, nearest its centre first.
+          if (r.width >= s && r.height >= s) {
+            const tries: [number, number][] = [];
+            for (let y = Math.ceil(r.top); y + s <= r.bottom; y += 8)
+              for (let x = Math.ceil(r.left); x + s <= r.right; x += 8) tries.push([clampX(x), clampY(y)]);
+            tries.sort(([ax, ay], [bx, by]) => Math.hypot(ax - cx, ay - cy) - Math.hypot(bx - cx, by - cy));
+            for (const [x, y] of tries) if (fits(x, y, s)) return { side: s, x, y };
+          }
+        }
+        // Largest all-reaching square ending at each pixel, row by row, over the whole neighbourhood.
+        let prev = new Array<number>(w + 1).fill(0);
+        let best = { side: 0, x: 0, y: 0 };
+        for (let y = y0; y < y1; y++) {
+          const row = new Array<number>(w + 1).fill(0);
+          for (let x = x0; x < x1; x++) {
+            const i = x - x0 + 1;
+            if (!reached(x, y)) continue;
+            row[i] = 1 + Math.min(row[i - 1], prev[i], prev[i - 1]);
+            if (row[i] > best.side) best = { side: row[i], x: x - row[i] + 1, y: y - row[i] + 1 };
+          }
+          prev = row;
+        }
+        return best;
+      })();
+
+      // The drawn box (less a pixel of anti-aliased edge all round) where a tap reaches another control.
+      // Only pixels within reach of another tappable element (its box or a descendant's) can: those are all
+      // hit-tested, and the rest of a large card is not.
+      const bx0 = Math.max(x0, Math.ceil(r.left) + 1);
+      const bx1 = Math.min(x1, Math.floor(r.right) - 1);
+      const by0 = Math.max(y0, Math.ceil(r.top) + 1);
+      const by1 = Math.min(y1, Math.floor(r.bottom) - 1);
+      const bw = Math.max(0, bx1 - bx0);
+      const bh = Math.max(0, by1 - by0);
+      const scan = new Uint8Array(bw * bh);
+      const mark = (left: number, top: number, right: number, bottom: number) => {
+        for (let y = Math.max(by0, Math.floor(top - reach)); y < Math.min(by1, Math.ceil(bottom + reach)); y++)
+          for (let x = Math.max(bx0, Math.floor(left - reach)); x < Math.min(bx1, Math.ceil(right + reach)); x++)
+            scan[(y - by0) * bw + (x - bx0)] = 1;
+      };
+      for (const other of document.querySelectorAll(tappable)) {
+        if (other === control || control.contains(other)) continue;
+        if (other instanceof HTMLLabelElement && other.control === control) continue;
+        for (const el of [other, ...other.querySelectorAll('*')]) {
+          const o = el.getBoundingClientRect();
+          if (o.right + reach > bx0 && o.left - reach < bx1 && o.bottom + reach > by0 && o.top - reach < by1)
+            mark(o.left, o.top, o.right, o.bottom);
+        }
       }
-      prev = row;
-    }
-    // The drawn box (less a pixel of anti-aliased edge all round) where a tap reaches another control.
-    let stolen = 0;
-    for (let y = Math.ceil(r.top) + 1; y < Math.floor(r.bottom) - 1; y++)
-      for (let x = Math.ceil(r.left) + 1; x < Math.floor(r.right) - 1; x++) {
-        const other = tappedAt(x + 0.5, y + 0.5);
-        if (other && other !== control && !control.contains(other)) stolen++;
-      }
-    return { ...best, stolen, width: r.width, height: r.height };
-  }, TAPPABLE);
+      let stolen = 0;
+      for (let y = by0; y < by1; y++)
+        for (let x = bx0; x < bx1; x++) if (scan[(y - by0) * bw + (x - bx0)] && at(x, y) === OTHER) stolen++;
+      return { ...square, stolen, width: r.width, height: r.height };
+    },
+    { tappable: TAPPABLE, reach: REACH, enough },
+  );
 }
 
 interface Probe {
@@ -163,6 +251,8 @@ export async function expectFingertipControls(
     expect
       .soft(a.side, `${where}: ${name} (drawn ${a.width.toFixed(1)}×${a.height.toFixed(1)})`)
       .toBeGreaterThanOrEqual(min);
+    // A control listed as held to a smaller square that has since got its fingertip: the list is out of date.
+    if (known) expect.soft(a.side, `${where}: ${name} reaches ${MIN} px, yet is listed as unable to`).toBeLessThan(MIN);
     expect.soft(a.stolen, `${where}: pixels of ${name} that a neighbour's box takes`).toBe(0);
     if (a.side > 0)
       expect

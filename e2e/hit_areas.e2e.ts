@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { test, expect, seedSignedIn } from './fixtures';
-import { expectFingertipControls, type CannotReach } from './hit_area_support';
+import { expectFingertipControls, hitArea, type CannotReach } from './hit_area_support';
 
 // Every control of every page takes a fingertip (see hit_area_support.ts for how a tap area is measured).
 
@@ -21,6 +21,34 @@ async function openSignInDialog(page: Page): Promise<void> {
   await expect(promotion).toBeVisible({ timeout: 15_000 });
   await promotion.click();
 }
+
+test('the measure: a pixel-wide hole, a neighbour inside a card and a tap box grown upward are all found', async ({
+  page,
+}) => {
+  // A card with a 1 px hole every 30 px (so no 40 px square fits, which any test of fewer pixels would
+  // miss), a neighbour's 2×2 px button over the middle of another card, and a 20 px button whose tap box
+  // grows only upward (its square is not centred on it).
+  const holes = [];
+  for (let x = 130; x < 400; x += 30)
+    for (let y = 130; y < 300; y += 30) holes.push(`<i style="left:${x}px;top:${y}px"></i>`);
+  await page.setContent(`<style>
+      body { margin: 0 } button { position: absolute; border: 0; padding: 0; background: #ddd }
+      i { position: absolute; width: 1px; height: 1px }
+    </style>
+    <button id="holed" style="left:100px;top:100px;width:300px;height:200px"></button>${holes.join('')}
+    <button id="card" style="left:500px;top:100px;width:300px;height:200px"></button>
+    <button id="dot" style="left:650px;top:200px;width:2px;height:2px"></button>
+    <button id="up" class="mt-hit" style="--hit-up:1;left:500px;top:400px;width:20px;height:20px"></button>`);
+  await page.addStyleTag({ path: 'src/views/widget/hit_box.css' });
+  expect(await hitArea(page.locator('#holed'))).toMatchObject({ side: 30, stolen: 0 });
+  const card = await hitArea(page.locator('#card'));
+  expect(card.side).toBe(40);
+  // Hit-testing rounds the sample points, so the dot's far edges may count a row of pixels more.
+  expect(card.stolen).toBeGreaterThanOrEqual(4);
+  const up = await hitArea(page.locator('#up'));
+  expect(up.side).toBeGreaterThanOrEqual(40);
+  expect(up.stolen).toBe(0);
+});
 
 test.describe('hit areas of the first pages', () => {
   test('the rail with its child drawer, the class cards and "Pay now" of a signed-in family @phone', async ({
@@ -93,7 +121,9 @@ test.describe('hit areas of the first pages', () => {
     // # An unknown account: the error line under the field, with its link
     await dialog.getByRole('button', { name: 'Log in', exact: true }).click();
     await expect(dialog.getByText('Account does not exist')).toBeVisible();
-    expect(await expectFingertipControls(page, dialog, 'sign-in, error line', { cannotReach: signInCannotReach })).toContain('button "Sign up>>"');
+    expect(
+      await expectFingertipControls(page, dialog, 'sign-in, error line', { cannotReach: signInCannotReach }),
+    ).toContain('button "Sign up>>"');
 
     // # The phone tab: the dialling code, the number and its clear icon in one box
     await dialog.getByRole('tab', { name: 'Mobile Phone' }).click();
