@@ -119,4 +119,28 @@ describe('getHeaders', () => {
       ['telecomOperators', {}],
     ]);
   });
+
+  it('requests started together share one network reading; a later request reads again', async () => {
+    const rec = new ChannelRecorder();
+    let network = 'wifi';
+    rec.answer(ChannelNames.deviceInfo, 'networkType', () => ({ res: network }));
+    rec.answer(ChannelNames.deviceInfo, 'telecomOperators', { res: 'T Mobile' });
+    setChannelHandlerForTest(rec.handler);
+    const tokens = ['t1', 't2', 't3'];
+    setHeaderSourcesForTest({ platform: () => 'web', token: async () => tokens.shift() ?? null });
+    const burst = await Promise.all([getHeaders(), getHeaders()]);
+    network = '4g';
+    const later = await getHeaders();
+    expect([...burst, later].map((h) => [h.Authorization, h.networkType])).toEqual([
+      ['Bearer t1', 'wifi'],
+      ['Bearer t2', 'wifi'],
+      ['Bearer t3', '4g'],
+    ]);
+    expect(rec.callsOf(ChannelNames.deviceInfo).map((c) => c.method)).toEqual([
+      'networkType',
+      'telecomOperators',
+      'networkType',
+      'telecomOperators',
+    ]);
+  });
 });

@@ -92,22 +92,40 @@ function once(key: string, read: () => Promise<string>): Promise<string> {
   return p;
 }
 
+/**
+ * The network readings of the requests a page starts together, in one run of its code: each reading is a
+ * call through the device channel, and a page's four requests made eight of them for the same two answers,
+ * on the thread the replies come back to. Dropped at the next microtask, so a request started any later
+ * reads afresh; the sign-in and everything else are still read for each request.
+ */
+let turnReads: Promise<[string, string]> | null = null;
+function networkReadsOfThisTurn(s: HeaderSources): Promise<[string, string]> {
+  if (!turnReads) {
+    turnReads = Promise.all([
+      readOr(() => s.deviceInfo('networkType')),
+      readOr(() => s.deviceInfo('telecomOperators')),
+    ]);
+    queueMicrotask(() => (turnReads = null));
+  }
+  return turnReads;
+}
+
 /** Tests install fakes of the device-dependent values; `null` puts the real ones back. */
 export function setHeaderSourcesForTest(s: Partial<HeaderSources> | null): void {
   sources = s ? { ...webHeaderSources, ...s } : webHeaderSources;
   lasting.clear();
   deviceOnce = null;
+  turnReads = null;
 }
 
 /** The header map, entries in the order the service expects them. Never rejects. */
 export async function getHeaders(): Promise<RequestHeaders> {
   const s = sources;
   // The reads are independent: started together, a request waits for the slowest one, not their sum.
-  const [appVersion, token, networkType, telecomOperators] = await Promise.all([
+  const [appVersion, token, [networkType, telecomOperators]] = await Promise.all([
     once('appVersion', () => s.appVersion()),
     s.token().catch(() => null),
-    readOr(() => s.deviceInfo('networkType')),
-    readOr(() => s.deviceInfo('telecomOperators')),
+    networkReadsOfThisTurn(s),
     // Until the zone's name has arrived from its worker, reading it here would load the engine's zone data on this thread.
     zoneNameReady(),
   ]);
