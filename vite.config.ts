@@ -2,7 +2,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { reactStartErrors } from './scripts/react_start_errors.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -39,7 +38,7 @@ const compileEagerly: Plugin = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), standInPagesMeta, compileEagerly, reactStartErrors],
+  plugins: [react(), standInPagesMeta, compileEagerly],
   // The test build renders with React's profiling build, so a benchmark can read commit times from
   // <Profiler>; production builds keep the plain one. The page benchmarks build the test pages with the
   // renderer users get (TEST_BUILD_RENDERER=production), since the profiler slows every commit.

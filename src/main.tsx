@@ -3,13 +3,9 @@
 // then the app, each evaluated in a task of its own; the first drawing follows in a later one.
 // The styles are linked from the page itself, so they never wait for the scripts.
 import './platform/platform.css';
-import { prepareReactStartErrors } from './platform/react_start_errors';
 
 void import('react')
-  .then(() => {
-    prepareReactStartErrors();
-    return import('react-dom/client');
-  })
+  .then(() => import('react-dom/client'))
   .then(() => import('./app_start'))
   .then((m) => m.main())
   .catch((e: unknown) => {
