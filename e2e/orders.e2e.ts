@@ -300,6 +300,7 @@ test.describe('coupons and credit', () => {
     failing = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('alert')).toHaveCount(0);
-    expect(asked).toBe(2);
+    // The failure line goes as the retry starts, a moment before its request leaves the app's request worker.
+    await expect.poll(() => asked).toBe(2);
   });
 });
