@@ -23,6 +23,9 @@ const cpuSlowdown = 4;
 const outDir = tempOutDir('start-up-');
 // The running version as the newest one: no update prompt over the frame.
 process.env.STAND_IN_NEWEST_VERSION ??= '1.0.0';
+// The service is the stand-in that serves the build: without this the production build asks the real
+// service's host, every request of the chain fails, and the figures are those of a start that failed.
+process.env.VITE_API_HOST = 'same-origin';
 const { createStandIn } = await import('../local-service/main');
 const server = createStandIn({ staticDir: outDir, testHooks: true });
 let browser: Browser | null = null;
