@@ -8,6 +8,7 @@ import { CommonPage, CommonResult } from '../utils/net/common_result';
 import { asObject, isJsonObject, JsonReadError, type JsonObject } from '../utils/json_fields';
 import { PathError } from '../utils/net/api_path';
 import { failureEnvelope } from '../utils/net_utils';
+import { nextTask } from '../platform/task_slices';
 
 type Raw = CommonResult<unknown>;
 
@@ -32,22 +33,6 @@ export async function send(request: () => Promise<Raw>): Promise<Raw> {
 
 /** Records read per task from a long list reply. */
 export const RECORDS_PER_TASK = 100;
-
-/**
- * Runs the rest in a task of its own, soon: a message to ourselves is neither clamped like a nested
- * timer nor held back while the page is hidden.
- */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((r) => setTimeout(r, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /**
  * Reads the records of a list reply, `RECORDS_PER_TASK` per task: hundreds of records read in one go
