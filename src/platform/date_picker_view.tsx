@@ -1,13 +1,24 @@
 import { useState, type ReactNode } from 'react';
-import { DayPicker } from 'react-day-picker';
+import { DayPicker, getDefaultClassNames } from 'react-day-picker';
 import { enUS } from 'date-fns/locale';
 // The picker's own Chinese locale: date-fns' names plus Chinese labels of its arrows and drop-downs.
 import { zhCN } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import './date_picker.css';
+import '../views/widget/hit_box.css';
 import { clampDay, normaliseBounds, type DatePickerOptions } from './date_picker_bounds';
 import { ModalRoute } from './navigator';
 import type { BuildContext } from './view_state';
+
+// The round days and the 36 px arrows get square tap boxes of 40 px (a round button takes no taps in
+// its corners), drawn as the picker draws them. The arrows stand side by side: each box grows away
+// from the other (see date_picker.css).
+const defaults = getDefaultClassNames();
+const classNames = {
+  day_button: `${defaults.day_button} mt-hit`,
+  button_previous: `${defaults.button_previous} mt-hit mt-date-picker-previous`,
+  button_next: `${defaults.button_next} mt-hit mt-date-picker-next`,
+};
 
 export default function DatePickerView({
   context,
@@ -41,6 +52,7 @@ export default function DatePickerView({
         showOutsideDays
         fixedWeeks
         locale={options.locale === 'zh' ? zhCN : enUS}
+        classNames={classNames}
       />
       <div className="mt-date-picker-actions">
         <button type="button" className="mt-date-picker-button" onClick={() => close(undefined)}>

@@ -25,6 +25,7 @@ import { Uploader } from '../../utils/net/uploader';
 import { MervaCatchImage } from '../../utils/merva_catch_image';
 import { isOpenableAddress } from '../home_page/openable_address';
 import './child_form.css';
+import '../widget/hit_box.css';
 
 export type ChildFormVariant = 'newChild' | 'profile';
 
@@ -177,7 +178,7 @@ export function ChildFormView(props: { form: ChildForm; context: BuildContext; o
     return (
       <button
         type="button"
-        className="mt-gender-toggle"
+        className="mt-gender-toggle mt-hit"
         aria-pressed={on}
         disabled={locked}
         onClick={() => form.setGender(g)}
@@ -197,7 +198,7 @@ export function ChildFormView(props: { form: ChildForm; context: BuildContext; o
           {!hasPicture && <span className="mt-form-hint">{I18n.t('Pls enter your child`s photo')}</span>}
           <button
             type="button"
-            className="mt-form-photo"
+            className="mt-form-photo mt-hit"
             aria-label={I18n.t('Photo')}
             disabled={locked}
             onClick={() => void form.getImage()}
@@ -224,7 +225,7 @@ export function ChildFormView(props: { form: ChildForm; context: BuildContext; o
           {profile && !locked && form.name !== '' && (
             <button
               type="button"
-              className="mt-form-clear"
+              className="mt-form-clear mt-hit"
               aria-label={I18n.t('Clear')}
               onClick={() => form.setName('')}
             >

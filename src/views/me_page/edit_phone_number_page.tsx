@@ -22,6 +22,7 @@ import { Tools } from '../../utils/tools';
 import { passwordDigest } from '../../utils/password_digest';
 import { assetUrl } from '../../utils/asset_url';
 import { PageScaffold } from '../widget/app_bar';
+import '../widget/hit_box.css';
 
 export interface EditPhoneNumberPageProps {
   fieldKey: EditFieldKey;
@@ -169,7 +170,13 @@ export class _EditPhoneNumberPageState extends ViewState<EditPhoneNumberPageProp
           {this.withCode && (
             <div style={{ marginTop: 20 }}>
               <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 6 }}>
-                <button type="button" onClick={() => void this.requestCode()} style={linkStyle}>
+                {/* Its tap box grows upward into the free space: the code field sits 6 px below it. */}
+                <button
+                  type="button"
+                  className="mt-hit"
+                  onClick={() => void this.requestCode()}
+                  style={{ ...linkStyle, ['--hit-up' as string]: 1 }}
+                >
                   {I18n.t('Request')}
                 </button>
               </div>
