@@ -13,6 +13,7 @@ import { UserService } from '../../apis/user_service';
 import type { CommonResult } from '../../utils/net/common_result';
 import { I18n } from '../../utils/i18n';
 import { assetUrl } from '../../utils/asset_url';
+import '../widget/hit_box.css';
 
 export interface SetRefererProps {
   updateStudent: (referrer: string) => Promise<CommonResult<unknown> | null>;
@@ -75,15 +76,35 @@ export class _SetRefererState extends ViewState<SetRefererProps> {
           {I18n.t('Set Referrer')}
         </h2>
         <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #DDD' }}>
-          <input
-            aria-label={I18n.t('Referer phone number or Email')}
-            placeholder={I18n.t('Referer phone number or Email')}
-            value={this.text}
-            onChange={(e) => this.onChanged(e.target.value)}
-            style={{ flex: 1, border: 0, outline: 'none', fontSize: 16, padding: '10px 0', minWidth: 0 }}
-          />
+          {/* A field cannot carry a pseudo-element: its label holds the 40 px tap box of the 38 px field,
+              stacked under the field, so a tap on the field itself still places the caret. */}
+          <label className="mt-hit" style={{ flex: 1, display: 'flex', minWidth: 0, zIndex: 0 }}>
+            <input
+              aria-label={I18n.t('Referer phone number or Email')}
+              placeholder={I18n.t('Referer phone number or Email')}
+              value={this.text}
+              onChange={(e) => this.onChanged(e.target.value)}
+              style={{
+                position: 'relative',
+                zIndex: 1,
+                flex: 1,
+                border: 0,
+                outline: 'none',
+                fontSize: 16,
+                padding: '10px 0',
+                minWidth: 0,
+              }}
+            />
+          </label>
           {this.showClear && (
-            <button type="button" aria-label={I18n.t('Clear')} onClick={this.onClear} style={iconButton}>
+            // Its tap box grows to the right, into the dialog's padding, and stays off the field.
+            <button
+              type="button"
+              className="mt-hit"
+              aria-label={I18n.t('Clear')}
+              onClick={this.onClear}
+              style={{ ...iconButton, ['--hit-left' as string]: 0 }}
+            >
               <img src={assetUrl('assets/images/ipad/delete.png')} alt="" width={23} height={23} />
             </button>
           )}
