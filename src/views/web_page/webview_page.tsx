@@ -32,6 +32,7 @@ import { PageScaffold, appBarIconButton } from '../widget/app_bar';
 import { printCoursewareFile } from './courseware_print';
 import { isPdfAddress } from '../../platform/pdf_address';
 import { PdfView } from '../../platform/pdf_view';
+import '../widget/hit_box.css';
 
 export interface WebviewPageProps {
   title?: string | null;
@@ -243,6 +244,7 @@ function OpenInBrowser(props: { url: string }): ReactNode {
       href={props.url}
       target="_blank"
       rel="noopener noreferrer"
+      className="mt-hit"
       style={{ color: '#6A6EB5', fontSize: 14, padding: '0 8px', textDecoration: 'none', whiteSpace: 'nowrap' }}
     >
       {I18n.t('Open in browser')}

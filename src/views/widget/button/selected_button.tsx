@@ -6,6 +6,7 @@
 import { cloneElement, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { ViewState, useViewState } from '../../../platform/view_state';
 import '../widget.css';
+import '../hit_box.css';
 
 /** What `onClick` receives: the button, whose `isSelected` it may change. */
 export interface SelectedButtonHandle {
@@ -75,7 +76,7 @@ export class _SelectedButtonState extends ViewState<SelectedButtonProps> impleme
         type="button"
         aria-pressed={selected}
         onClick={this.onTap}
-        className="mt-selected-button"
+        className="mt-selected-button mt-hit"
         style={{
           width,
           height,
