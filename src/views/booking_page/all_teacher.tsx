@@ -18,6 +18,7 @@ import { MtLogicBooking } from './mt_logic_booking';
 import { TeacherInfoPage } from './teacher_info_page';
 import { WindowedTutorList } from './tutor_card';
 import { DesiredTimeSheet, LoadingStatus, sheetTimes, TutorPager } from './tutor_lists';
+import '../widget/hit_box.css';
 
 export const LIST_WIDTH = 375;
 /**
@@ -85,6 +86,7 @@ export class _AllTeacherState extends ViewState<object> {
         >
           <button
             type="button"
+            className="mt-hit"
             onClick={() => void this.openSheet()}
             style={{
               margin: '10px 12px',
@@ -164,6 +166,7 @@ function DesiredTimeSheetView({ context, state }: { context: BuildContext; state
         <button
           type="button"
           aria-label={I18n.t('Close')}
+          className="mt-hit"
           onClick={() => Navigator.of(context).pop()}
           style={{ border: 0, background: 'none', cursor: 'pointer' }}
         >

@@ -14,6 +14,7 @@ import { assetUrl } from '../../utils/asset_url';
 import { I18n } from '../../utils/i18n';
 import { AllTeacher } from './all_teacher';
 import { Frequently } from './frequently';
+import '../widget/hit_box.css';
 
 export class _BookingPageState extends ViewState<object> {
   readonly tabs = [I18n.t('Recommended'), I18n.t('Frequently')];
@@ -49,6 +50,7 @@ export class _BookingPageState extends ViewState<object> {
           <button
             type="button"
             aria-label={I18n.t('Back')}
+            className="mt-hit"
             onClick={this.back}
             style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
           >

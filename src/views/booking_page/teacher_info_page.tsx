@@ -64,6 +64,7 @@ import {
   type CellMap,
 } from './teacher_grid';
 import type { BookingCancelInfo } from '../../bos/booking_info';
+import '../widget/hit_box.css';
 
 export interface TeacherInfoProps {
   tutor: UserTutorBrief | null;
@@ -334,6 +335,7 @@ export class _TeacherInfoState extends ViewState<TeacherInfoProps> {
             <span style={{ ...AppTextStyle.cFF9999991214, marginLeft: 10, flex: 1 }}>{I18n.t(note)}</span>
             <button
               type="button"
+              className="mt-hit"
               onClick={() => void this.refresh()}
               style={{
                 display: 'flex',
@@ -521,7 +523,9 @@ function gridVars(columns: number): CSSProperties {
   return {
     '--mt-item-w': `${Adapt.px(GRID.itemWidth)}px`,
     '--mt-row-w': `${Adapt.px(GRID.itemWidth) * columns}px`,
-    '--mt-row-h': `${Adapt.px(GRID.rowHeight)}px`,
+    // Whole pixels: a row is each cell's tap area, and a phone's 40.4 px row snapped to 39 rows of pixels at
+    // some scroll offsets, short of a fingertip; a tablet's 49 px is whole already.
+    '--mt-row-h': `${Math.ceil(Adapt.px(GRID.rowHeight))}px`,
     '--mt-cell-w': `${Adapt.px(GRID.cellWidth)}px`,
     '--mt-cell-h': `${Adapt.px(GRID.cellHeight)}px`,
     '--mt-cell-border': `${Adapt.px(GRID.border)}px`,
@@ -704,7 +708,7 @@ const GridCell = memo(function GridCell({
   return (
     <div role="gridcell" aria-colindex={column + 1} className="mt-grid-cell">
       <button type="button" data-look={cell.look} aria-label={cell.name} onClick={() => onTap(cell.timeMs)}>
-        {cell.label}
+        <span>{cell.label}</span>
       </button>
     </div>
   );

@@ -34,6 +34,7 @@ import { CouponWidget } from './coupon_widget';
 import { Referrer } from './referrer';
 import { PayAppBar } from './pay_widgets';
 import { LoadFailedView } from '../widget/load_failed_view';
+import '../widget/hit_box.css';
 
 export interface BillingInformationPageProps {
   billInfo: BillInfo;
@@ -467,6 +468,7 @@ export class _BillingInformationPageState extends ViewState<BillingInformationPa
                 <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
                   <button
                     type="button"
+                    className="mt-hit"
                     onClick={this.onCurrencyTap}
                     aria-label={`${I18n.t('Choose Currency')} ${this.currencyCode ?? ''}`}
                     style={{

@@ -45,6 +45,7 @@ import { Tools } from '../../utils/tools';
 import { Adapt } from '../../utils/adapt';
 import { assetUrl } from '../../utils/asset_url';
 import { PayAppBar } from './pay_widgets';
+import '../widget/hit_box.css';
 
 const QrCode = lazy(() => import('./qr_code'));
 
@@ -581,7 +582,7 @@ export class _CasherState extends ViewState<CasherProps> {
           </span>
           <button
             type="button"
-            className="pay-outline"
+            className="pay-outline mt-hit"
             onClick={this.changePaymentMethod}
             style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 14px', font: 'inherit' }}
           >

@@ -31,6 +31,7 @@ import {
   type Line,
 } from './order_logic';
 import './order_page.css';
+import '../widget/hit_box.css';
 
 export interface OrderDetailProps {
   orderDetailInfo?: OrderDetailInfo | null;
@@ -187,11 +188,11 @@ export class _OrderDetailState extends ViewState<OrderDetailProps> {
     if (isPendingStatus(o.status)) {
       return (
         <div className="mt-detail-actions">
-          <button type="button" className="mt-outline-button" onClick={() => this.showCancelOrderDialog()}>
+          <button type="button" className="mt-outline-button mt-hit" onClick={() => this.showCancelOrderDialog()}>
             {I18n.t('Cancel order')}
           </button>
           {this.remaining > 0 && (
-            <button type="button" className="mt-filled-button" onClick={() => void this.payNow()}>
+            <button type="button" className="mt-filled-button mt-hit" onClick={() => void this.payNow()}>
               {I18n.t('Pay now')}
             </button>
           )}

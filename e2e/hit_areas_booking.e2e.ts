@@ -1,0 +1,190 @@
+import { type Locator, type Page } from '@playwright/test';
+import { test, expect, seedFreshFamily, type FreshFamilyOptions } from './fixtures';
+import { expectFingertipControls } from './hit_area_support';
+
+// Every control of the booking and purchase pages takes a fingertip at both sizes (see hit_area_support.ts
+// for how a tap area is measured). Each test has a fresh copy of the demo family.
+
+// Every pixel around each control is hit-tested: more than the usual time.
+test.beforeEach(() => test.setTimeout(120_000));
+
+const rail = (page: Page) => page.getByRole('navigation').first();
+const meItems = (page: Page) => page.getByRole('navigation', { name: 'Me' });
+/** The Me tab's right-hand area, where the pages its panes open are shown. */
+const mePane = (page: Page) => page.getByRole('main').locator('div[aria-label="Me"] .mt-route:not([inert])').last();
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** A fresh family on the Me tab's item `item`. */
+async function openMeItem(page: Page, item: string, options: FreshFamilyOptions = {}): Promise<void> {
+  await seedFreshFamily(page, options);
+  await page.goto('/');
+  await rail(page).getByRole('button', { name: 'Me', exact: true }).click({ timeout: 15_000 });
+  await meItems(page).getByRole('button', { name: item, exact: true }).click();
+}
+
+/** The booking page of a fresh family, opened from the month timetable, its first tutor's grid drawn. */
+async function openBooking(page: Page): Promise<void> {
+  await seedFreshFamily(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Schedule', exact: true }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Booking', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Recommended', selected: true })).toBeVisible();
+}
+
+/** The tutor page beside a list: its Refresh, and the first cells of a morning, a midday and the last row. */
+async function expectTutorPage(page: Page, panel: Locator, where: string): Promise<void> {
+  const grid = panel.getByRole('grid', { name: 'Schedule' });
+  await expect(grid.getByRole('row')).toHaveCount(32, { timeout: 15_000 });
+  await expect(panel.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  await expectFingertipControls(page, panel.getByRole('button', { name: 'Refresh' }).locator('..'), `${where} header`);
+  for (const row of [0, 10, 31])
+    await expectFingertipControls(page, grid.getByRole('row').nth(row), `${where} grid row ${row}`, { first: 3 });
+}
+
+test.describe('hit areas of the booking pages', () => {
+  test('the booking page: its header, the Recommended list, the desired-time sheet and the tutor page @phone', async ({
+    page,
+  }) => {
+    await openBooking(page);
+    const booking = route(page, '/bookingPage');
+    const panel = booking.getByRole('tabpanel', { name: 'Recommended' });
+    await expect(panel.getByRole('list', { name: 'Recommended' }).getByRole('listitem').first()).toBeVisible();
+    await expectFingertipControls(page, booking.getByRole('banner').first(), 'booking page header');
+    await expectFingertipControls(page, booking.getByRole('tablist').first(), 'booking tabs');
+    await expectFingertipControls(page, panel.getByRole('list', { name: 'Recommended' }).locator('..'), 'Recommended list', {
+      first: 3,
+    });
+    await expectTutorPage(page, panel, 'Recommended tutor page');
+
+    await panel.getByRole('button', { name: 'Choose Desired Class Time' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    await expectFingertipControls(page, sheet, 'desired-time sheet', { first: 16 });
+  });
+
+  test('the Frequently list and its tutor page @phone', async ({ page }) => {
+    await openBooking(page);
+    const booking = route(page, '/bookingPage');
+    await booking.getByRole('tab', { name: 'Frequently' }).click();
+    const panel = booking.getByRole('tabpanel', { name: 'Frequently' });
+    await expect(panel.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+    await expectFingertipControls(page, panel.getByRole('list').first(), 'Frequently list', { first: 2 });
+    await expectTutorPage(page, panel, 'Frequently tutor page');
+  });
+});
+
+test.describe('hit areas of the purchase pages', () => {
+  test('the top-up page, the bill and its coupon chooser @phone', async ({ page }) => {
+    await seedFreshFamily(page, { openOrders: 0 });
+    await page.goto('/#devTopUpPage');
+    const topUp = route(page, '/topUpPage');
+    await expect(topUp.getByRole('button', { name: /^20 Points/ })).toBeVisible({ timeout: 15_000 });
+    await expectFingertipControls(page, topUp, 'top-up page', { first: 12 });
+
+    await topUp.getByRole('button', { name: /^20 Points/ }).click();
+    await expect(page.getByRole('heading', { name: 'Billing Information' })).toBeVisible();
+    await expect(page.getByText('272.50')).toBeVisible();
+    await expectFingertipControls(page, route(page, 'billingInformationPage'), 'bill');
+    await page.getByRole('button', { name: /^Choose currency/ }).click();
+    const currencies = page.getByRole('dialog', { name: 'Choose currency' });
+    await expect(currencies.getByRole('listitem').first()).toBeVisible();
+    await expectFingertipControls(page, currencies, 'currency sheet', { first: 4 });
+    await currencies.getByRole('button', { name: 'Close' }).click();
+    await expect(currencies).toHaveCount(0);
+
+    await page.getByRole('button', { name: /Choose coupon/ }).click();
+    const chooser = page.getByRole('dialog', { name: 'Choose coupon' });
+    await expect(chooser).toBeVisible();
+    await page.waitForTimeout(400);
+    await expectFingertipControls(page, chooser, 'coupon chooser', { first: 12 });
+  });
+
+  test('the cashier: the payment choice, the card form, the wallet code, then the success page @phone', async ({
+    page,
+  }) => {
+    await seedFreshFamily(page, { openOrders: 0 });
+    await page.goto('/#devTopUpPane');
+    await page.getByRole('button', { name: /^20 points/ }).click({ timeout: 15_000 });
+    await expect(page.getByText('272.50')).toBeVisible();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('region', { name: 'Cashier' })).toContainText(/RO\d+/);
+    const cashier = route(page, '/casherPage');
+    await expectFingertipControls(page, cashier, 'cashier');
+
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    const form = page.getByRole('dialog', { name: 'Card details' });
+    await expect(form.getByLabel('Card number')).toBeVisible();
+    await page.waitForTimeout(400);
+    await expectFingertipControls(page, form, 'card form');
+    await page.keyboard.press('Escape');
+    await expect(form).toHaveCount(0);
+
+    await page.getByRole('radio', { name: 'WeChat payment' }).click();
+    const started = page
+      .waitForRequest((r) => /\/api\/pay\/order\/payment\/result\/\d+$/.test(r.url()))
+      .then((r) => Number(/(\d+)$/.exec(r.url())![1]));
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    const id = await started;
+    await expect(page.getByRole('img', { name: 'QR code' }).locator('svg')).toBeVisible();
+    await expectFingertipControls(page, cashier, 'cashier with the wallet code');
+
+    await page.request.post(`/api/__test/payments/${id}/status`, { data: { status: 1 } });
+    await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 15_000 });
+    await expectFingertipControls(page, route(page, '/paySuccessPage'), 'success page');
+  });
+
+  test('the failure page of a payment from the order list @phone', async ({ page }) => {
+    await openMeItem(page, 'Order', { openOrders: 1 });
+    const pending = page.getByRole('list', { name: 'Order' }).getByRole('listitem').filter({ hasText: 'Pending' });
+    await pending.getByRole('button', { name: 'Pay now' }).click();
+    await expect(page.getByRole('region', { name: 'Cashier' })).toContainText(/RO\d+/);
+    await page.getByRole('radio', { name: 'WeChat payment' }).click();
+    const started = page
+      .waitForRequest((r) => /\/api\/pay\/order\/payment\/result\/\d+$/.test(r.url()))
+      .then((r) => Number(/(\d+)$/.exec(r.url())![1]));
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    await page.request.post(`/api/__test/payments/${await started}/status`, { data: { status: 2 } });
+    await expect(page.getByRole('heading', { name: 'Payment failed' })).toBeVisible({ timeout: 15_000 });
+    await expectFingertipControls(page, route(page, '/failurePaymentpage'), 'failure page');
+  });
+});
+
+test.describe('hit areas of orders, coupons and credit', () => {
+  test('the order list and a pending order’s detail @phone', async ({ page }) => {
+    await openMeItem(page, 'Order');
+    const list = page.getByRole('list', { name: 'Order' });
+    await expect(list.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+    await expectFingertipControls(page, list, 'order list', { first: 6 });
+    await list.getByRole('listitem').filter({ hasText: 'Pending' }).first().getByRole('button', { name: 'View details' }).click();
+    await expect(page.getByRole('heading', { name: 'Pending' })).toBeVisible();
+    await expectFingertipControls(page, mePane(page), 'order detail');
+    await page.getByRole('button', { name: 'Cancel order' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Cancel order' });
+    await expect(dialog.getByRole('button', { name: 'Later' })).toBeVisible();
+    await expectFingertipControls(page, dialog, 'cancel dialog');
+  });
+
+  test('the coupon wallet: the code field, its three tabs and their first coupons @phone', async ({ page }) => {
+    await openMeItem(page, 'Coupon');
+    const main = page.getByRole('main');
+    await expect(page.getByRole('textbox', { name: 'Coupon code' })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('textbox', { name: 'Coupon code' }).fill('FRIEND8');
+    const wallet = page.getByRole('tablist').first().locator('..');
+    for (const tab of ['Unused', 'Used', 'Invalid']) {
+      await main.getByRole('tab', { name: tab, exact: true }).click();
+      await expect(main.getByRole('listitem').first()).toBeVisible();
+      await expectFingertipControls(page, wallet, `coupon wallet, ${tab}`, { first: 8 });
+    }
+  });
+
+  test('the lesson-credit page: its back button, the product tabs and the first movements @phone', async ({ page }) => {
+    await seedFreshFamily(page);
+    await page.goto('/');
+    await rail(page).getByRole('button', { name: 'Me', exact: true }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: /points/ }).click();
+    await expect(page.getByRole('heading', { name: 'Lesson credit' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Credit movements' }).getByRole('listitem').first()).toBeVisible();
+    await expectFingertipControls(page, route(page, '/pointsInfoPage'), 'lesson credit', { first: 10 });
+  });
+});
