@@ -241,8 +241,12 @@ function DesiredTimeSheetView({ context, state }: { context: BuildContext; state
               type="button"
               disabled={st === 'disabled'}
               aria-pressed={st === 'selected'}
+              className="mt-hit"
               onClick={() => sheet.changeSelectedTime(t)}
               style={{
+                // The tap box grows down into the gap below: a box grown upward would be cut off by the
+                // top edge of the scrolling grid in its first row.
+                ['--hit-up' as string]: 0,
                 padding: '8px 0',
                 borderRadius: 6,
                 fontSize: 14,

@@ -336,7 +336,12 @@ export class _BillingInformationPageState extends ViewState<BillingInformationPa
       <div className="pay-sheet" style={{ padding: '12px 0 0' }}>
         <div className="pay-sheet-head" style={{ padding: '0 20px' }}>
           <span>{I18n.t('Choose Currency')}</span>
-          <button type="button" className="pay-icon-button" aria-label={I18n.t('Close')} onClick={() => nav.pop()}>
+          <button
+            type="button"
+            className="pay-icon-button mt-hit"
+            aria-label={I18n.t('Close')}
+            onClick={() => nav.pop()}
+          >
             <img src={assetUrl('assets/images/ipad/close.png')} alt="" width={24} height={24} />
           </button>
         </div>

@@ -272,10 +272,14 @@ function CancelOrderDialog(props: { onCancel: () => Promise<void>; dialog: Build
     <div className="mt-cancel-dialog">
       <p>{`${I18n.t('Confirm to cancel this order')}？`}</p>
       <div className="mt-cancel-dialog-buttons">
-        <button type="button" className="mt-filled-button" onClick={() => void props.onCancel()}>
+        <button type="button" className="mt-filled-button mt-hit" onClick={() => void props.onCancel()}>
           {I18n.t('Cancel order')}
         </button>
-        <button type="button" className="mt-outline-button" onClick={() => void Navigator.of(props.dialog).maybePop()}>
+        <button
+          type="button"
+          className="mt-outline-button mt-hit"
+          onClick={() => void Navigator.of(props.dialog).maybePop()}
+        >
           {I18n.t('Later')}
         </button>
       </div>

@@ -4,6 +4,7 @@ import { ViewState, useViewState } from '../../platform/view_state';
 import { Navigator } from '../../platform/navigator';
 import { I18n } from '../../utils/i18n';
 import { assetUrl } from '../../utils/asset_url';
+import '../widget/hit_box.css';
 
 export interface ReferrerProps {
   updateParentInfo: (text: string) => void;
@@ -38,7 +39,7 @@ export class _ReferrerState extends ViewState<ReferrerProps> {
           <span>{I18n.t('Set Referrer')}</span>
           <button
             type="button"
-            className="pay-icon-button"
+            className="pay-icon-button mt-hit"
             aria-label={I18n.t('Close')}
             onClick={() => Navigator.of(this.context).pop()}
           >
@@ -56,7 +57,7 @@ export class _ReferrerState extends ViewState<ReferrerProps> {
           {!this.hideClearIcon && (
             <button
               type="button"
-              className="pay-icon-button"
+              className="pay-icon-button mt-hit"
               aria-label={I18n.t('Clear')}
               onClick={() => this.onChange('')}
             >
