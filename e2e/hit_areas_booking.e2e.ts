@@ -207,16 +207,32 @@ test.describe('hit areas of the purchase pages', () => {
     ]);
   });
 
-  test('the failure page of a payment from the order list @phone', async ({ page }) => {
+  test('a wallet start that failed, then the failure page of a payment from the order list @phone', async ({
+    page,
+  }, info) => {
+    const scope = info.testId.replace(/[^\w-]/g, '').slice(0, 64);
+    await page.setExtraHTTPHeaders({ 'x-fault-scope': scope });
     await openMeItem(page, 'Order', { openOrders: 1 });
     const pending = page.getByRole('list', { name: 'Order' }).getByRole('listitem').filter({ hasText: 'Pending' });
     await pending.getByRole('button', { name: 'Pay now' }).click();
     await expect(page.getByRole('region', { name: 'Cashier' })).toContainText(/RO\d+/);
+    await page.request.post('/api/__test/faults', {
+      data: { kind: 'status', count: 1, pathPrefix: '/api/pay/order/payment/stripe/', scope },
+    });
     await page.getByRole('radio', { name: 'WeChat payment' }).click();
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'The payment could not be started.' })).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(await expectFingertipControls(page, mePane(page), 'cashier, the wallet not started')).toEqual([
+      'button "Back"',
+      'button "Change payment method"',
+      'button "Try again"',
+    ]);
     const started = page
       .waitForRequest((r) => /\/api\/pay\/order\/payment\/result\/\d+$/.test(r.url()))
       .then((r) => Number(/(\d+)$/.exec(r.url())![1]));
-    await page.getByRole('button', { name: 'Pay now' }).click();
+    await page.getByRole('button', { name: 'Try again' }).click();
     await page.request.post(`/api/__test/payments/${await started}/status`, { data: { status: 2 } });
     await expect(page.getByRole('heading', { name: 'Payment failed' })).toBeVisible({ timeout: 15_000 });
     expect(await expectFingertipControls(page, route(page, '/failurePaymentpage'), 'failure page')).toEqual([
