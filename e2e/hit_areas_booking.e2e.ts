@@ -52,8 +52,13 @@ async function expectTutorPage(page: Page, panel: Locator, where: string): Promi
   await expect(grid.getByRole('row')).toHaveCount(32, { timeout: 15_000 });
   await expect(panel.getByRole('button', { name: 'Refresh' })).toBeVisible();
   await expectFingertipControls(page, panel.getByRole('button', { name: 'Refresh' }).locator('..'), `${where} header`);
-  for (const row of [0, 10, 31])
-    await expectFingertipControls(page, grid.getByRole('row').nth(row), `${where} grid row ${row}`, { first: 3 });
+  // The grid draws only the rows near the view: each row is scrolled to before its cells are counted.
+  for (const n of [0, 10, 31]) {
+    const row = grid.getByRole('row').nth(n);
+    await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await expect(row.getByRole('button')).not.toHaveCount(0);
+    await expectFingertipControls(page, row, `${where} grid row ${n}`, { first: 3 });
+  }
 }
 
 test.describe('hit areas of the booking pages', () => {

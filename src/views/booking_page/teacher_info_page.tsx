@@ -518,14 +518,19 @@ const sameCells = (a: { cells: CellView[] }, b: { cells: CellView[] }) =>
   a.cells.length === b.cells.length &&
   a.cells.every((c, i) => c.timeMs === b.cells[i].timeMs && c.look === b.cells[i].look && c.name === b.cells[i].name);
 
+/**
+ * A row's height in whole pixels: a row is the tap area of each of its cells, and a phone's 40.4 px row
+ * snapped to 39 rows of pixels at some scroll offsets, short of a fingertip; a tablet's 49 px is whole
+ * already.
+ */
+const gridRowHeight = () => Math.ceil(Adapt.px(GRID.rowHeight));
+
 /** The grid's sizes for its style sheet, in logical pixels. */
 function gridVars(columns: number): CSSProperties {
   return {
     '--mt-item-w': `${Adapt.px(GRID.itemWidth)}px`,
     '--mt-row-w': `${Adapt.px(GRID.itemWidth) * columns}px`,
-    // Whole pixels: a row is each cell's tap area, and a phone's 40.4 px row snapped to 39 rows of pixels at
-    // some scroll offsets, short of a fingertip; a tablet's 49 px is whole already.
-    '--mt-row-h': `${Math.ceil(Adapt.px(GRID.rowHeight))}px`,
+    '--mt-row-h': `${gridRowHeight()}px`,
     '--mt-cell-w': `${Adapt.px(GRID.cellWidth)}px`,
     '--mt-cell-h': `${Adapt.px(GRID.cellHeight)}px`,
     '--mt-cell-border': `${Adapt.px(GRID.border)}px`,
@@ -638,7 +643,7 @@ function WindowedGrid({
   onTap: (ms: number) => void;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const rowH = Adapt.px(GRID.rowHeight);
+  const rowH = gridRowHeight();
   const view = useGridView(ref);
   const rowFrom = Math.max(0, Math.floor(view.top / rowH) - OVERSCAN_ROWS);
   const rowTo = Math.min(rows.length - 1, Math.ceil(view.bottom / rowH) + OVERSCAN_ROWS);

@@ -612,7 +612,7 @@ export class _CasherState extends ViewState<CasherProps> {
                 </p>
                 <button
                   type="button"
-                  className="pay-outline mt-hit"
+                  className="pay-outline"
                   style={{ padding: '8px 20px', font: 'inherit' }}
                   disabled={this.isPaying}
                   onClick={() => void this.payOrder(this.payType)}

@@ -192,7 +192,7 @@ export class _OrderDetailState extends ViewState<OrderDetailProps> {
             {I18n.t('Cancel order')}
           </button>
           {this.remaining > 0 && (
-            <button type="button" className="mt-filled-button mt-hit" onClick={() => void this.payNow()}>
+            <button type="button" className="mt-filled-button" onClick={() => void this.payNow()}>
               {I18n.t('Pay now')}
             </button>
           )}
