@@ -17,7 +17,7 @@ import { MervaCatchImage } from '../../utils/merva_catch_image';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
 import { cardLook, scoreChips, scoreImage, stampImages } from './history_card';
 import { FullscreenLoadingWidget } from '../widget/fullscreen_loading_widget';
-import { useGradualRows } from '../widget/windowed_rows';
+import { measureAfterLayout, useGradualRows } from '../widget/windowed_rows';
 import { MtLogicHistory } from '../../modules/history/mt_logic_history';
 import type { HistoryViewState } from './history_view_state';
 import './history_page.css';
@@ -257,6 +257,7 @@ function HistoryPanel({ state, label }: { state: HistoryViewState; label: string
     getItemKey: (i) => list[i]?.virtualclassId ?? i,
     overscan: 3,
     useFlushSync: false,
+    measureElement: measureAfterLayout,
     // Before the panel is laid out (and where nothing is laid out) a screenful is assumed.
     initialRect: { width: 0, height: 800 },
   });

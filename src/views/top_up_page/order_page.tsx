@@ -26,7 +26,7 @@ import { Tools } from '../../utils/tools';
 import { assetUrl } from '../../utils/asset_url';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { MyBehavior } from '../widget/my_behavior';
-import { useGradualRows } from '../widget/windowed_rows';
+import { measureAfterLayout, useGradualRows } from '../widget/windowed_rows';
 import { PageBar } from '../me_page/page_bar';
 import { OrderDetail } from './order_detail_page';
 import { withPurchaseOrigin } from './purchase_origin';
@@ -235,6 +235,7 @@ function OrderRows({ count, drawCard, cardKey }: OrderRowsProps): ReactNode {
     paddingEnd: LIST_END_PADDING,
     overscan: 4,
     useFlushSync: false,
+    measureElement: measureAfterLayout,
     // Before the list is laid out (and where nothing is laid out) a screenful is assumed.
     initialRect: { width: 0, height: 800 },
   });

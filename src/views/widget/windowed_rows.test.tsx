@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import type { VirtualItem } from '@tanstack/react-virtual';
-import { useGradualRows } from './windowed_rows';
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
+import { measureAfterLayout, useGradualRows } from './windowed_rows';
 
 afterEach(() => {
   cleanup();
@@ -66,5 +66,26 @@ describe('useGradualRows', () => {
     expect(shown(container)).toEqual(['r5', 'r6', 'r8', 'r9']);
     frame();
     expect(shown(container)).toEqual(['r5', 'r6', 'r7', 'r8', 'r9', 'r10']);
+  });
+});
+
+describe('measureAfterLayout', () => {
+  it("takes the known height at the ref's call without reading layout, and the observer's report after it", () => {
+    const row = document.createElement('div');
+    document.body.append(row);
+    const read = vi.spyOn(row, 'getBoundingClientRect');
+    const instance = {
+      indexFromElement: () => 3,
+      itemSizeCache: new Map([['k3', 120]]),
+      options: { getItemKey: (i: number) => `k${i}`, estimateSize: () => 90, horizontal: false },
+    } as unknown as Virtualizer<HTMLElement, HTMLElement>;
+    expect(measureAfterLayout(row, undefined, instance)).toBe(120);
+    instance.itemSizeCache.clear();
+    expect(measureAfterLayout(row, undefined, instance)).toBe(90);
+    expect(read).not.toHaveBeenCalled();
+    const entry = { borderBoxSize: [{ blockSize: 144, inlineSize: 300 }] } as unknown as ResizeObserverEntry;
+    vi.spyOn(row, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    expect(measureAfterLayout(row, entry, instance)).toBe(144);
+    row.remove();
   });
 });

@@ -20,6 +20,24 @@ export function measureShownRow<S extends Element | Window, T extends Element>(
 }
 
 /**
+ * Like `measureShownRow`, but never inside a commit: the window's own first look at a new row (the
+ * ref's call, without a resize entry) takes its last known height or the estimate, and the resize
+ * observer's report just after layout gives the real one. Reading it in the commit laid the page out
+ * there and then, once per commit that drew new rows, inside the frame's longest task.
+ */
+export function measureAfterLayout<S extends Element | Window, T extends Element>(
+  element: T,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<S, T>,
+): number {
+  if (!entry) {
+    const index = instance.indexFromElement(element);
+    return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+  }
+  return measureShownRow(element, entry, instance);
+}
+
+/**
  * The rows of a window that are drawn in full now. Opening a list, or a long scroll step, brings a
  * whole screenful of new rows into the window at once, and drawing them all in one frame made that
  * frame one long task (a card costs layout and painting as well as its render). New rows are let in a
