@@ -1,5 +1,5 @@
-import { type Locator, type Page } from '@playwright/test';
-import { test, expect, seedSignedIn } from './fixtures';
+import { type Locator, type Page, type TestInfo } from '@playwright/test';
+import { test, expect, seedFreshFamily, seedSignedIn } from './fixtures';
 import { expectFingertipControls, hitArea, type CannotReach } from './hit_area_support';
 
 // Every control of every page takes a fingertip (see hit_area_support.ts for how a tap area is measured).
@@ -225,5 +225,120 @@ test.describe('hit areas of the tabs', () => {
     const main = await openTab(page, 'History');
     await expect(main.getByRole('button', { name: 'Review' }).first()).toBeVisible();
     await expectFingertipControls(page, main, 'History tab');
+  });
+});
+
+const HOUR = 3_600_000;
+const DAY_SIDE = 36;
+
+/** On a phone the month's days sit closer than a fingertip: every day of the grid shown is held smaller. */
+async function daysOf(main: Locator, info: TestInfo): Promise<CannotReach> {
+  if (info.project.name !== 'phone') return {};
+  const labels = await main
+    .getByRole('grid')
+    .getByRole('button')
+    .evaluateAll((days) => days.map((d) => d.getAttribute('aria-label') ?? ''));
+  return Object.fromEntries(
+    labels.map((l) => [
+      `button "${l}"`,
+      {
+        side: DAY_SIDE,
+        reason:
+          "the month's seven columns share the calendar panel, a day's cell is the whole tap box and the cells " +
+          'are 36 px apart on this screen: a 40 px box would take taps on the next day',
+      },
+    ]),
+  );
+}
+
+/**
+ * The month timetable of a fresh copy of the demo family, the clock an hour before a one-to-one class with
+ * a preview video, so the month shows a card with all three buttons.
+ */
+async function openSchedule(page: Page): Promise<Locator> {
+  const family = await seedFreshFamily(page);
+  const from = new Date().toISOString();
+  const to = new Date(Date.now() + 30 * 24 * HOUR).toISOString();
+  const r = await page.request.get(`/api/schedule/student/timetable/${family.childAUserId}/${from}/${to}`, {
+    headers: { Authorization: `Bearer ${family.jwtToken}` },
+  });
+  const lessons = (await r.json()).data as {
+    startTime: string;
+    classTypeId: number;
+    status: number;
+    courseVideoUrl: string | null;
+  }[];
+  const withVideo = lessons.find((l) => l.classTypeId === 1 && l.status === 1 && l.courseVideoUrl);
+  expect(withVideo).toBeDefined();
+  await page.clock.install({ time: new Date(new Date(withVideo!.startTime).getTime() - HOUR) });
+  await page.goto('/');
+  await page
+    .getByRole('navigation')
+    .first()
+    .getByRole('button', { name: 'Schedule', exact: true })
+    .click({ timeout: 15_000 });
+  const main = page.getByRole('main');
+  await expect(main.getByRole('article').first()).toBeVisible();
+  return main;
+}
+
+test.describe('hit areas of the Schedule and Discovery tabs', () => {
+  // Every pixel around each control is hit-tested: more than the usual time.
+  test.beforeEach(() => test.setTimeout(180_000));
+
+  test('the Schedule tab: the month arrows, every day, Booking and the class cards\' buttons; the next month with "this month" @phone', async ({
+    page,
+  }, info) => {
+    const main = await openSchedule(page);
+    const names = await expectFingertipControls(page, main, 'Schedule tab', { cannotReach: await daysOf(main, info) });
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'button "Previous month"',
+        'button "Next month"',
+        'button "Booking"',
+        'button "Video Preview"',
+        'button "Courseware Preview"',
+        'button "Cancel"',
+      ]),
+    );
+
+    // # The next month: its days, and the way back to this one
+    await main.getByRole('button', { name: 'Next month' }).click();
+    await expect(main.getByRole('button', { name: 'this month' })).toBeVisible();
+    const panel = main.getByRole('region', { name: 'Schedule' });
+    expect(
+      await expectFingertipControls(page, panel, 'next month', { cannotReach: await daysOf(main, info) }),
+    ).toContain('button "this month"');
+  });
+
+  test("the Discovery tab: its two tabs and the video cards, the group activities and a locked video's dialog @phone", async ({
+    page,
+  }) => {
+    const main = await openTab(page, 'Discovery');
+    const videos = main.getByRole('tabpanel', { name: 'Video resources' });
+    await expect(videos.getByRole('listitem').first()).toBeVisible();
+    // The cards of a page are built alike: the first rows stand for the rest.
+    expect(await expectFingertipControls(page, main, 'Discovery tab', { first: 8 })).toEqual(
+      expect.arrayContaining(['button "Video resources"', 'button "Group fun"']),
+    );
+
+    // # A locked video: its dialog
+    await videos
+      .getByRole('button', { name: /\(Locked\)$/ })
+      .first()
+      .click();
+    const dialog = page.getByRole('dialog', { name: 'You have not unlocked this video yet' });
+    await expect(dialog).toBeVisible();
+    expect(await expectFingertipControls(page, dialog, 'locked video dialog')).toEqual(['button "OK"']);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+
+    // # The group activities, once their page has slid to where the videos' page stood
+    const pageX = (await videos.boundingBox())!.x;
+    await main.getByRole('tab', { name: 'Group fun' }).click();
+    const group = main.getByRole('tabpanel', { name: 'Group fun' });
+    await expect(group.getByRole('listitem').first()).toBeInViewport();
+    await expect.poll(async () => (await group.boundingBox())?.x ?? Number.NaN).toBeCloseTo(pageX, 0);
+    await expectFingertipControls(page, group, 'group activities', { first: 6 });
   });
 });

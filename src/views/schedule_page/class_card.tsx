@@ -27,6 +27,7 @@ import { isOpenableAddress } from '../home_page/openable_address';
 import { ScheduleDialog } from '../widget/schedule_dialog';
 import { MervaVideoModel, openVideoPage } from '../widget/video_play';
 import { cancelAllowed, cardButtons, coursewareAddress } from './class_card_logic';
+import '../widget/hit_box.css';
 
 export interface ClassCardProps {
   entry: ScheduleTimetableResult;
@@ -278,6 +279,7 @@ export function ClassCard({ entry: e, large, context, reload }: ClassCardProps):
           {b.video && (
             <button
               type="button"
+              className="mt-hit"
               onClick={() => void openVideoPreview(context, e)}
               style={{ ...outline, background: '#E19F41', color: '#FFFFFF', border: 0 }}
             >
@@ -285,12 +287,12 @@ export function ClassCard({ entry: e, large, context, reload }: ClassCardProps):
             </button>
           )}
           {b.ppt && (
-            <button type="button" onClick={() => void openCourseware(context, e)} style={outline}>
+            <button type="button" className="mt-hit" onClick={() => void openCourseware(context, e)} style={outline}>
               {I18n.t('PPTPreview')}
             </button>
           )}
           {b.cancel && (
-            <button type="button" onClick={() => tapCancel(context, e, reload)} style={outline}>
+            <button type="button" className="mt-hit" onClick={() => tapCancel(context, e, reload)} style={outline}>
               {I18n.t('Cancel')}
             </button>
           )}

@@ -22,6 +22,7 @@ import { ButtonWidget } from '../widget/button_widget';
 import { centredColumn } from '../../constants/style';
 import { FullscreenLoadingWidget } from '../widget/fullscreen_loading_widget';
 import { ClassCard } from './class_card';
+import '../widget/hit_box.css';
 import { dayKey, groupByDay, monthGridDays, monthRange, shownMonthFirst } from './month_grid';
 
 const WEEK_KEYS = ['Mon', 'Tues', 'Wed', 'Thur', 'Fri', 'Sat', 'Sun'];
@@ -149,6 +150,7 @@ export class _SchedulePageState extends ViewState<object> {
             <button
               type="button"
               aria-label={I18n.t('Previous month')}
+              className="mt-hit"
               onClick={this.previousMonth}
               style={{ border: 0, background: 'none', cursor: 'pointer', opacity: this.monthOffset === 0 ? 0.2 : 1 }}
             >
@@ -160,6 +162,7 @@ export class _SchedulePageState extends ViewState<object> {
             <button
               type="button"
               aria-label={I18n.t('Next month')}
+              className="mt-hit"
               onClick={this.nextMonth}
               style={{ border: 0, background: 'none', cursor: 'pointer' }}
             >
@@ -195,8 +198,12 @@ export class _SchedulePageState extends ViewState<object> {
           {this.monthOffset !== 0 && (
             <button
               type="button"
+              className="mt-hit"
               onClick={this.thisMonth}
               style={{
+                // Only 8 px below the month's last row and at least 16 px above Booking: the tap box grows
+                // mostly downward, so it never takes the taps of that row's days.
+                ['--hit-up' as string]: 0.3,
                 alignSelf: 'center',
                 display: 'flex',
                 alignItems: 'center',
@@ -255,7 +262,14 @@ export class _SchedulePageState extends ViewState<object> {
     const booked = list.filter((e) => e.status === 1).length;
     const preempted = list.filter((e) => e.status === 3).length;
     return (
-      <div key={key} role="gridcell" style={{ display: 'flex', justifyContent: 'center', padding: 2 }}>
+      // The whole cell takes the day's taps: on a phone the days sit closer than a fingertip, and the
+      // padding between them would otherwise take none.
+      <div
+        key={key}
+        role="gridcell"
+        className="mt-hit-cell"
+        style={{ display: 'flex', justifyContent: 'center', padding: 2 }}
+      >
         <button
           type="button"
           aria-pressed={selected}
