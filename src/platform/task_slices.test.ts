@@ -46,7 +46,7 @@ describe('work in slices', () => {
     void nextTask().then(() => (resumed = true));
     for (let i = 0; i < 20; i++) await Promise.resolve();
     expect(resumed).toBe(false);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(resumed).toBe(true);
+    // A message and a zero timer are both later tasks, in no fixed order between them: wait for it.
+    await vi.waitFor(() => expect(resumed).toBe(true));
   });
 });
