@@ -1,5 +1,6 @@
 import { type Page, type Request, type TestInfo } from '@playwright/test';
 import { test, expect, seedFreshFamily, type FreshFamily } from './fixtures';
+import { expectFingertipControls } from './hit_area_support';
 
 // The month timetable (main frame tab "Schedule") and the booking page it opens, for a fresh copy of the
 // demo family (its first child, Mia's copy, has upcoming classes; the stand-in has 13 tutors).
@@ -172,11 +173,19 @@ test.describe('month timetable', () => {
         return;
       }
       const dlg = page.getByRole('dialog', { name: 'Cancel Appointment' });
+      // Both dialogs' buttons take a fingertip (their taps are measured without reaching the app).
+      test.setTimeout(90_000);
+      await expect(dlg.getByRole('button', { name: 'Cancel this class' })).toBeVisible();
+      expect(await expectFingertipControls(page, dlg, 'cancel dialog')).toEqual(
+        expect.arrayContaining(['button "Cancel this class"']),
+      );
       const posted = page.waitForRequest('**/api/schedule/student/cancel');
       await dlg.getByRole('button', { name: 'Cancel this class' }).click();
       const body = (await posted).postDataJSON();
       expect(body.startTime).toBe(body.startTimeFinal);
       const ok = page.getByRole('dialog', { name: 'Cancelled successfully' });
+      await expect(ok.getByRole('button', { name: 'OK' })).toBeVisible();
+      expect(await expectFingertipControls(page, ok, 'cancelled dialog')).toEqual(['button "OK"']);
       const reload = page.waitForRequest((r) => isTimetable(r, family.childAUserId));
       await ok.getByRole('button', { name: 'OK' }).click();
       await reload;

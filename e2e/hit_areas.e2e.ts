@@ -2,6 +2,9 @@ import { type Locator, type Page, type TestInfo } from '@playwright/test';
 import { test, expect, seedFreshFamily, seedSignedIn } from './fixtures';
 import { expectFingertipControls, hitArea, type CannotReach } from './hit_area_support';
 
+// Each test opens its own page and family, and the scan of each page is long: they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 // Every control of every page takes a fingertip (see hit_area_support.ts for how a tap area is measured).
 
 const signInCannotReach: CannotReach = {

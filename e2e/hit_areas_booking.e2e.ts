@@ -2,6 +2,9 @@ import { type Locator, type Page } from '@playwright/test';
 import { test, expect, seedFreshFamily, type FreshFamilyOptions } from './fixtures';
 import { expectFingertipControls, hitArea, MIN, tapsReach } from './hit_area_support';
 
+// Each test opens its own page and family, and the scan of each page is long: they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 // Every control of the booking and purchase pages takes a fingertip at both sizes (see hit_area_support.ts
 // for how a tap area is measured). Each test has a fresh copy of the demo family.
 

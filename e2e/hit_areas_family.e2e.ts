@@ -2,6 +2,9 @@ import { type Page } from '@playwright/test';
 import { test, expect, seedSignedIn, seedFreshFamily } from './fixtures';
 import { expectFingertipControls } from './hit_area_support';
 
+// Each test opens its own page and family, and the scan of each page is long: they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 // Every control of the family, settings, homework, report, courseware and web pages takes a fingertip
 // (see hit_area_support.ts for how a tap area is measured). The taps of the measuring never reach the
 // app, so the demo family is only read, except where a page needs a family of its own.

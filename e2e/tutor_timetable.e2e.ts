@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
 import { seedFreshFamily } from './fixtures';
+import { expectFingertipControls } from './hit_area_support';
 
 // The tutor page of the test build ("/#devTutorTest?tutor=N") for the first child of a fresh copy of the
 // demo family (Mia's copy). Tutors are shared by every family, so tests that book cancel what they booked.
@@ -142,6 +143,11 @@ test.describe('tutor timetable', () => {
     await (await cell(page, start)).click();
     const panel = page.getByRole('dialog', { name: 'Booking Confirmation' });
     await expect(panel.getByText('Class Time：')).toBeVisible();
+    // Its controls take a fingertip (their taps are measured without reaching the app).
+    test.setTimeout(90_000);
+    expect(await expectFingertipControls(page, panel, 'booking confirmation')).toEqual(
+      expect.arrayContaining(['button "Booking"']),
+    );
     const posted = page.waitForRequest('**/api/schedule/student/subscribe');
     const reloaded = page.waitForRequest((r) => isTimetable(r));
     await panel.getByRole('button', { name: 'Booking' }).click();
