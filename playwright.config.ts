@@ -17,7 +17,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: process.env.CI ? 4 : 2,
+  // Four at once keeps the whole suite within a few minutes on a machine of eight cores; an engineer sharing
+  // the machine passes --workers=2.
+  workers: 4,
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? 'line' : 'list',
