@@ -27,7 +27,7 @@ const REACH = 45;
 
 /**
  * A control that cannot have a 40 px square without being drawn otherwise, with the side its square does
- * reach and why: a spec states these instead of leaving the control out.
+ * reach and why: a test states these instead of leaving the control out.
  */
 export type CannotReach = Record<string, { side: number; reason: string }>;
 

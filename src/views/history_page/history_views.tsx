@@ -7,7 +7,6 @@
  * drawn, so opening the tab and scrolling it stay within a frame's work at any length.
  */
 import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { Adapt } from '../../utils/adapt';
 import { I18n } from '../../utils/i18n';
 import { assetUrl } from '../../utils/asset_url';
@@ -17,7 +16,7 @@ import { MervaCatchImage } from '../../utils/merva_catch_image';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
 import { cardLook, scoreChips, scoreImage, stampImages } from './history_card';
 import { FullscreenLoadingWidget } from '../widget/fullscreen_loading_widget';
-import { measureAfterLayout, useGradualRows } from '../widget/windowed_rows';
+import { useWindowedCards } from '../widget/windowed_rows';
 import { MtLogicHistory } from '../../modules/history/mt_logic_history';
 import type { HistoryViewState } from './history_view_state';
 import './history_page.css';
@@ -250,20 +249,16 @@ const CARDS_PER_FRAME = 2;
 function HistoryPanel({ state, label }: { state: HistoryViewState; label: string }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const list = state.classLists[state.currentTab];
-  const rows = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => px(CARD_ESTIMATE) + (list[i]?.unitReport === 1 ? px(HEADER_ESTIMATE) : 0),
-    getItemKey: (i) => list[i]?.virtualclassId ?? i,
-    overscan: 3,
-    useFlushSync: false,
-    measureElement: measureAfterLayout,
-    // Before the panel is laid out (and where nothing is laid out) a screenful is assumed.
-    initialRect: { width: 0, height: 800 },
-  });
-  const items = rows.getVirtualItems();
-  const top = rows.scrollOffset ?? 0;
-  const drawn = useGradualRows(items, { start: top, end: top + (rows.scrollRect?.height ?? 800) }, CARDS_PER_FRAME);
+  const { rows, items, drawn } = useWindowedCards(
+    {
+      count: list.length,
+      getScrollElement: () => scroller.current,
+      estimateSize: (i) => px(CARD_ESTIMATE) + (list[i]?.unitReport === 1 ? px(HEADER_ESTIMATE) : 0),
+      getItemKey: (i) => list[i]?.virtualclassId ?? i,
+      overscan: 3,
+    },
+    CARDS_PER_FRAME,
+  );
   let body: ReactNode;
   if (list.length === 0) body = state.loadFailed ? failedView(state) : emptyView(state);
   else {

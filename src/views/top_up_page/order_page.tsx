@@ -13,7 +13,6 @@
  * (the automatic cancel is the list's rule, over every order it holds).
  */
 import { memo, useRef, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { ViewState, useViewState, type BuildContext } from '../../platform/view_state';
 import { Navigator, pageRoute } from '../../platform/navigator';
 import { Application } from '../../config/application';
@@ -26,7 +25,7 @@ import { Tools } from '../../utils/tools';
 import { assetUrl } from '../../utils/asset_url';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { MyBehavior } from '../widget/my_behavior';
-import { measureAfterLayout, useGradualRows } from '../widget/windowed_rows';
+import { useWindowedCards } from '../widget/windowed_rows';
 import { PageBar } from '../me_page/page_bar';
 import { OrderDetail } from './order_detail_page';
 import { withPurchaseOrigin } from './purchase_origin';
@@ -226,22 +225,18 @@ interface OrderRowsProps {
  */
 function OrderRows({ count, drawCard, cardKey }: OrderRowsProps): ReactNode {
   const scroller = useRef<HTMLUListElement>(null);
-  const rows = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_ESTIMATE,
-    getItemKey: cardKey,
-    gap: CARD_GAP,
-    paddingEnd: LIST_END_PADDING,
-    overscan: 4,
-    useFlushSync: false,
-    measureElement: measureAfterLayout,
-    // Before the list is laid out (and where nothing is laid out) a screenful is assumed.
-    initialRect: { width: 0, height: 800 },
-  });
-  const items = rows.getVirtualItems();
-  const top = rows.scrollOffset ?? 0;
-  const drawn = useGradualRows(items, { start: top, end: top + (rows.scrollRect?.height ?? 800) }, CARDS_PER_FRAME);
+  const { rows, items, drawn } = useWindowedCards(
+    {
+      count,
+      getScrollElement: () => scroller.current,
+      estimateSize: () => CARD_ESTIMATE,
+      getItemKey: cardKey,
+      gap: CARD_GAP,
+      paddingEnd: LIST_END_PADDING,
+      overscan: 4,
+    },
+    CARDS_PER_FRAME,
+  );
   const first = items[0];
   const last = items.at(-1);
   // The list's gap follows each spacer too, so a spacer is that much shorter than the cards it stands for.

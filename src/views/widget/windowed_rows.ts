@@ -7,7 +7,7 @@
  * scrolled to. While a row is not drawn, its last known height (or the estimate) stands.
  */
 import { useEffect, useRef, useState, type Key } from 'react';
-import { measureElement, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 
 export function measureShownRow<S extends Element | Window, T extends Element>(
   element: T,
@@ -77,4 +77,27 @@ export function useGradualRows(
     return () => cancelAnimationFrame(frame);
   });
   return shown;
+}
+
+type CardListOptions<S extends Element, T extends Element> = Parameters<typeof useVirtualizer<S, T>>[0];
+
+/**
+ * A windowed list of cards whose new cards are drawn `perFrame` at a time, those on screen first: rows
+ * are measured after layout, never inside the commit that drew them, and before the list is laid out
+ * (or where nothing is laid out) a screenful is assumed.
+ */
+export function useWindowedCards<S extends Element, T extends Element>(
+  options: Omit<CardListOptions<S, T>, 'useFlushSync' | 'measureElement' | 'initialRect'>,
+  perFrame: number,
+): { rows: Virtualizer<S, T>; items: VirtualItem[]; drawn: ReadonlySet<Key> } {
+  const rows = useVirtualizer<S, T>({
+    ...options,
+    useFlushSync: false,
+    measureElement: measureAfterLayout,
+    initialRect: { width: 0, height: 800 },
+  });
+  const items = rows.getVirtualItems();
+  const top = rows.scrollOffset ?? 0;
+  const drawn = useGradualRows(items, { start: top, end: top + (rows.scrollRect?.height ?? 800) }, perFrame);
+  return { rows, items, drawn };
 }
