@@ -92,8 +92,14 @@ test.describe('history tab', () => {
     await range.click();
     const picker = page.getByRole('dialog', { name: 'Choose a month' });
     const year = back.getFullYear();
-    while (!(await picker.getByRole('heading', { name: String(year) }).isVisible()))
+    // The year is read once the picker shows one, and each step waits for the next: a check made before the
+    // picker was drawn read "not there yet" as "go back a year", and went on back to its first year.
+    const shown = picker.getByRole('heading', { level: 2 });
+    await expect(shown).toHaveText(/^\d{4}$/);
+    for (let y = Number(await shown.textContent()); y > year; y--) {
       await picker.getByRole('button', { name: 'Previous year' }).click();
+      await expect(shown).toHaveText(String(y - 1));
+    }
     const reply = page.waitForResponse((r) => r.url().includes('/virtualclass/history/'));
     await picker.getByRole('button', { name: `${year} ${month}` }).click();
     const url = new URL((await reply).url());
