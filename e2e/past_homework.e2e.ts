@@ -52,6 +52,11 @@ test.describe('homework of a past class', () => {
     await expect(counter).toHaveText('2/5');
     await page.getByRole('button', { name: 'Print' }).click();
     await expect.poll(() => page.evaluate(() => window.__printJobs?.map((j) => j.kind))).toEqual(['pdf']);
+    // # The browser bringing the next tab's content into view is no swipe: the tab stays
+    await page.evaluate(() => document.querySelector('[role=tabpanel][aria-label=Online] button')?.scrollIntoView());
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('tab', { name: 'Printable' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await page.getByRole('tabpanel', { name: 'Printable' }).boundingBox())?.x).toBe(0);
     // * The interactive tab is the bridge
     await page.getByRole('tab', { name: 'Interactive' }).click();
     await expect(page.getByRole('button', { name: 'To do homework' })).toBeVisible();

@@ -84,4 +84,34 @@ describe('SwipeTabView', () => {
     expect(onChange).toHaveBeenCalledExactlyOnceWith(1);
     expect(screen.getAllByRole('tabpanel').map((p) => p.getAttribute('aria-label'))).toEqual(['Two']);
   });
+
+  it('a scroll that no gesture started is no swipe: the row goes back to the shown page', () => {
+    vi.useFakeTimers();
+    const scrolls: number[] = [];
+    const onChange = vi.fn();
+    render(<Host onChange={onChange} />);
+    const row = screen.getByRole('tabpanel', { name: 'One' }).parentElement!;
+    Object.defineProperty(row, 'clientWidth', { value: 400, configurable: true });
+    row.scrollTo = ((o: ScrollToOptions) => void scrolls.push(o.left ?? -1)) as typeof row.scrollTo;
+    const settle = (left: number) => {
+      row.scrollLeft = left;
+      fireEvent.scroll(row);
+      act(() => void vi.advanceTimersByTime(settleMs));
+    };
+    // # The second page's button brought into view by the browser (as a test driver's click does), also
+    //   a while after a key press on the shown page
+    settle(400);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'one' }), { key: 'PageDown' });
+    act(() => void vi.advanceTimersByTime(1000));
+    settle(400);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(scrolls).toEqual([0, 0]);
+    // # A finger that rests mid-swipe, past a settle, then carries on: still its swipe
+    fireEvent.touchStart(row);
+    act(() => void vi.advanceTimersByTime(1000));
+    settle(150);
+    settle(400);
+    fireEvent.touchEnd(row);
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(1);
+  });
 });

@@ -27,6 +27,9 @@ export interface SwipeTabViewProps {
 /** How long the row must stay still before a swipe counts as settled. */
 export const settleMs = 120;
 
+/** How soon after a wheel turn or a key press the row's scroll counts as theirs. */
+const gestureMs = 300;
+
 /** The page a scroll position shows: the nearest whole page, within the pages there are. */
 export function pageAt(scrollLeft: number, pageWidth: number, count: number): number {
   if (pageWidth <= 0 || count <= 0) return 0;
@@ -63,6 +66,25 @@ export function SwipeTabView(props: SwipeTabViewProps): ReactNode {
     target.current = null;
   };
 
+  // Only a person's gesture makes a swipe. Anything else that scrolls the row (an element of another page
+  // brought into view by the browser, an assistive tool or a test driver) would otherwise switch the tab
+  // by itself: the row goes back to the shown page instead. A scroll is the person's while a finger is on
+  // the row, or when a wheel or a key moved it just before; a tap long ago does not make a later one theirs.
+  const touching = useRef(false);
+  const lastGesture = useRef(-Infinity);
+  const byPerson = useRef(false);
+  const gestures = (): void => {
+    lastGesture.current = Date.now();
+    personTakes();
+  };
+  const touchStarts = (): void => {
+    touching.current = true;
+    gestures();
+  };
+  const touchEnds = (): void => {
+    touching.current = false;
+  };
+
   // A new width (rotation, a resized window) keeps the shown page in place.
   useEffect(() => {
     const el = row.current;
@@ -80,6 +102,7 @@ export function SwipeTabView(props: SwipeTabViewProps): ReactNode {
   );
 
   const onScroll = (): void => {
+    if (touching.current || Date.now() - lastGesture.current <= gestureMs) byPerson.current = true;
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -87,9 +110,15 @@ export function SwipeTabView(props: SwipeTabViewProps): ReactNode {
       // A row taken off screen (a page covered by another) reads as scrolled to its start: not a swipe.
       if (!el || el.clientWidth <= 0) return;
       const i = pageAt(el.scrollLeft, el.clientWidth, count);
+      const person = byPerson.current;
+      byPerson.current = false;
       if (target.current !== null) {
         if (i === target.current) target.current = null;
         else scrollTo(target.current, false);
+        return;
+      }
+      if (!person) {
+        if (i !== shown.current) scrollTo(shown.current, false);
         return;
       }
       if (i !== shown.current) {
@@ -104,8 +133,11 @@ export function SwipeTabView(props: SwipeTabViewProps): ReactNode {
       ref={row}
       className={`mt-swipe-tabs ${props.className ?? ''}`}
       onScroll={onScroll}
-      onWheel={personTakes}
-      onTouchStart={personTakes}
+      onWheel={gestures}
+      onKeyDown={gestures}
+      onTouchStart={touchStarts}
+      onTouchEnd={touchEnds}
+      onTouchCancel={touchEnds}
       onPointerDown={personTakes}
     >
       {pages.map((p, i) => (
