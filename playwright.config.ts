@@ -20,9 +20,11 @@ export default defineConfig({
   // Four at once keeps the whole suite within a few minutes on a machine of eight cores; an engineer sharing
   // the machine passes --workers=2.
   workers: 4,
-  retries: 0,
+  // On CI a failed test runs once more, so a machine's momentary stall does not stop a landing; the failure
+  // digest still lists every failed attempt, the ones that passed on the retry as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
-  reporter: process.env.CI ? 'line' : 'list',
+  reporter: process.env.CI ? [['line'], ['./e2e/failure_digest_reporter.ts']] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 1024, height: 768 },
