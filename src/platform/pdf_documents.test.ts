@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isPdfAddress } from './pdf_address';
-import { PdfDocuments, PdfRefusedError, type PdfDocument } from './pdf_documents';
+import { PdfDocuments, PdfRefusedError } from './pdf_documents';
 
 describe('PDF address', () => {
   it.each([
@@ -27,8 +27,8 @@ describe('PDF documents', () => {
     PdfDocuments.setAddressPolicy((a) => a.startsWith('https:'));
   });
 
-  it('loads a document once per address and keeps it', async () => {
-    const doc = { numPages: 1 } as PdfDocument;
+  it('fetches a file once per address and keeps it', async () => {
+    const doc = new Blob(['%PDF-1.4']);
     const loader = vi.fn(async () => doc);
     PdfDocuments.setLoaderForTest(loader);
     const [a, b] = await Promise.all([PdfDocuments.load('https://x/a.pdf'), PdfDocuments.load('https://x/a.pdf')]);
@@ -38,10 +38,13 @@ describe('PDF documents', () => {
   });
 
   it('forgets a failed load so a later view tries again', async () => {
-    const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ numPages: 2 });
+    const loader = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(new Blob(['%PDF-1.4']));
     PdfDocuments.setLoaderForTest(loader);
     await expect(PdfDocuments.load('https://x/b.pdf')).rejects.toThrow('offline');
-    await expect(PdfDocuments.load('https://x/b.pdf')).resolves.toEqual({ numPages: 2 });
+    await expect(PdfDocuments.load('https://x/b.pdf')).resolves.toBeInstanceOf(Blob);
     expect(loader).toHaveBeenCalledTimes(2);
   });
 

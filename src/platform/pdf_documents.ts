@@ -1,23 +1,25 @@
 /**
- * PDF documents opened by address, one per address for the run: every view of the same address (a
- * question rebuilt at each key typed, a list row scrolled back into sight) shares one loaded document
- * instead of fetching it again. The PDF library is loaded only with the first document.
+ * PDF files fetched by address, one per address for the run: every view of the same address (a question
+ * rebuilt at each key typed, a list row scrolled back into sight) shares one fetched file instead of
+ * fetching it again. The files are drawn by a PDF page drawer (`pdf_page_drawer.ts`), so the PDF library
+ * is never loaded here.
  *
- * Only addresses the address policy accepts are opened (`PdfAddressPolicy`: the core's openable-address
+ * Only addresses the address policy accepts are fetched (`PdfAddressPolicy`: the core's openable-address
  * rule, handed in at start by the app's entry; until then only `https:` addresses).
  */
 import { PdfAddressPolicy } from './pdf_address_policy';
-import type { PdfDocument, PdfLoader } from './pdf_contract';
 
-export type { PdfDocument, PdfLoader } from './pdf_contract';
+/** Fetches the file at an address the policy accepted. */
+export type PdfFileLoader = (address: string) => Promise<Blob>;
 
-const defaultLoader: PdfLoader = async (address) => {
-  const engine = await import('./pdf_engine');
-  return engine.openPdf(address);
+const defaultLoader: PdfFileLoader = async (address) => {
+  const res = await fetch(address, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+  if (!res.ok) throw new Error(`download failed (${res.status})`);
+  return res.blob();
 };
 
-let loader: PdfLoader = defaultLoader;
-const documents = new Map<string, Promise<PdfDocument>>();
+let loader: PdfFileLoader = defaultLoader;
+const files = new Map<string, Promise<Blob>>();
 
 export class PdfRefusedError extends Error {
   constructor() {
@@ -37,30 +39,25 @@ export const PdfDocuments = {
   },
 
   /**
-   * The document at the address, loaded once. A failed load is forgotten, so a later view may try
-   * again; a refused address rejects with `PdfRefusedError` without any request.
+   * The file at the address, fetched once. A failed fetch is forgotten, so a later view may try again; a
+   * refused address rejects with `PdfRefusedError` without any request.
    */
-  load(address: string): Promise<PdfDocument> {
+  load(address: string): Promise<Blob> {
     if (!PdfAddressPolicy.accepts(address)) return Promise.reject(new PdfRefusedError());
-    let p = documents.get(address);
+    let p = files.get(address);
     if (p === undefined) {
       p = loader(address);
-      documents.set(address, p);
+      files.set(address, p);
       p.catch(() => {
-        if (documents.get(address) === p) documents.delete(address);
+        if (files.get(address) === p) files.delete(address);
       });
     }
     return p;
   },
 
-  /** The document when it has already loaded (for a view that wants no progress flash); else undefined. */
-  has(address: string): boolean {
-    return documents.has(address);
-  },
-
-  /** Tests: a loader of their own (null: the library again), and no documents kept. */
-  setLoaderForTest(l: PdfLoader | null): void {
+  /** Tests: a loader of their own (null: the network again), and no files kept. */
+  setLoaderForTest(l: PdfFileLoader | null): void {
     loader = l ?? defaultLoader;
-    documents.clear();
+    files.clear();
   },
 };

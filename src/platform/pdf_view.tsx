@@ -1,12 +1,13 @@
 /**
- * A PDF document shown in a box of fixed size: a progress ring until the document has loaded (and for
- * good when it fails or its address is refused: no message), then its pages one under the other,
- * scaled to the box's width and scrolled inside the box. The document comes from `PdfDocuments`, so a
- * view made again for the same address (a rebuild, a row scrolled back into sight) neither fetches nor
- * parses it again.
+ * A PDF document shown in a box of fixed size: a progress ring until its pages are drawn (and for good
+ * when it fails or its address is refused: no message), then its pages one under the other, scaled to
+ * the box's width and scrolled inside the box. The file comes from `PdfDocuments`, so a view made again
+ * for the same address (a list row scrolled back into sight) does not fetch it again; the pages are drawn
+ * by a PDF page drawer, off the page's thread where the browser can.
  */
 import { useEffect, useRef, useState } from 'react';
-import { PdfDocuments, type PdfDocument } from './pdf_documents';
+import { PdfDocuments } from './pdf_documents';
+import { PdfPageDrawers } from './pdf_page_drawer';
 import './pdf_view.css';
 
 export interface PdfViewProps {
@@ -22,63 +23,55 @@ export interface PdfViewProps {
 const maxPages = 30;
 
 export function PdfView({ address, width, height, label }: PdfViewProps) {
-  const [loaded, setLoaded] = useState<{ address: string; doc: PdfDocument } | null>(null);
+  const [drawn, setDrawn] = useState<{ key: string; pages: HTMLCanvasElement[] } | null>(null);
+  const key = `${width} ${address}`;
 
   useEffect(() => {
     let live = true;
-    PdfDocuments.load(address).then(
-      (doc) => live && setLoaded({ address, doc }),
-      () => {},
-    );
+    const drawer = PdfPageDrawers.start();
+    PdfDocuments.load(address)
+      .then((file) =>
+        drawer.draw(
+          file,
+          { width, height: Infinity, ratio: typeof devicePixelRatio === 'number' ? devicePixelRatio : 1 },
+          // A page that cannot be drawn stays blank; the rest of the document still shows.
+          { maxPages, blankFailedPages: true },
+        ),
+      )
+      .then(
+        (pages) => live && setDrawn({ key: `${width} ${address}`, pages }),
+        () => {},
+      );
+    // Each drawing has a worker of its own, which must not outlive the view.
     return () => {
       live = false;
+      drawer.end();
     };
-  }, [address]);
+  }, [address, width]);
 
-  const doc = loaded?.address === address ? loaded.doc : null;
+  const pages = drawn?.key === key ? drawn.pages : null;
   return (
-    <div className="mt-pdf-box" role="document" aria-label={label} aria-busy={doc === null} style={{ width, height }}>
-      {doc === null ? (
+    <div className="mt-pdf-box" role="document" aria-label={label} aria-busy={pages === null} style={{ width, height }}>
+      {pages === null ? (
         <div className="mt-pdf-progress" role="progressbar" aria-label={label} />
       ) : (
-        Array.from({ length: Math.min(doc.numPages, maxPages) }, (_, i) => (
-          <PdfPage key={i} doc={doc} pageNumber={i + 1} width={width} />
-        ))
+        pages.map((canvas, i) => <PdfPage key={i} canvas={canvas} />)
       )}
     </div>
   );
 }
 
-function PdfPage({ doc, pageNumber, width }: { doc: PdfDocument; pageNumber: number; width: number }) {
-  const ref = useRef<HTMLCanvasElement>(null);
+function PdfPage({ canvas }: { canvas: HTMLCanvasElement }) {
+  const holder = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const canvas = ref.current;
-    if (!canvas) return;
-    let cancelled = false;
-    let cancelRender: (() => void) | null = null;
-    void (async () => {
-      try {
-        const page = await doc.getPage(pageNumber);
-        if (cancelled) return;
-        const base = page.getViewport({ scale: 1 });
-        const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
-        const viewport = page.getViewport({ scale: (width / base.width) * ratio });
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
-        canvas.style.width = `${width}px`;
-        canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
-        const task = page.render({ canvas, viewport });
-        cancelRender = () => task.cancel();
-        await task.promise;
-        if (!cancelled) canvas.dataset['rendered'] = 'true';
-      } catch {
-        // A page that cannot be drawn stays blank; the rest of the document still shows.
-      }
-    })();
-    return () => {
-      cancelled = true;
-      cancelRender?.();
-    };
-  }, [doc, pageNumber, width]);
-  return <canvas ref={ref} className="mt-pdf-page" aria-hidden="true" />;
+    const el = holder.current;
+    if (!el) return;
+    canvas.className = 'mt-pdf-page';
+    canvas.setAttribute('aria-hidden', 'true');
+    canvas.dataset['rendered'] = 'true';
+    el.appendChild(canvas);
+    return () => canvas.remove();
+  }, [canvas]);
+  // The holder leaves no box of its own: the canvas lays out as the box's own child.
+  return <div ref={holder} style={{ display: 'contents' }} />;
 }

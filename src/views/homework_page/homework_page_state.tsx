@@ -4,6 +4,7 @@ import { ScoreDrawerPage } from './page/score_drawer_page';
 import { Loading, ToastService } from '../../platform/overlay';
 import { pickImages } from '../../platform/image_picker';
 import { FileCache } from '../../platform/file_cache';
+import { PdfPageDrawers } from '../../platform/pdf_page_drawer';
 import { Application } from '../../config/application';
 import { eventBus } from '../../event/event_bus';
 import { I18n } from '../../utils/i18n';
@@ -180,6 +181,12 @@ export abstract class HomeworkPageLogic extends ViewState<HomeworkPageProps> {
 
   initTabs(typeList: unknown): void {
     const types = homeworkTabTypes(typeList);
+    if (types.includes(HomeworkType.printable)) {
+      // The worksheet's drawer starts now, so the PDF library is ready when the worksheet's address comes;
+      // ended with the page when the worksheet never took it.
+      PdfPageDrawers.warm();
+      this.addDisposer(() => PdfPageDrawers.cool());
+    }
     for (const t of types) {
       if (t === HomeworkType.online) this.hasOnlineHomework = true;
       if (t === HomeworkType.printable || t === HomeworkType.online) void this.loadHomeworkContent(t);

@@ -3,13 +3,19 @@ import { memoryStore, setFileStoreForTest } from '../../platform/file_cache';
 import { PdfRefusedError } from '../../platform/pdf_documents';
 import { homeworkPdfSource } from './homework_pdf_source';
 
-const opened: number[] = [];
-const engine = vi.hoisted(() => ({ loaded: false }));
-vi.mock('../../platform/pdf_engine', () => ({
-  loaded: (engine.loaded = true),
-  openPdfData: async (data: Uint8Array) => {
-    opened.push(data.length);
-    return { numPages: 5, getPage: async () => ({}) };
+const drawer = vi.hoisted(() => ({ started: 0, drawn: [] as string[], ended: 0 }));
+vi.mock('../../platform/pdf_page_drawer', () => ({
+  PdfPageDrawers: {
+    start: () => {
+      drawer.started++;
+      return {
+        draw: async (file: Blob) => {
+          drawer.drawn.push(await file.text());
+          return [];
+        },
+        end: () => void drawer.ended++,
+      };
+    },
   },
 }));
 
@@ -17,7 +23,7 @@ const fetched: string[] = [];
 beforeEach(() => {
   setFileStoreForTest(memoryStore());
   fetched.length = 0;
-  opened.length = 0;
+  Object.assign(drawer, { started: 0, drawn: [], ended: 0 });
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
@@ -26,14 +32,12 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => {
-  vi.unstubAllGlobals();
-  setFileStoreForTest(null);
-});
+afterEach(() => setFileStoreForTest(null));
+
+const box = { width: 300, height: 400, ratio: 1 };
 
 describe('the worksheet source', () => {
-  // First in the file: the library is loaded once per file, by the first load.
-  it('loads the PDF library while the file is still on its way', async () => {
+  it('starts its drawer while the file is still on its way, and ends it when told', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     vi.stubGlobal(
@@ -43,22 +47,28 @@ describe('the worksheet source', () => {
         return new Response(new Blob(['%PDF-1.4 five pages']));
       }),
     );
-    const load = homeworkPdfSource.load('https://cdn.example.org/held.pdf');
-    await vi.waitFor(() => expect(engine.loaded).toBe(true));
+    const drawing = homeworkPdfSource.draw('https://cdn.example.org/held.pdf', box);
+    expect(drawer.started).toBe(1);
     release();
-    expect((await load).numPages).toBe(5);
+    await drawing.pages;
+    expect(drawer.drawn).toEqual(['%PDF-1.4 five pages']);
+    drawing.end();
+    expect(drawer.ended).toBe(1);
   });
 
-  it('reads the worksheet through the file cache: a second visit opens the stored copy without a fetch', async () => {
+  it('reads the worksheet through the file cache: a second visit draws the stored copy without a fetch', async () => {
     const address = 'https://cdn.example.org/sheet.pdf?sig=1';
-    expect((await homeworkPdfSource.load(address)).numPages).toBe(5);
-    expect((await homeworkPdfSource.load(address)).numPages).toBe(5);
+    await homeworkPdfSource.draw(address, box).pages;
+    await homeworkPdfSource.draw(address, box).pages;
     expect(fetched).toEqual([address]);
-    expect(opened).toEqual([19, 19]);
+    expect(drawer.drawn).toEqual(['%PDF-1.4 five pages', '%PDF-1.4 five pages']);
   });
 
-  it('never fetches an address the policy refuses', async () => {
-    await expect(homeworkPdfSource.load('http://cdn.example.org/sheet.pdf')).rejects.toBeInstanceOf(PdfRefusedError);
+  it('never fetches an address the policy refuses, nor starts a drawer for it', async () => {
+    await expect(homeworkPdfSource.draw('http://cdn.example.org/sheet.pdf', box).pages).rejects.toBeInstanceOf(
+      PdfRefusedError,
+    );
     expect(fetched).toEqual([]);
+    expect(drawer.started).toBe(0);
   });
 });

@@ -1,12 +1,14 @@
 /**
  * Where the print tab's worksheet and a previewed PDF come from: the file through the app's file cache
- * (fetched on its first use, its stored copy afterwards, also in a later run), opened by the PDF library
- * (loaded only with the first document). Addresses the PDF address policy refuses are never fetched.
- * Each load opens a document of its own, which the caller destroys when done.
+ * (fetched on its first use, its stored copy afterwards, also in a later run), its pages drawn by a PDF
+ * page drawer (off the page's thread where the browser can). Addresses the PDF address policy refuses are
+ * never fetched. Each drawing has a drawer of its own, which the caller ends when done.
  */
 import { FileCache } from '../../platform/file_cache';
-import type { OwnedPdfDocument } from '../../platform/pdf_contract';
 import { PdfDocuments, PdfRefusedError } from '../../platform/pdf_documents';
+import { PdfPageDrawers, type PageBox } from '../../platform/pdf_page_drawer';
+
+export type { PageBox } from '../../platform/pdf_page_drawer';
 
 async function fetchPdf(address: string): Promise<Blob> {
   const res = await fetch(address, { credentials: 'omit', referrerPolicy: 'no-referrer' });
@@ -14,15 +16,22 @@ async function fetchPdf(address: string): Promise<Blob> {
   return res.blob();
 }
 
-export const homeworkPdfSource: { load(address: string): Promise<OwnedPdfDocument> } = {
-  async load(address) {
-    if (!PdfDocuments.accepts(address)) throw new PdfRefusedError();
-    // The library (and through it its worker) loads while the file is on its way: one after the other
+export interface PdfDrawing {
+  /** Every page, drawn, in order. */
+  pages: Promise<HTMLCanvasElement[]>;
+  /** Stops the drawing and frees what it holds; the pages then never arrive. */
+  end(): void;
+}
+
+export const homeworkPdfSource: {
+  draw(address: string, box: PageBox, onPage?: (n: number) => void): PdfDrawing;
+} = {
+  draw(address, box, onPage) {
+    if (!PdfDocuments.accepts(address)) return { pages: Promise.reject(new PdfRefusedError()), end() {} };
+    // The drawer (and with it the PDF library) starts while the file is on its way: one after the other
     // they made the first worksheet wait for both in turn.
-    const engineLoad = import('../../platform/pdf_engine');
-    engineLoad.catch(() => {});
-    const file = await FileCache.fetchOnce(address, fetchPdf);
-    const engine = await engineLoad;
-    return engine.openPdfData(new Uint8Array(await file.arrayBuffer()));
+    const drawer = PdfPageDrawers.start({ warm: true });
+    const pages = FileCache.fetchOnce(address, fetchPdf).then((file) => drawer.draw(file, box, { onPage }));
+    return { pages, end: () => drawer.end() };
   },
 };

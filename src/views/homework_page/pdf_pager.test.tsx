@@ -2,75 +2,82 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 
-type FakeDoc = { address: string; numPages: number; getPage: () => Promise<unknown>; destroy: () => Promise<void> };
-const source = vi.hoisted(() => ({
-  opened: [] as FakeDoc[],
-  destroyed: [] as string[],
-  hold: null as Promise<void> | null,
-}));
+type Drawing = { address: string; finish: (pages: number | Error) => void; ended: boolean };
+const source = vi.hoisted(() => ({ drawings: [] as Drawing[] }));
 vi.mock('./homework_pdf_source', () => ({
   homeworkPdfSource: {
-    async load(address: string) {
-      if (source.hold) await source.hold;
-      const doc: FakeDoc = {
-        address,
-        numPages: 2,
-        getPage: async () => ({
-          getViewport: () => ({ width: 600, height: 800 }),
-          render: () => ({ promise: Promise.resolve() }),
-        }),
-        destroy: async () => void source.destroyed.push(address),
-      };
-      source.opened.push(doc);
-      return doc;
+    draw(address: string, _box: unknown, onPage?: (n: number) => void) {
+      let finish!: Drawing['finish'];
+      const pages = new Promise<HTMLCanvasElement[]>((resolve, reject) => {
+        finish = (n) => {
+          if (n instanceof Error) return reject(n);
+          for (let i = 1; i <= n; i++) onPage?.(i);
+          resolve(Array.from({ length: n }, () => document.createElement('canvas')));
+        };
+      });
+      const d: Drawing = { address, finish, ended: false };
+      source.drawings.push(d);
+      return { pages, end: () => void (d.ended = true) };
     },
   },
 }));
 
 import { PdfPager } from './pdf_pager';
 
+let logged: string[] = [];
 beforeEach(() => {
-  source.opened.length = 0;
-  source.destroyed.length = 0;
-  source.hold = null;
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as CanvasRenderingContext2D);
+  source.drawings.length = 0;
+  logged = [];
+  vi.spyOn(console, 'debug').mockImplementation((m: string) => void (/^(!!!load|loadPDF)/.test(m) && logged.push(m)));
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(() => cleanup());
 
 const pager = (address: string) => <PdfPager address={address} onPrint={() => {}} />;
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+const finish = (i: number, pages: number | Error) => act(async () => source.drawings[i]!.finish(pages));
 
-// Every document of the pager has a parser worker of its own: one not destroyed keeps its worker running.
-describe('the worksheet pager ends its documents', () => {
-  it('destroys the document once the page is left, not while it is shown', async () => {
-    const view = render(pager('https://x.example/a.pdf'));
-    await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe('1/2'));
-    expect(source.destroyed).toEqual([]);
-    view.unmount();
-    await settle();
-    expect(source.destroyed).toEqual(['https://x.example/a.pdf']);
+describe('the worksheet pager', () => {
+  it('shows the loading view until every page is drawn, then the first page with its counter', async () => {
+    render(pager('https://x.example/a.pdf'));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await finish(0, 5);
+    expect(screen.getByRole('status').textContent).toBe('1/5');
+    expect(screen.getAllByRole('img').map((p) => p.getAttribute('aria-label'))).toEqual([
+      '1/5',
+      '2/5',
+      '3/5',
+      '4/5',
+      '5/5',
+    ]);
+    expect(logged).toEqual(['!!!load 1', '!!!load 2', '!!!load 3', '!!!load 4', '!!!load 5']);
   });
 
-  it('destroys a document that arrives after the page was left', async () => {
-    let release!: () => void;
-    source.hold = new Promise<void>((r) => (release = r));
-    const view = render(pager('https://x.example/slow.pdf'));
-    view.unmount();
-    release();
-    await settle();
-    expect(source.opened.map((d) => d.address)).toEqual(['https://x.example/slow.pdf']);
-    expect(source.destroyed).toEqual(['https://x.example/slow.pdf']);
+  it('keeps the loading view when the worksheet cannot be drawn', async () => {
+    render(pager('https://x.example/broken.pdf'));
+    await finish(0, new Error('Invalid PDF structure.'));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(logged).toEqual(['loadPDF error : Invalid PDF structure.']);
   });
 
-  it('destroys the previous document when the address changes, and keeps the shown one', async () => {
+  // Each drawing holds a worker of its own: one not ended keeps it running for the rest of the run.
+  it('ends its drawing once the page is left, not while it is shown', async () => {
     const view = render(pager('https://x.example/a.pdf'));
-    await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe('1/2'));
+    await finish(0, 2);
+    expect(source.drawings[0]!.ended).toBe(false);
+    view.unmount();
+    expect(source.drawings[0]!.ended).toBe(true);
+  });
+
+  it('ends the previous drawing when the address changes, and shows only the new one', async () => {
+    const view = render(pager('https://x.example/a.pdf'));
     view.rerender(pager('https://x.example/b.pdf'));
-    await vi.waitFor(() => expect(source.opened.length).toBe(2));
-    await settle();
-    expect(source.destroyed).toEqual(['https://x.example/a.pdf']);
+    expect(source.drawings.map((d) => [d.address, d.ended])).toEqual([
+      ['https://x.example/a.pdf', true],
+      ['https://x.example/b.pdf', false],
+    ]);
+    await finish(0, 3);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await finish(1, 2);
+    expect(screen.getByRole('status').textContent).toBe('1/2');
   });
 });

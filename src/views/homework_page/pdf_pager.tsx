@@ -1,10 +1,11 @@
 /**
  * The worksheet of the print tab: its pages one per screen, scrolled vertically and snapping to a page,
- * a counter of the page on screen ("2/5") and the print button. Pages are drawn one per task, so a long
- * document never blocks the page; the counter and the pages show once every page is drawn. While the
- * document loads — and for good when it cannot be loaded — the loading view shows.
+ * a counter of the page on screen ("2/5") and the print button. Pages are drawn off the page's thread
+ * where the browser can (one per task on it elsewhere), so a long document never blocks the page; the
+ * counter and the pages show once every page is drawn. While the document loads — and for good when it
+ * cannot be loaded — the loading view shows.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '../../utils/adapt';
 import { I18n } from '../../utils/i18n';
 import { assetUrl } from '../../utils/asset_url';
@@ -18,7 +19,8 @@ export interface PdfPagerProps {
   onPage?: (current: number, count: number) => void;
 }
 
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+/** Space kept round a page inside its screen (the page screen's padding in the style sheet). */
+const pagePadding = 8;
 
 export function PdfPager({ address, onPrint, onPage }: PdfPagerProps): ReactNode {
   const [pages, setPages] = useState<HTMLCanvasElement[] | null>(null);
@@ -28,41 +30,33 @@ export function PdfPager({ address, onPrint, onPage }: PdfPagerProps): ReactNode
   const report = useRef(onPage);
   report.current = onPage;
 
-  useEffect(() => {
+  // Before the first paint of the loading view: the box is measured then, and the file is asked for at
+  // once instead of a frame later.
+  useLayoutEffect(() => {
     setPages(null);
     setCurrent(1);
     if (!address) return;
     let live = true;
-    // Each visit opens a document of its own, and pdf.js gives each its own parser worker: not destroyed
-    // when the page is left (or the address changes), every visit would leave one more worker running.
-    const opened = homeworkPdfSource.load(address);
-    (async () => {
-      const doc = await opened;
-      const width = Math.max(320, (box.current?.clientWidth ?? 600) * (window.devicePixelRatio || 1));
-      const drawn: HTMLCanvasElement[] = [];
-      for (let n = 1; n <= doc.numPages && live; n++) {
-        await nextTask();
-        const page = await doc.getPage(n);
-        const base = page.getViewport({ scale: 1 });
-        const viewport = page.getViewport({ scale: width / base.width });
-        const canvas = document.createElement('canvas');
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
-        const ctx = canvas.getContext('2d');
-        if (!ctx) throw new Error('no canvas');
-        await page.render({ canvasContext: ctx, viewport, canvas }).promise;
-        console.debug('!!!load ' + n);
-        drawn.push(canvas);
-      }
-      if (!live) return;
-      setPages(drawn);
-      report.current?.(1, drawn.length);
-    })().catch((e: unknown) => {
-      console.debug('loadPDF error : ' + (e instanceof Error ? e.message : String(e)));
-    });
+    const el = box.current;
+    // Each page is drawn at the size its screen shows it, not larger.
+    const width = Math.max(160, (el?.clientWidth || 600) - 2 * pagePadding);
+    const height = Math.max(160, (el?.clientHeight || 800) - 2 * pagePadding);
+    const drawing = homeworkPdfSource.draw(address, { width, height, ratio: window.devicePixelRatio || 1 }, (n) =>
+      console.debug('!!!load ' + n),
+    );
+    drawing.pages.then(
+      (drawn) => {
+        if (!live) return;
+        setPages(drawn);
+        report.current?.(1, drawn.length);
+      },
+      (e: unknown) => console.debug('loadPDF error : ' + (e instanceof Error ? e.message : String(e))),
+    );
+    // Every drawing has a worker (or a document) of its own: not ended when the page is left, or the
+    // address changes, each visit would leave one more running.
     return () => {
       live = false;
-      opened.then((doc) => doc.destroy()).catch(() => {});
+      drawing.end();
     };
   }, [address]);
 
@@ -133,7 +127,14 @@ function CanvasPage({ canvas, label }: { canvas: HTMLCanvasElement; label: strin
   useEffect(() => {
     const el = holder.current;
     if (!el) return;
-    canvas.style.cssText = 'max-width:100%;max-height:100%;background:#fff;box-shadow:0 1px 6px rgba(0,0,0,.15)';
+    // The drawn size is kept; only a pane made smaller since scales it down.
+    Object.assign(canvas.style, {
+      maxWidth: '100%',
+      maxHeight: '100%',
+      objectFit: 'contain',
+      background: '#fff',
+      boxShadow: '0 1px 6px rgba(0,0,0,.15)',
+    });
     el.appendChild(canvas);
     return () => canvas.remove();
   }, [canvas]);

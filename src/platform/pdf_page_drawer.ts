@@ -1,0 +1,196 @@
+/**
+ * Draws every page of a PDF file into canvases ready to be shown, fitted in a box. Where the browser can
+ * (module workers and OffscreenCanvas), the PDF library runs in a worker of its own and the page's thread
+ * only receives finished pictures: evaluating the library there took over 100 ms on a slow tablet, and
+ * each page's drawing another long task. Elsewhere, or when the worker fails, the pages are drawn on the
+ * page's thread, one page per task.
+ *
+ * A drawer draws one file and is ended by its owner when the view is gone: its worker (and the parser
+ * worker the library starts inside it) must not outlive the view. A page that will show a PDF soon may
+ * start one ahead (`warm`), so the library is evaluated while the page's own data is still on its way;
+ * the page cools it when it goes without having used it.
+ */
+import type { DrawReply, DrawRequest } from './pdf_render_protocol';
+
+export interface PageBox {
+  /** The box a page is fitted in, in CSS pixels. */
+  width: number;
+  height: number;
+  /** Device pixels per CSS pixel. */
+  ratio: number;
+}
+
+export interface DrawOptions {
+  /** Hears each page number as its page is drawn. */
+  onPage?: (n: number) => void;
+  /** Pages drawn at most (all when not given). */
+  maxPages?: number;
+  /** A page that cannot be drawn stays blank and the rest still come, instead of failing the drawing. */
+  blankFailedPages?: boolean;
+}
+
+export interface PdfPageDrawer {
+  /**
+   * Every page, in order, each fitted in the box (a box of `Infinity` height: fitted to its width) and
+   * drawn at the device's pixels. Rejects at the first page that cannot be drawn, unless told to leave
+   * it blank. Once per drawer.
+   */
+  draw(file: Blob, box: PageBox, options?: DrawOptions): Promise<HTMLCanvasElement[]>;
+  /** Stops drawing and frees its worker or document; a pending `draw` never settles. */
+  end(): void;
+}
+
+function canDrawInWorker(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function'
+  );
+}
+
+function startWorker(): Worker | null {
+  try {
+    // Written out at the call site: the bundler emits the worker only for this exact form.
+    return new Worker(new URL('./pdf_render_worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+}
+
+/** The picture arrives drawn: the canvas shows it as it is, at its size in CSS pixels. */
+function canvasOf(bitmap: ImageBitmap, ratio: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.style.width = `${bitmap.width / ratio}px`;
+  canvas.style.height = `${bitmap.height / ratio}px`;
+  const ctx = canvas.getContext('bitmaprenderer');
+  if (ctx) ctx.transferFromImageBitmap(bitmap);
+  else {
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    bitmap.close();
+  }
+  return canvas;
+}
+
+/** The worker could not draw here; the page's thread may. */
+class WorkerFailed extends Error {}
+
+/** The library's names for a file no drawer can open: drawing it again on the page's thread cannot help. */
+const unreadable = new Set(['InvalidPDFException', 'PasswordException', 'ResponseException']);
+
+function drawInWorker(worker: Worker, file: Blob, box: PageBox, { onPage, maxPages, blankFailedPages }: DrawOptions) {
+  return new Promise<HTMLCanvasElement[]>((resolve, reject) => {
+    const pages: HTMLCanvasElement[] = [];
+    worker.onmessage = (e: MessageEvent<DrawReply>) => {
+      const m = e.data;
+      if ('page' in m) {
+        pages.push(canvasOf(m.bitmap, box.ratio));
+        onPage?.(m.page);
+      } else if ('done' in m) resolve(pages);
+      else {
+        const e = unreadable.has(m.name) ? new Error(m.error) : new WorkerFailed(m.error);
+        reject(e);
+      }
+    };
+    // The worker's script could not be loaded or run (an old web view): the page's thread draws instead.
+    worker.onerror = (e) => {
+      e.preventDefault();
+      reject(new WorkerFailed(e.message || 'worker failed'));
+    };
+    const request: DrawRequest = {
+      file,
+      width: box.width,
+      height: box.height,
+      ratio: box.ratio,
+      maxPages: maxPages ?? Infinity,
+      blankFailedPages: blankFailedPages === true,
+    };
+    worker.postMessage(request);
+  });
+}
+
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** The library on the page's thread, one page per task so that no task holds more than one page. */
+async function drawOnPage(file: Blob, box: PageBox, live: () => boolean, options: DrawOptions) {
+  const engine = await import('./pdf_engine');
+  const doc = await engine.openPdfData(new Uint8Array(await file.arrayBuffer()));
+  try {
+    const pages: HTMLCanvasElement[] = [];
+    const count = Math.min(doc.numPages, options.maxPages ?? Infinity);
+    for (let n = 1; n <= count; n++) {
+      await nextTask();
+      if (!live()) return new Promise<never>(() => {});
+      const page = await doc.getPage(n);
+      const base = page.getViewport({ scale: 1 });
+      const viewport = page.getViewport({
+        scale: Math.min(box.width / base.width, box.height / base.height) * box.ratio,
+      });
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.max(1, Math.floor(viewport.width));
+      canvas.height = Math.max(1, Math.floor(viewport.height));
+      canvas.style.width = `${canvas.width / box.ratio}px`;
+      canvas.style.height = `${canvas.height / box.ratio}px`;
+      try {
+        await page.render({ canvas, viewport }).promise;
+      } catch (e) {
+        if (!options.blankFailedPages) throw e;
+      }
+      pages.push(canvas);
+      options.onPage?.(n);
+    }
+    return pages;
+  } finally {
+    void doc.destroy();
+  }
+}
+
+let spare: Worker | null = null;
+
+export const PdfPageDrawers = {
+  /** Starts a worker ahead of need, unless one is waiting already. */
+  warm(): void {
+    if (spare === null && canDrawInWorker()) spare = startWorker();
+  },
+
+  /** Ends the worker started ahead when it was not taken. */
+  cool(): void {
+    spare?.terminate();
+    spare = null;
+  },
+
+  /**
+   * A drawer for one file. `warm`: the one the worker was started ahead for (the worksheet), which takes
+   * it; other views on the same page (a question's attachment) start their own.
+   */
+  start({ warm = false }: { warm?: boolean } = {}): PdfPageDrawer {
+    let worker = warm ? spare : null;
+    if (warm) spare = null;
+    worker ??= canDrawInWorker() ? startWorker() : null;
+    let live = true;
+    return {
+      async draw(file, box, options = {}) {
+        if (worker) {
+          try {
+            const pages = await drawInWorker(worker, file, box, options);
+            // Done with the file: the library's memory is freed while the pages are shown.
+            worker?.terminate();
+            worker = null;
+            return pages;
+          } catch (e) {
+            if (!(e instanceof WorkerFailed) || !live) throw e;
+            worker?.terminate();
+            worker = null;
+          }
+        }
+        return drawOnPage(file, box, () => live, options);
+      },
+      end() {
+        live = false;
+        worker?.terminate();
+        worker = null;
+      },
+    };
+  },
+};

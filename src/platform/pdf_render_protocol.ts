@@ -1,0 +1,22 @@
+/** The messages between the page and the PDF drawing worker (`pdf_render_worker.ts`). */
+
+/**
+ * Draw the pages of `file` (at most `maxPages`) fitted in a box of `width` × `height` CSS pixels (the
+ * height may be `Infinity`: fitted to the width), at `ratio` device pixels each. With `blankFailedPages`
+ * a page that cannot be drawn is sent as drawn so far (blank) and the next ones still come; without, the
+ * first such page ends the drawing with an error.
+ */
+export interface DrawRequest {
+  file: Blob;
+  width: number;
+  height: number;
+  ratio: number;
+  maxPages: number;
+  blankFailedPages: boolean;
+}
+
+export type DrawReply =
+  | { page: number; count: number; bitmap: ImageBitmap }
+  | { done: number }
+  /** `name`: the library's name for the failure (`InvalidPDFException`, …). */
+  | { error: string; name: string };
