@@ -62,7 +62,8 @@ test.describe('interface kit', () => {
     const chart = page.getByRole('img', { name: /Listening 4\/5, Speaking 3.5\/5/ });
     await chart.scrollIntoViewIfNeeded();
     await expect(chart).toBeVisible();
-    const painted = await chart.evaluate((c: HTMLCanvasElement) => {
+    // The chart paints a few tasks after it is drawn, once the page around it is laid out.
+    const painted = (c: HTMLCanvasElement) => {
       const ctx = c.getContext('2d')!;
       const d = ctx.getImageData(0, 0, c.width, c.height).data;
       let orange = 0;
@@ -72,10 +73,9 @@ test.describe('interface kit', () => {
         if (d[i] > 200 && d[i + 1] > 100 && d[i + 1] < 200 && d[i + 2] < 120) orange++;
         else if (Math.abs(d[i] - d[i + 1]) < 8 && Math.abs(d[i + 1] - d[i + 2]) < 8) grey++;
       }
-      return { orange, grey };
-    });
-    expect(painted.orange).toBeGreaterThan(200);
-    expect(painted.grey).toBeGreaterThan(200);
+      return Math.min(orange, grey);
+    };
+    await expect.poll(() => chart.evaluate(painted)).toBeGreaterThan(200);
   });
 
   test('the video page plays a local sample, seeks, switches source, and back closes only it', async ({ page }) => {

@@ -185,6 +185,14 @@ test.describe('first-class report', () => {
     await expect(page.getByRole('heading', { name: '首课反馈' })).toBeVisible();
     const chart = page.getByRole('img', { name: '听力 4/5, 识字 3/5, 表达 5/5, 读音 4/5, 拼音 2/5' });
     await expect(chart).toBeVisible();
+    // * Painted, a few tasks after its section is drawn
+    const paintedPixels = (c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
+      return n;
+    };
+    await expect.poll(() => chart.evaluate(paintedPixels)).toBeGreaterThan(500);
     // * The first dimension is chosen at the start
     await expect(page.getByText('听力: 听力表现四星')).toBeVisible();
     const buttons = page.getByRole('group', { name: '能力评估' });

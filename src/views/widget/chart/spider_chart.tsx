@@ -6,7 +6,8 @@
  * The radius is half the height; the width plays no part, so a wide area leaves space at the sides.
  * Values are not clamped: above `maxValue` lies beyond the outer ring, a negative value across the centre.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { nextTask } from '../../../platform/task_slices';
 
 export interface Point {
   x: number;
@@ -233,24 +234,20 @@ export function SpiderChart({
   const canvas = useRef<HTMLCanvasElement>(null);
   const [given, setGiven] = useState<Size>({ width: 0, height: 0 });
   const last = useRef<{ painter: SpiderChartPainter; area: Size; ratio: number } | null>(null);
+  const aim = useRef({ size, fallback: { width: fallbackWidth, height: fallbackHeight } });
+  aim.current = { size, fallback: { width: fallbackWidth, height: fallbackHeight } };
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = box.current;
-    if (!el) return;
-    const measure = () => {
-      const parent = el.parentElement;
-      if (!parent) return;
-      // The space given is the parent's content box; a parent sized by its content gives none.
-      const cs = getComputedStyle(parent);
-      const width = parent.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
-      const height = definiteHeight(parent, el)
-        ? parent.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom)
-        : 0;
-      setGiven((g) => (g.width === width && g.height === height ? g : { width, height }));
-    };
-    measure();
-    const ro = new ResizeObserver(measure);
-    if (el.parentElement) ro.observe(el.parentElement);
+    const parent = el?.parentElement;
+    if (!el || !parent) return;
+    // The observer reports once the browser has laid the page out, so reading the parent's box there is
+    // free; read in the commit, it laid out the whole freshly built page inside the task that built it.
+    const ro = new ResizeObserver(() => {
+      const space = givenSpace(parent, el, aim.current.size, aim.current.fallback);
+      setGiven((g) => (g.width === space.width && g.height === space.height ? g : space));
+    });
+    ro.observe(parent);
     return () => ro.disconnect();
   }, []);
 
@@ -259,8 +256,7 @@ export function SpiderChart({
 
   useEffect(() => {
     const c = canvas.current;
-    const ctx = c?.getContext('2d');
-    if (!c || !ctx) return;
+    if (!c) return;
     const ratio = window.devicePixelRatio || 1;
     const prev = last.current;
     if (
@@ -271,12 +267,33 @@ export function SpiderChart({
       !painter.shouldRepaint(prev.painter)
     )
       return;
-    last.current = { painter, area, ratio };
-    c.width = Math.round((area.width + 2 * bleedX) * ratio);
-    c.height = Math.round((area.height + 2 * bleedY) * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, bleedX * ratio, bleedY * ratio);
-    ctx.clearRect(-bleedX, -bleedY, area.width + 2 * bleedX, area.height + 2 * bleedY);
-    painter.paint(ctx, area);
+    // Painted in tasks after the page around it is drawn: the labels' text costs the most (each glyph new
+    // to the page is looked up in the fonts), and painted in the commit it made building the report's
+    // section and drawing its chart one long task. Each label is measured in a task of its own first, so
+    // the painting finds them all shaped.
+    let live = true;
+    const labels = painter.labels.slice(0, painter.data.length);
+    void (async () => {
+      await afterNextFrame();
+      const ctx = c.getContext('2d');
+      if (!ctx) return;
+      for (const text of labels) {
+        if (!live) return;
+        ctx.font = labelFont;
+        ctx.measureText(text);
+        await nextTask();
+      }
+      if (!live) return;
+      last.current = { painter, area, ratio };
+      c.width = Math.round((area.width + 2 * bleedX) * ratio);
+      c.height = Math.round((area.height + 2 * bleedY) * ratio);
+      ctx.setTransform(ratio, 0, 0, ratio, bleedX * ratio, bleedY * ratio);
+      ctx.clearRect(-bleedX, -bleedY, area.width + 2 * bleedX, area.height + 2 * bleedY);
+      painter.paint(ctx, area);
+    })();
+    return () => {
+      live = false;
+    };
   });
 
   const description = chart.data.map((v, i) => `${chart.labels[i] ?? ''} ${v}/${chart.maxValue}`).join(', ');
@@ -298,6 +315,26 @@ export function SpiderChart({
       />
     </div>
   );
+}
+
+/** Resolves in the task after the browser's next frame (at once where there are no frames). */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask();
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
+}
+
+/**
+ * The space the parent gives: its content box, with no height where the parent's height follows its
+ * content. Read only once the page is laid out.
+ */
+function givenSpace(parent: HTMLElement, child: HTMLElement, aim: Size, fallback: Size): Size {
+  const cs = getComputedStyle(parent);
+  const width = parent.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+  const height = parent.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom);
+  // Whose height it is matters only where it would limit the chart; finding out lays the parent out
+  // twice more, so a chart that fits both the parent's height and its fallback skips it.
+  const fits = aim.height <= height && aim.height <= fallback.height;
+  return { width, height: fits || definiteHeight(parent, child) ? height : 0 };
 }
 
 /** Whether the parent's height is set by its container or its own style rather than by `child`. */
