@@ -15,7 +15,7 @@ import { DateTimeUtils } from '../../utils/date_time_utils';
 import { Tools } from '../../utils/tools';
 import { SelectedButton, type SelectedButtonHandle } from '../widget/button/selected_button';
 import { SpiderChart } from '../widget/chart/spider_chart';
-import { InTurns } from '../widget/in_turns';
+import { InTurns, Part } from '../widget/in_turns';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { PageFrame } from './page_frame';
 import { ReportPageState } from './report_state';
@@ -275,13 +275,22 @@ export class _FirstCoursePageState extends ReportPageState<FirstCoursePageProps,
               paddingBottom: Adapt.px(80),
             }}
           >
-            {/* Drawn in turns again once the report arrives: the empty frame before it is quick to draw. */}
-            <InTurns key={this.report ? 'report' : 'waiting'}>
-              {this.header()}
-              {this.commonSingle(this.knowledge(), '课程知识点')}
-              {this.commonSingle(this.capability(), '能力评估')}
-              {this.commonSingle(this.performanceText(this.report?.lessionShowOtherDesc ?? ''), '课堂表现反馈')}
-            </InTurns>
+            {/* The header holds nothing of the report: it is drawn with the page, while the report loads. */}
+            {this.header()}
+            {/* The cards wait for the report (the loading overlay covers the page until then), and come in
+                turns: drawn empty first and then again filled, they were laid out twice. */}
+            {this.report && (
+              <InTurns>
+                <Part key="knowledge" build={() => this.commonSingle(this.knowledge(), '课程知识点')} />
+                <Part key="capability" build={() => this.commonSingle(this.capability(), '能力评估')} />
+                <Part
+                  key="performance"
+                  build={() =>
+                    this.commonSingle(this.performanceText(this.report?.lessionShowOtherDesc ?? ''), '课堂表现反馈')
+                  }
+                />
+              </InTurns>
+            )}
           </div>
         </div>
       </PageFrame>

@@ -14,7 +14,7 @@ import { Adapt } from '../../utils/adapt';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { I18n } from '../../utils/i18n';
 import { Tools } from '../../utils/tools';
-import { InTurns } from '../widget/in_turns';
+import { InTurns, Part } from '../widget/in_turns';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { PageFrame } from './page_frame';
 import { ReportPageState } from './report_state';
@@ -218,6 +218,52 @@ export class _ProgressReportPageState extends ReportPageState<ProgressReportPage
     );
   }
 
+  /** The skills table on its card. */
+  private skillsCard(): ReactNode {
+    return (
+      <BandCard>
+        <div
+          role="table"
+          aria-label={I18n.t('Unit Assessment Results')}
+          style={{ width: Adapt.px(912), margin: '0 auto' }}
+        >
+          <div role="row" style={{ display: 'flex', background: '#F2F8FD' }}>
+            {(
+              [
+                ['Unit Skills', 436],
+                ['Before Learning', 238],
+                ['After Learning', 238],
+              ] as const
+            ).map(([key, w]) => (
+              <div
+                key={key}
+                role="columnheader"
+                style={{ ...cell(w), ...AppTextStyle.colorFF34364D2224, fontWeight: 700 }}
+              >
+                {I18n.t(key)}
+              </div>
+            ))}
+          </div>
+          {this.studyEffect()}
+        </div>
+      </BandCard>
+    );
+  }
+
+  /** The closing card: the tip and the team's signature with the report's date. */
+  private closing(report: CourseUnitReport): ReactNode {
+    return (
+      <BandCard style={{ borderRadius: `0 0 ${Adapt.px(24)}px ${Adapt.px(24)}px`, paddingBottom: Adapt.px(48) }}>
+        <p style={{ ...AppTextStyle.colorFF9999992426, margin: 0, lineHeight: 1.5 }}>{I18n.t('bottom-tip')}</p>
+        <p style={{ ...AppTextStyle.colorFF34364D2224, margin: `${Adapt.px(24)}px 0 0`, textAlign: 'right' }}>
+          {I18n.t('Mervaton Teaching Team')}
+          <br />
+          {reportDate(report.updateTime)}
+        </p>
+      </BandCard>
+    );
+  }
+
   override build(): ReactNode {
     const report = this.report;
     return (
@@ -229,48 +275,12 @@ export class _ProgressReportPageState extends ReportPageState<ProgressReportPage
               style={{ width: Adapt.px(1080), margin: '0 auto', background: '#E3F1FB', paddingBottom: Adapt.px(40) }}
             >
               <InTurns>
-                {this.banner(report)}
-                <SectionBand title={I18n.t('Unit Assessment Results')} />
-                <BandCard>
-                  <div
-                    role="table"
-                    aria-label={I18n.t('Unit Assessment Results')}
-                    style={{ width: Adapt.px(912), margin: '0 auto' }}
-                  >
-                    <div role="row" style={{ display: 'flex', background: '#F2F8FD' }}>
-                      {(
-                        [
-                          ['Unit Skills', 436],
-                          ['Before Learning', 238],
-                          ['After Learning', 238],
-                        ] as const
-                      ).map(([key, w]) => (
-                        <div
-                          key={key}
-                          role="columnheader"
-                          style={{ ...cell(w), ...AppTextStyle.colorFF34364D2224, fontWeight: 700 }}
-                        >
-                          {I18n.t(key)}
-                        </div>
-                      ))}
-                    </div>
-                    {this.studyEffect()}
-                  </div>
-                </BandCard>
-                <SectionBand title={I18n.t('Teacher’s Comments/Feedback')} />
-                <BandCard>{this.commentList()}</BandCard>
-                <BandCard
-                  style={{ borderRadius: `0 0 ${Adapt.px(24)}px ${Adapt.px(24)}px`, paddingBottom: Adapt.px(48) }}
-                >
-                  <p style={{ ...AppTextStyle.colorFF9999992426, margin: 0, lineHeight: 1.5 }}>
-                    {I18n.t('bottom-tip')}
-                  </p>
-                  <p style={{ ...AppTextStyle.colorFF34364D2224, margin: `${Adapt.px(24)}px 0 0`, textAlign: 'right' }}>
-                    {I18n.t('Mervaton Teaching Team')}
-                    <br />
-                    {reportDate(report.updateTime)}
-                  </p>
-                </BandCard>
+                <Part key="banner" build={() => this.banner(report)} />
+                <SectionBand key="skills-band" title={I18n.t('Unit Assessment Results')} />
+                <Part key="skills" build={() => this.skillsCard()} />
+                <SectionBand key="comments-band" title={I18n.t('Teacher’s Comments/Feedback')} />
+                <Part key="comments" build={() => <BandCard>{this.commentList()}</BandCard>} />
+                <Part key="end" build={() => this.closing(report)} />
               </InTurns>
             </div>
           </div>

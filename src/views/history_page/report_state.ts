@@ -3,6 +3,7 @@
  * time, and a failed or empty reply told as a failure with a retry (a report of zero stars, or a blank
  * page, would read as a report). A failed retry keeps the report already shown.
  */
+import { startTransition } from 'react';
 import { ViewState } from '../../platform/view_state';
 import type { CommonResult } from '../../utils/net/common_result';
 import { Tools } from '../../utils/tools';
@@ -44,10 +45,14 @@ export abstract class ReportPageState<P, R> extends ViewState<P> {
       this._loading = false;
     }
     if (!this.mounted) return;
-    this.setState(() => {
-      this.loadFailed = !report;
-      if (report) this.takeReport(report);
-    });
+    // Not urgent: the loading overlay closes in the same moment, and React folds a plain update into that
+    // urgent one at the next frame, building the whole page and laying it out in one task.
+    startTransition(() =>
+      this.setState(() => {
+        this.loadFailed = !report;
+        if (report) this.takeReport(report);
+      }),
+    );
   };
 
   /** "Try again": the failure stays on screen until the new reply replaces it. */

@@ -5,7 +5,7 @@
  * in turns each part's drawing and layout is a task of its own. Parts stay once shown, and a page
  * rebuilt with the same parts keeps showing them all.
  */
-import { Children, useEffect, useState, type ReactNode } from 'react';
+import { Children, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { nextTask } from '../../platform/task_slices';
 
 export function InTurns({ children, first = 1 }: { children: ReactNode; first?: number }): ReactNode {
@@ -16,11 +16,22 @@ export function InTurns({ children, first = 1 }: { children: ReactNode; first?: 
     if (all) return;
     let live = true;
     void nextTask().then(() => {
-      if (live) setShown((n) => n + 1);
+      // A transition: React builds the part in slices it can pause, and never folds it into an urgent
+      // update (a loading overlay closing at the frame), which would build and lay it out in that task.
+      if (live) startTransition(() => setShown((n) => n + 1));
     });
     return () => {
       live = false;
     };
   }, [all, shown]);
   return <>{all ? parts : parts.slice(0, shown)}</>;
+}
+
+/**
+ * A part whose elements are made when it is first drawn rather than with the page: a page that makes
+ * every part's elements in its own build pays for all of them in the first turn (a unit report's took
+ * 60 ms at a slow tablet's speed, most of it for parts not yet shown).
+ */
+export function Part({ build }: { build: () => ReactNode }): ReactNode {
+  return build();
 }
