@@ -7,7 +7,7 @@
  * child that is no longer the current one (or overtaken by a newer request) is dropped, and a second
  * tap on "enter" while one is under way does nothing, so the kit is never opened twice.
  */
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { ViewState, useViewState, type BuildContext } from '../../platform/view_state';
 import { Navigator } from '../../platform/navigator';
@@ -161,7 +161,10 @@ export class _HomePageState extends ViewState<object> implements HomeViewState {
       // instead of the content for a child without classes.
       this.loadFailed = true;
     }
-    this.setState(() => (this.isLoading = false));
+    // The cards are drawn in slices the browser can draw between, the loading view staying until they
+    // are ready: drawn at once they were one task of over 100 ms on a slow tablet, just after the first
+    // page had begun to take taps.
+    startTransition(() => this.setState(() => (this.isLoading = false)));
   }
 
   /** The failure view's retry: the loading view until the classes have answered again. */
