@@ -40,6 +40,20 @@ describe('loading overlay drawing', () => {
     off();
   });
 
+  it('draws nothing while overlays that let touches pass close one by one, until the last is gone', async () => {
+    const first = Loading.show();
+    const second = Loading.show();
+    await nextFrame();
+    const { seen, off } = watch();
+    first.close();
+    await nextFrame();
+    expect(seen).toEqual([]);
+    second.close();
+    await nextFrame();
+    expect(seen).toEqual([0]);
+    off();
+  });
+
   it('calls the on-close action when the overlay is closed, not when it is drawn', () => {
     let closed = 0;
     const h = Loading.show({ onClose: () => closed++ });

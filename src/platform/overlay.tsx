@@ -34,6 +34,12 @@ interface LoadingEntry extends Required<Omit<LoadingOptions, 'onClose'>> {
   onClose?: () => void;
 }
 
+/** What the host draws of a set of overlays: whether a spinner shows, its backdrop, whether it takes touches. */
+function picture(loadings: readonly LoadingEntry[]): string {
+  if (loadings.length === 0) return '';
+  return `${loadings.some((e) => e.dimmed)} ${loadings.some((e) => !e.clickThrough)}`;
+}
+
 class OverlayModel extends ChangeNotifier {
   toast: { text: string; align: ToastAlign; id: number } | null = null;
   loadings: LoadingEntry[] = [];
@@ -107,11 +113,11 @@ class OverlayModel extends ChangeNotifier {
   private _drawNextFrame(): void {
     if (this._drawScheduled) return;
     this._drawScheduled = true;
+    // Only a change of the picture is drawn: the replies of a burst close their overlays one by one,
+    // and each of those closes but the last leaves the same spinner on the screen.
     const draw = () => {
       this._drawScheduled = false;
-      const a = this._drawn;
-      const b = this.loadings;
-      if (a.length !== b.length || a.some((e, i) => e !== b[i])) this.notifyListeners();
+      if (picture(this._drawn) !== picture(this.loadings)) this.notifyListeners();
     };
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(draw);
     else setTimeout(draw, 0);

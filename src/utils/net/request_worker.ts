@@ -16,8 +16,9 @@ scope.onmessage = async (e: MessageEvent<{ request?: MervaModelNet }>) => {
   scope.onmessage = null;
   const envelope = await runRequest(request);
   port.postMessage(envelope);
+  // Not closed from here: a worker's end costs the page's thread its teardown, and the page ends its
+  // answered workers once their burst of requests is over, off the path of the other replies.
   port.close();
-  scope.close();
 };
 
 void warmUpReading();

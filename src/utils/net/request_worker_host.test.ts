@@ -96,3 +96,30 @@ describe('topping the spares up', () => {
     expect([a.terminated, b.terminated]).toEqual([true, true]);
   });
 });
+
+describe('ending answered workers', () => {
+  it('ends a worker that answered while another request runs within a second, and the rest once the burst is over', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('Worker', AnsweringWorker);
+    vi.stubGlobal('window', globalThis);
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const host = await import('./request_worker_host');
+    host.warmUpRequestWorkers();
+    await vi.advanceTimersByTimeAsync(50);
+
+    // # Two requests; the first answers, the second keeps the burst open
+    const burst = [host.runInWorker(info), host.runInWorker(info)];
+    const [a, b] = SilentWorker.started as unknown as AnsweringWorker[];
+    a.answer();
+    await burst[0];
+    // * The answered worker is not left running while the slow request lasts
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([a.terminated, b.terminated]).toEqual([true, false]);
+
+    // # The second answers: the burst is over and its worker ends too
+    b.answer();
+    await burst[1];
+    await vi.advanceTimersByTimeAsync(1);
+    expect(b.terminated).toBe(true);
+  });
+});

@@ -3,7 +3,7 @@
  *
  * Starting a module worker costs far more than a loopback request, so a few spare workers are started
  * ahead, while the page is idle; a request takes one, and the worker still serves that request only and
- * is ended as soon as its reply has arrived. Where `Worker` does not exist (unit tests in Node), the same
+ * is ended once its burst of requests is over (see `endLater`). Where `Worker` does not exist (unit tests in Node), the same
  * message contract — the record in, one envelope out on a reply port — runs in process.
  */
 import { failureJson, runRequest, type EnvelopeJson, type MervaModelNet } from './request_body';
@@ -84,6 +84,32 @@ function refill(): void {
   });
 }
 
+/**
+ * Workers that have answered, not ended yet. Ending a worker costs the page's thread its teardown, a
+ * millisecond or more on a slow device; done inside the reply's task it held up the caller, and the
+ * other replies of the same burst queued behind it. So an answered worker (which has nothing left to
+ * run) is ended once its burst is over, or after `END_MS` when a slow request keeps the burst open.
+ */
+const answered: { worker: Worker; port: MessagePort }[] = [];
+let endTimer: ReturnType<typeof setTimeout> | null = null;
+const END_MS = 1000;
+
+function endAnswered(): void {
+  endTimer = null;
+  for (const a of answered.splice(0)) {
+    a.port.close();
+    a.worker.terminate();
+  }
+}
+
+function endLater(worker: Worker, port: MessagePort): void {
+  answered.push({ worker, port });
+  if (inFlight === 0) {
+    if (endTimer !== null) clearTimeout(endTimer);
+    endTimer = setTimeout(endAnswered, 0);
+  } else endTimer ??= setTimeout(endAnswered, END_MS);
+}
+
 /** Starts the spare workers (called once the page is up; later requests keep them topped up). */
 export function warmUpRequestWorkers(): void {
   refill();
@@ -101,19 +127,23 @@ export function runInWorker(info: MervaModelNet): Promise<EnvelopeJson> {
   inFlight += 1;
   return new Promise<EnvelopeJson>((resolve) => {
     let done = false;
-    const finish = (envelope: EnvelopeJson) => {
+    const finish = (envelope: EnvelopeJson, replied = false) => {
       if (done) return;
       done = true;
       inFlight -= 1;
       if (inFlight === 0) refill();
       clearTimeout(guard);
-      channel.port1.close();
-      // Ended at once: the worker has nothing left to do once its reply is here.
-      worker.terminate();
+      channel.port1.onmessage = null;
+      // A worker that failed or went silent may still be running: ended at once.
+      if (replied) endLater(worker, channel.port1);
+      else {
+        channel.port1.close();
+        worker.terminate();
+      }
       resolve(envelope);
     };
     const guard = setTimeout(() => finish(failureJson(info)), info.httpClient.overallTimeoutMs + GUARD_MS);
-    channel.port1.onmessage = (e: MessageEvent<EnvelopeJson>) => finish(e.data);
+    channel.port1.onmessage = (e: MessageEvent<EnvelopeJson>) => finish(e.data, true);
     worker.onerror = (e) => {
       e.preventDefault();
       console.debug('request worker failed');
