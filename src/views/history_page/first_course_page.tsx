@@ -275,22 +275,25 @@ export class _FirstCoursePageState extends ReportPageState<FirstCoursePageProps,
               paddingBottom: Adapt.px(80),
             }}
           >
-            {/* The header holds nothing of the report: it is drawn with the page, while the report loads. */}
-            {this.header()}
-            {/* The cards wait for the report (the loading overlay covers the page until then), and come in
-                turns: drawn empty first and then again filled, they were laid out twice. */}
-            {this.report && (
-              <InTurns>
-                <Part key="knowledge" build={() => this.commonSingle(this.knowledge(), '课程知识点')} />
-                <Part key="capability" build={() => this.commonSingle(this.capability(), '能力评估')} />
-                <Part
-                  key="performance"
-                  build={() =>
-                    this.commonSingle(this.performanceText(this.report?.lessionShowOtherDesc ?? ''), '课堂表现反馈')
-                  }
-                />
-              </InTurns>
-            )}
+            {/* The header holds nothing of the report and is drawn while it loads, a turn after the page's
+                frame: laid out with the title bar, the first Chinese texts of the page made one long task.
+                The cards wait for the report (the loading overlay covers the page until then) and come in
+                turns of their own: drawn empty first and filled later, they were laid out twice. */}
+            <InTurns first={0}>
+              <Part key="header" build={() => this.header()} />
+              {this.report && (
+                <InTurns key="cards">
+                  <Part key="knowledge" build={() => this.commonSingle(this.knowledge(), '课程知识点')} />
+                  <Part key="capability" build={() => this.commonSingle(this.capability(), '能力评估')} />
+                  <Part
+                    key="performance"
+                    build={() =>
+                      this.commonSingle(this.performanceText(this.report?.lessionShowOtherDesc ?? ''), '课堂表现反馈')
+                    }
+                  />
+                </InTurns>
+              )}
+            </InTurns>
           </div>
         </div>
       </PageFrame>
