@@ -101,10 +101,20 @@ export class _HistoryPageState extends ViewState<object> implements HistoryViewS
         this.loading = false;
       }),
     );
+    this.preloadHomework(this.classLists[tab]);
     if (!sameChild || this._reloadAfter) {
       this._reloadAfter = false;
       void this._getHistoryClass();
     }
+  }
+
+  /**
+   * A class whose homework can be opened is listed: the homework page's code loads while the list is
+   * looked at, so its first opening does not wait for its modules one import after another.
+   */
+  private preloadHomework(list: readonly ClassroomVirtualclassResult[]): void {
+    if (!list.some((c) => c.homeworkStatus !== 0 && c.status === 3)) return;
+    this.setTimer(() => void Application.router?.preload(Routes.homeworkPage), 500);
   }
 
   /** A tap on a tab title, the selected one included, selects it and reloads. */

@@ -13,6 +13,7 @@ import { _HomeworkPageState } from './homework_page';
 import { setImagePickerForTest } from '../../platform/image_picker';
 import { MB } from './homework_rules';
 import { setPdfPickerForTest } from './pdf_file_picker';
+import { PdfPageDrawers } from '../../platform/pdf_page_drawer';
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
@@ -262,5 +263,42 @@ describe('the homework page', () => {
     expect(sent).toEqual([[first, second]]);
     setPdfPickerForTest(null);
     s.dispose();
+  });
+
+  // The drawer's worker started ahead is the page's: one left behind would run for the rest of the run.
+  it.each([
+    ['with a worksheet', [1, 2], ['warm']],
+    ['without one', [2, 3], ['warm', 'cool']],
+  ])('%s, starts the worksheet drawer ahead and ends it once it is not needed', async (_, types, loaded) => {
+    const seen: string[] = [];
+    vi.spyOn(PdfPageDrawers, 'warm').mockImplementation(() => void seen.push('warm'));
+    vi.spyOn(PdfPageDrawers, 'cool').mockImplementation(() => void seen.push('cool'));
+    const { s } = page(types);
+    s._mount();
+    await flush();
+    expect(seen).toEqual(loaded);
+    s.dispose();
+    expect(seen.at(-1)).toBe('cool');
+  });
+
+  it('keeps the tabs not shown undrawn only while the worksheet on screen is opening', async () => {
+    const { s } = page([1, 2]);
+    s._mount();
+    await flush();
+    expect(s.worksheetOpening).toBe(true);
+    s.onTabTap(1);
+    expect(s.worksheetOpening).toBe(false);
+    s.onTabTap(0);
+    // Shown, or found unreadable: the pager settles either way.
+    s.onWorksheetSettled();
+    expect(s.worksheetOpening).toBe(false);
+    s.dispose();
+
+    // The print tab's content could not be loaded: its retry view shows, not a worksheet.
+    const failed = page([1, 2]).s;
+    failed.tabTypes = [1, 2];
+    expect(failed.worksheetOpening).toBe(true);
+    failed.contentFailed.add(1);
+    expect(failed.worksheetOpening).toBe(false);
   });
 });

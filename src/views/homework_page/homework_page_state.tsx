@@ -103,6 +103,10 @@ export abstract class HomeworkPageLogic extends ViewState<HomeworkPageProps> {
   override initState(): void {
     Tools.flurryLogEvent('student-家庭作业');
     this.limits = getUploadConfig(Application.getClientConfig());
+    // The worksheet's drawer starts with the page, so the PDF library is evaluated while the type list and
+    // the worksheet's address are on their way; ended with the page when the worksheet never took it.
+    PdfPageDrawers.warm();
+    this.addDisposer(() => PdfPageDrawers.cool());
     void this.loadHomeworkType(this.classInfo?.lessonId);
     // The device's and the browser's back close the page with its result, as the back button does.
     try {
@@ -181,12 +185,8 @@ export abstract class HomeworkPageLogic extends ViewState<HomeworkPageProps> {
 
   initTabs(typeList: unknown): void {
     const types = homeworkTabTypes(typeList);
-    if (types.includes(HomeworkType.printable)) {
-      // The worksheet's drawer starts now, so the PDF library is ready when the worksheet's address comes;
-      // ended with the page when the worksheet never took it.
-      PdfPageDrawers.warm();
-      this.addDisposer(() => PdfPageDrawers.cool());
-    }
+    // No worksheet to draw: the drawer started ahead is not needed.
+    if (!types.includes(HomeworkType.printable)) PdfPageDrawers.cool();
     for (const t of types) {
       if (t === HomeworkType.online) this.hasOnlineHomework = true;
       if (t === HomeworkType.printable || t === HomeworkType.online) void this.loadHomeworkContent(t);
@@ -251,6 +251,21 @@ export abstract class HomeworkPageLogic extends ViewState<HomeworkPageProps> {
       this.pdfAddress = isOpenableAddress(address) ? address : null;
       this.isPrintLoaded = true;
     });
+  }
+
+  /** The worksheet is shown, or could not be. */
+  worksheetSettled = false;
+
+  onWorksheetSettled = (): void => {
+    if (!this.worksheetSettled) this.setState(() => (this.worksheetSettled = true));
+  };
+
+  /** The worksheet on screen is still opening: the tabs not shown wait before they are first drawn. */
+  get worksheetOpening(): boolean {
+    if (this.tabTypes?.[this.currentTab] !== HomeworkType.printable) return false;
+    if (this.contentFailed.has(HomeworkType.printable)) return false;
+    if (!this.isPrintLoaded) return true;
+    return this.pdfAddress !== null && !this.worksheetSettled;
   }
 
   // ---- tabs, drawer ----

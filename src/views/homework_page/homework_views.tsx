@@ -3,7 +3,7 @@
  * (kept mounted while another tab shows, so the interactive bridge and the worksheet keep their state).
  * The print tab is two halves: the worksheet and, on the right, the hand-in or the teacher's feedback.
  */
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Adapt } from '../../utils/adapt';
 import { I18n } from '../../utils/i18n';
 import { assetUrl } from '../../utils/asset_url';
@@ -245,7 +245,7 @@ function printView(s: HomeworkPageLogic): ReactNode {
   return (
     <div className="mt-hw-print-tab">
       <div className="mt-hw-left" style={{ padding: `${px(40)}px 0 ${px(40)}px ${px(30)}px` }}>
-        <PdfPager address={s.pdfAddress} onPrint={() => void s.onPrint()} />
+        <PdfPager address={s.pdfAddress} onPrint={() => void s.onPrint()} onSettled={s.onWorksheetSettled} />
       </div>
       <div className="mt-hw-right-wrap" style={{ paddingTop: px(40) }}>
         {rightPane(s)}
@@ -279,6 +279,26 @@ function tabView(s: HomeworkPageLogic, type: number): ReactNode {
   return <MyWorkBridgePage classResult={s.classInfo} />;
 }
 
+/** The longest the other tabs wait for the worksheet (a slow network must not leave them undrawn). */
+const holdAtMostMs = 1500;
+
+/**
+ * A tab not on screen is first drawn after the shown one, in a transition React splits into short tasks,
+ * and not while the worksheet on screen is still opening (`hold`): drawn with it, the online tab's
+ * questions held the page's thread for over 100 ms at a time on a slow tablet, and the worksheet's pages
+ * waited behind them. Once drawn it stays, as every tab does; shown, it is drawn at once.
+ */
+function LaterTab({ shown, hold, children }: { shown: boolean; hold: boolean; children: ReactNode }): ReactNode {
+  const [drawn, setDrawn] = useState(shown);
+  useEffect(() => {
+    if (drawn) return;
+    if (shown) return setDrawn(true);
+    const id = setTimeout(() => startTransition(() => setDrawn(true)), hold ? holdAtMostMs : 0);
+    return () => clearTimeout(id);
+  }, [drawn, shown, hold]);
+  return drawn || shown ? children : null;
+}
+
 export function homeworkPageView(s: HomeworkPageLogic): ReactNode {
   const types = s.tabTypes;
   return (
@@ -305,7 +325,11 @@ export function homeworkPageView(s: HomeworkPageLogic): ReactNode {
           <SwipeTabView
             index={s.currentTab}
             onIndexChange={s.onTabSwipe}
-            pages={(types ?? []).map((t) => tabView(s, t))}
+            pages={(types ?? []).map((t, i) => (
+              <LaterTab key={t} shown={s.currentTab === i} hold={s.worksheetOpening}>
+                {tabView(s, t)}
+              </LaterTab>
+            ))}
             labels={(types ?? []).map((t) => I18n.t(homeworkTabTitles[t]))}
             pageClassName="mt-hw-panel"
           />

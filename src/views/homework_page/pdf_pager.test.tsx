@@ -28,18 +28,22 @@ let logged: string[] = [];
 beforeEach(() => {
   source.drawings.length = 0;
   logged = [];
+  settled = 0;
   vi.spyOn(console, 'debug').mockImplementation((m: string) => void (/^(!!!load|loadPDF)/.test(m) && logged.push(m)));
 });
 afterEach(() => cleanup());
 
-const pager = (address: string) => <PdfPager address={address} onPrint={() => {}} />;
+let settled = 0;
+const pager = (address: string) => <PdfPager address={address} onPrint={() => {}} onSettled={() => settled++} />;
 const finish = (i: number, pages: number | Error) => act(async () => source.drawings[i]!.finish(pages));
 
 describe('the worksheet pager', () => {
   it('shows the loading view until every page is drawn, then the first page with its counter', async () => {
     render(pager('https://x.example/a.pdf'));
     expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(settled).toBe(0);
     await finish(0, 5);
+    expect(settled).toBe(1);
     expect(screen.getByRole('status').textContent).toBe('1/5');
     expect(screen.getAllByRole('img').map((p) => p.getAttribute('aria-label'))).toEqual([
       '1/5',
@@ -57,6 +61,8 @@ describe('the worksheet pager', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('status')).toBeNull();
     expect(logged).toEqual(['loadPDF error : Invalid PDF structure.']);
+    // The page's other tabs no longer wait for it.
+    expect(settled).toBe(1);
   });
 
   // Each drawing holds a worker of its own: one not ended keeps it running for the rest of the run.

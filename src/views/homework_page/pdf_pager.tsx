@@ -17,18 +17,22 @@ export interface PdfPagerProps {
   onPrint: () => void;
   /** Page count and the page on screen, for the page's own fields. */
   onPage?: (current: number, count: number) => void;
+  /** The worksheet is shown, or could not be: the page's other work may go on. */
+  onSettled?: () => void;
 }
 
 /** Space kept round a page inside its screen (the page screen's padding in the style sheet). */
 const pagePadding = 8;
 
-export function PdfPager({ address, onPrint, onPage }: PdfPagerProps): ReactNode {
+export function PdfPager({ address, onPrint, onPage, onSettled }: PdfPagerProps): ReactNode {
   const [pages, setPages] = useState<HTMLCanvasElement[] | null>(null);
   const [current, setCurrent] = useState(1);
   const list = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const report = useRef(onPage);
   report.current = onPage;
+  const settled = useRef(onSettled);
+  settled.current = onSettled;
 
   // Before the first paint of the loading view: the box is measured then, and the file is asked for at
   // once instead of a frame later.
@@ -49,8 +53,12 @@ export function PdfPager({ address, onPrint, onPage }: PdfPagerProps): ReactNode
         if (!live) return;
         setPages(drawn);
         report.current?.(1, drawn.length);
+        settled.current?.();
       },
-      (e: unknown) => console.debug('loadPDF error : ' + (e instanceof Error ? e.message : String(e))),
+      (e: unknown) => {
+        console.debug('loadPDF error : ' + (e instanceof Error ? e.message : String(e)));
+        if (live) settled.current?.();
+      },
     );
     // Every drawing has a worker (or a document) of its own: not ended when the page is left, or the
     // address changes, each visit would leave one more running.
