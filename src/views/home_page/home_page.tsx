@@ -398,17 +398,21 @@ export class _HomePageState extends ViewState<object> implements HomeViewState {
       this.loginLabel = await MervaToolLoginLanguage.getLogin();
       this.registerLabel = await MervaToolLoginLanguage.getRegister();
     };
+    // The labels change a button's words only, but the whole tab is built again for them: in slices
+    // between frames, as the tab has just begun to take taps when they arrive.
+    const relabel = () =>
+      startTransition(() => {
+        this.setState();
+        this.dialogState?.();
+      });
     await load();
     if (!this.mounted) return;
-    this.setState();
-    this.dialogState?.();
+    relabel();
     this.setTimer(() => void MervaToolLoginLanguage.getRegion(), 100);
     this.listen(MtEventBus, 'MtEventBusEvent', (e) => {
       if (e.type !== MtEventBusEventType.region) return;
       void load().then(() => {
-        if (!this.mounted) return;
-        this.setState();
-        this.dialogState?.();
+        if (this.mounted) relabel();
       });
     });
   };
