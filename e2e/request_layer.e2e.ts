@@ -150,4 +150,23 @@ test.describe('request layer against the stand-in', () => {
     expect(seen.body).toEqual({ n: 1 });
     await expect.poll(() => workers.some((u) => /request_worker/.test(u))).toBe(true);
   });
+
+  test('the workers of a burst of requests end once the burst is over', async ({ page }) => {
+    const tag = newTag();
+    await openRequestPage(page, tag, 'en');
+    const isRequestWorker = (w: { url(): string }) => /request_worker/.test(w.url());
+    const running = () => page.workers().filter(isRequestWorker).length;
+    // The eight spares wait for requests.
+    await expect.poll(running).toBe(8);
+    let started = 0;
+    page.on('worker', (w) => void (isRequestWorker(w) && (started += 1)));
+    const codes = await page.evaluate(async (tag) => {
+      const get = () => window.__net!.NetUtils.get(`/api/__test/echo/${tag}`, { isShowLoading: false });
+      return (await Promise.all([get(), get(), get(), get()])).map((r) => r.code);
+    }, tag);
+    expect(codes).toEqual([200, 200, 200, 200]);
+    // * Once the spares are topped up again, the four that answered have ended: only the eight spares run
+    await expect.poll(() => started).toBeGreaterThanOrEqual(4);
+    await expect.poll(running).toBe(8);
+  });
 });
