@@ -20,6 +20,16 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/**
+ * Resolves in the task after the browser's next frame (in the next task where there are no frames). Work
+ * begun there is laid out in a frame of its own: tasks quicker than a frame otherwise run one after the
+ * other before the browser draws, and what each of them added is laid out together in one long frame.
+ */
+export function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask();
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
+}
+
 /** How long a slice may run before the rest waits for a later task. */
 export const sliceBudgetMs = 8;
 

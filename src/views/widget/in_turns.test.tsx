@@ -1,20 +1,35 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { InTurns } from './in_turns';
 
-afterEach(cleanup);
+// Frames come when the test says so.
+let frames: FrameRequestCallback[] = [];
+beforeEach(() => {
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const parts = (names: string[]) => names.map((n) => <p key={n}>{n}</p>);
 const shown = () => screen.queryAllByRole('paragraph').map((p) => p.textContent);
-const nextTasks = (n: number) =>
+const tasks = (n: number) =>
   act(async () => {
     for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
   });
+const nextFrame = async () => {
+  await act(async () => {
+    for (const f of frames.splice(0)) f(performance.now());
+  });
+  await tasks(3);
+};
 
 describe('InTurns', () => {
-  it('shows the first part at once and one more per commit, in order', async () => {
+  it('shows the first part at once and one more per frame, in order', async () => {
     // Each part notes, when it mounts, how many parts its commit shows.
     const seen: number[] = [];
     const Part = ({ name }: { name: string }) => {
@@ -29,7 +44,13 @@ describe('InTurns', () => {
       </InTurns>,
     );
     expect(shown()).toEqual(['a']);
-    await nextTasks(10);
+    // * However many tasks run, the next part waits for the browser to draw
+    await tasks(10);
+    expect(shown()).toEqual(['a']);
+    await nextFrame();
+    expect(shown()).toEqual(['a', 'b']);
+    await nextFrame();
+    await nextFrame();
     expect(shown()).toEqual(['a', 'b', 'c', 'd']);
     expect(seen).toEqual([1, 2, 3, 4]);
   });
@@ -40,7 +61,7 @@ describe('InTurns', () => {
     rerender(<InTurns first={2}>{parts(['a', 'b', 'c'])}</InTurns>);
     expect(shown()).toEqual(['a', 'b']);
     expect(screen.getByText('a')).toBe(first);
-    await nextTasks(2);
+    await nextFrame();
     expect(shown()).toEqual(['a', 'b', 'c']);
   });
 });

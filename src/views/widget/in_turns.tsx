@@ -2,11 +2,13 @@
  * A long page's parts shown in turns: the first part in the page's own commit, then one more part per
  * task once the browser has drawn the last. A report drawn whole in one commit is then styled and laid
  * out whole in one task (on a slow tablet a first report's text alone took 90 to 170 ms to lay out);
- * in turns each part's drawing and layout is a task of its own. Parts stay once shown, and a page
- * rebuilt with the same parts keeps showing them all.
+ * in turns each part's drawing and layout is a task of its own. A turn waits for a frame, not only for
+ * a task: quick tasks run one after the other before the browser draws, and the parts they added were
+ * then laid out together in one long frame. Parts stay once shown, and a page rebuilt with the same
+ * parts keeps showing them all.
  */
 import { Children, startTransition, useEffect, useState, type ReactNode } from 'react';
-import { nextTask } from '../../platform/task_slices';
+import { afterNextFrame } from '../../platform/task_slices';
 
 export function InTurns({ children, first = 1 }: { children: ReactNode; first?: number }): ReactNode {
   const parts = Children.toArray(children);
@@ -15,7 +17,7 @@ export function InTurns({ children, first = 1 }: { children: ReactNode; first?: 
   useEffect(() => {
     if (all) return;
     let live = true;
-    void nextTask().then(() => {
+    void afterNextFrame().then(() => {
       // A transition: React builds the part in slices it can pause, and never folds it into an urgent
       // update (a loading overlay closing at the frame), which would build and lay it out in that task.
       if (live) startTransition(() => setShown((n) => n + 1));

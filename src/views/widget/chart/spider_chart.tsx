@@ -7,7 +7,7 @@
  * Values are not clamped: above `maxValue` lies beyond the outer ring, a negative value across the centre.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { nextTask } from '../../../platform/task_slices';
+import { afterNextFrame, nextTask } from '../../../platform/task_slices';
 
 export interface Point {
   x: number;
@@ -315,12 +315,6 @@ export function SpiderChart({
       />
     </div>
   );
-}
-
-/** Resolves in the task after the browser's next frame (at once where there are no frames). */
-function afterNextFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return nextTask();
-  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
 }
 
 /**
