@@ -18,14 +18,17 @@
  */
 import {
   memo,
+  startTransition,
   Suspense,
   useContext,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import './navigator.css';
 import { attachDeviceBack, HistorySync } from './back_navigation';
@@ -157,12 +160,65 @@ export function showModalBottomSheet<R = unknown>(
   return showPopup<R>('sheet', context, builder, options);
 }
 
-function useNavigatorVersion(nav: NavigatorState): number {
-  return useSyncExternalStore(
-    (cb) => nav.addListener(cb),
-    () => nav.version,
-    () => nav.version,
-  );
+/**
+ * Input a navigator holds back while a page it was asked to show is not drawn yet. No touch events: a
+ * listener that may cancel them would make every touch scroll of the app wait for the page's thread.
+ */
+const heldInput = ['click', 'keydown', 'pointerdown'] as const;
+/** A page that takes longer than this to be drawn no longer holds input back. */
+const holdLimitMs = 1500;
+
+/**
+ * Follows the navigator's changes. A new page is drawn as a transition, which React builds in slices
+ * the browser can draw between while the page beneath stays shown: drawn at once, a push built the whole
+ * new page in the task that asked for it, together with every other update waiting in the app at that
+ * moment. Until it is drawn, taps and keys on the navigator go nowhere: a second tap on the button that
+ * opened it must not open it again, as it could not while the page was built in that task. Changes that
+ * move nothing a person can reach (an animation's end) are transitions too. A popup or a pop is drawn
+ * as any update of its moment is (at once after a tap): popups draw their frame first and build their
+ * contents after, and a key pressed just after must reach the popup.
+ */
+function useDrawnStack(nav: NavigatorState, box: RefObject<HTMLDivElement | null>): void {
+  const [version, setVersion] = useState(nav.version);
+  const drawnVersion = useRef(version);
+  const drawnTop = useRef<Route | null>(null);
+  /** Since when a page waits to be drawn (null: none waits). */
+  const waitingSince = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    drawnVersion.current = version;
+    drawnTop.current = nav.currentRoute ?? null;
+    waitingSince.current = null;
+  });
+  useLayoutEffect(() => {
+    const follow = () => {
+      const top = nav.currentRoute ?? null;
+      const version = nav.version;
+      if (top === drawnTop.current) {
+        startTransition(() => setVersion(version));
+      } else if (top?.kind === 'page') {
+        waitingSince.current ??= performance.now();
+        startTransition(() => setVersion(version));
+      } else {
+        waitingSince.current = null;
+        setVersion(version);
+      }
+    };
+    // A change between this view's render and now.
+    if (nav.version !== drawnVersion.current) follow();
+    const off = nav.addListener(follow);
+    const el = box.current;
+    const hold = (e: Event) => {
+      const since = waitingSince.current;
+      if (since === null || performance.now() - since > holdLimitMs) return;
+      e.stopPropagation();
+      if (e.cancelable) e.preventDefault();
+    };
+    for (const type of heldInput) el?.addEventListener(type, hold, { capture: true });
+    return () => {
+      off();
+      for (const type of heldInput) el?.removeEventListener(type, hold, { capture: true });
+    };
+  }, [nav, box]);
 }
 
 interface RouteHostProps {
@@ -193,6 +249,7 @@ const RouteHost = memo(function RouteHost(p: RouteHostProps): ReactNode {
     [parent, nav, route],
   );
   const page = useMemo(() => route.builder(ctx), [route, ctx]);
+  useLayoutEffect(() => nav.routeDrawn(route), [nav, route]);
   // A dialog's frame (barrier and body) comes first and its contents just after, built in slices the
   // browser can draw between: a whole form built inside the tap's task made opening it one long pause.
   // Pages slide in over the page beneath and must not arrive empty; sheets and panels build their own
@@ -297,7 +354,8 @@ export function Navigator(props: NavigatorProps): ReactNode {
     });
   });
   nav.active = props.active ?? true;
-  useNavigatorVersion(nav);
+  const box = useRef<HTMLDivElement>(null);
+  useDrawnStack(nav, box);
   const onCreated = props.onCreated;
 
   useEffect(() => {
@@ -326,7 +384,11 @@ export function Navigator(props: NavigatorProps): ReactNode {
 
   const shown = appearance(nav);
   return (
-    <div className={parentRoute ? 'mt-nav mt-nav-nested' : 'mt-nav mt-nav-root'} aria-label={props.label}>
+    <div
+      ref={box}
+      className={parentRoute ? 'mt-nav mt-nav-nested' : 'mt-nav mt-nav-root'}
+      aria-label={props.label}
+    >
       {shown.map((a) => (
         <RouteHost
           key={a.route.id}

@@ -113,6 +113,22 @@ describe('NavigatorState', () => {
     expect(nav.rendered.map((r) => r.settings.name)).toEqual(['/']);
   });
 
+  it('lets a page drawn a moment after its push slide in for its whole duration from then', () => {
+    vi.useFakeTimers();
+    const nav = makeNav();
+    void nav.pushNamed('/a');
+    const beneathShown = () => appearance(nav)[0].visible;
+    vi.advanceTimersByTime(100);
+    nav.routeDrawn(nav.currentRoute);
+    vi.advanceTimersByTime(249);
+    expect([nav.currentRoute.entering, beneathShown()]).toEqual([true, true]);
+    vi.advanceTimersByTime(1);
+    expect([nav.currentRoute.entering, beneathShown()]).toEqual([false, false]);
+    // Drawn again later (a second mount), it has entered already: nothing restarts.
+    nav.routeDrawn(nav.currentRoute);
+    expect(nav.currentRoute.entering).toBe(false);
+  });
+
   it('drops a replaced page from the view once its successor has slid in', () => {
     vi.useFakeTimers();
     const nav = makeNav();

@@ -308,6 +308,7 @@ export class NavigatorState<M extends object = RouteArgumentMap> extends ChangeN
   override dispose(): void {
     for (const t of this._timers) clearTimeout(t);
     this._timers.clear();
+    this._enterTimers.clear();
     for (const r of this.history) {
       r.navigator = null;
       r._complete(undefined);
@@ -323,14 +324,30 @@ export class NavigatorState<M extends object = RouteArgumentMap> extends ChangeN
     route.entering = route.transition !== TransitionType.none && route.durationMs > 0;
     this.history.push(route);
     this.rendered = [...this.rendered, route];
-    if (route.entering) {
-      this._after(route.durationMs, () => {
-        route.entering = false;
-        // Routes that left beneath this one were kept drawn only while it slid in.
-        this._dropLeftBelow(route);
-        this.notifyListeners();
-      });
-    }
+    if (route.entering) this._enterTimers.set(route, this._after(route.durationMs, () => this._entered(route)));
+  }
+
+  /**
+   * The view has drawn `route` for the first time: its entrance animation starts now, so it ends a full
+   * duration later. A page drawn a moment after its push (it is built in slices) would otherwise have its
+   * slide cut short, and the page beneath hidden before the new one had arrived.
+   */
+  routeDrawn(route: Route): void {
+    const timer = this._enterTimers.get(route);
+    if (!route.entering || timer === undefined) return;
+    clearTimeout(timer);
+    this._timers.delete(timer);
+    this._enterTimers.set(route, this._after(route.durationMs, () => this._entered(route)));
+  }
+
+  private readonly _enterTimers = new Map<Route, ReturnType<typeof setTimeout>>();
+
+  private _entered(route: Route): void {
+    this._enterTimers.delete(route);
+    route.entering = false;
+    // Routes that left beneath this one were kept drawn only while it slid in.
+    this._dropLeftBelow(route);
+    this.notifyListeners();
   }
 
   /** Takes a route off the stack: its promise completes now; the view may draw it while it animates out. */
@@ -356,12 +373,13 @@ export class NavigatorState<M extends object = RouteArgumentMap> extends ChangeN
     this.rendered = [...below, ...this.rendered.slice(i)];
   }
 
-  private _after(ms: number, fn: () => void): void {
+  private _after(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
     const t = setTimeout(() => {
       this._timers.delete(t);
       if (!this.disposed) fn();
     }, ms);
     this._timers.add(t);
+    return t;
   }
 
   private _lastTop: Route | null = null;

@@ -7,7 +7,8 @@
  *   overlay. Options say whether touches pass, the backdrop, whether it closes on a page change, and an
  *   on-close callback. `Loading.closeAll()` closes every overlay.
  */
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { ChangeNotifier } from './change_notifier';
 import { useListenable } from './use_listenable';
 import { routeEvents } from './route_events';
@@ -151,7 +152,31 @@ const alignStyle: Record<ToastAlign, React.CSSProperties> = {
   bottom: { bottom: '12%' },
 };
 
+/**
+ * Puts the toasts and the loading overlay above the app, drawn by a React root of their own. They must
+ * be drawn at once (a blocking overlay before the next tap is handled), and an update drawn at once in
+ * the app's own root also draws every page update waiting there in the same task: a toast shown while
+ * a page was being built made that page's whole build one long task.
+ */
 export function OverlayHost(): ReactNode {
+  useLayoutEffect(() => {
+    const host = document.createElement('div');
+    host.dataset.overlayHost = '';
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    root.render(<OverlayLayer />);
+    return () => {
+      // Not inside the commit that removes the host: a root cannot be unmounted while React renders.
+      queueMicrotask(() => {
+        root.unmount();
+        host.remove();
+      });
+    };
+  }, []);
+  return null;
+}
+
+function OverlayLayer(): ReactNode {
   const m = useListenable(overlayModel);
   const top = m.loadings[m.loadings.length - 1];
   return (

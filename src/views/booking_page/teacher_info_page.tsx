@@ -545,9 +545,10 @@ const OVERSCAN_ROWS = 2;
 const OVERSCAN_COLUMNS = 2;
 /**
  * Rows whose cells are drawn per frame when the grid first appears or a scroll brings many new rows,
- * those in view first; a row waiting for its frame stands empty at its height.
+ * those in view first; a row waiting for its frame stands empty at its height. One: a row is a
+ * screenful of cells, and on a slow tablet the layout and painting of three made a frame a long task.
  */
-const ROWS_PER_FRAME = 3;
+const ROWS_PER_FRAME = 1;
 
 /** The part of the grid in view, in grid pixels (rows down, columns across). */
 interface GridView {

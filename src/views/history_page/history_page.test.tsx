@@ -50,6 +50,10 @@ const cls = (id: number, extra: object = {}) => ({ virtualclassId: id, status: 3
 describe('loading the history', () => {
   it('logs the tab, shows the loading view at once and asks for 90 days of completed classes without the overlay', async () => {
     const { s, calls } = history(() => envelope([cls(1), cls(2)]));
+    // The first build, before the load starts, already shows only the loading view: never "no classes".
+    const first = renderToStaticMarkup(<>{s.build()}</>);
+    expect(first).toContain('role="progressbar"');
+    expect(first).not.toContain('No class record yet');
     s._mount();
     expect(s.loading).toBe(true);
     expect(events).toEqual(['student-历史课程']);

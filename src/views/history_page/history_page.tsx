@@ -37,7 +37,13 @@ export class _HistoryPageState extends ViewState<object> implements HistoryViewS
   readonly tabTitleKeys = ['completed class', 'abnormal class'] as const;
   classLists: ClassroomVirtualclassResult[][] = [[], []];
   currentTab = 0;
-  loading = false;
+  /**
+   * The loading view shows from the first build: the first load starts as the tab opens, and the tab's
+   * frame drawn before it (with "no classes" in it) was the opening's longest task and a false word.
+   */
+  loading = true;
+  /** A load is running; further loads return at once. */
+  private _running = false;
   /** The last load of the shown tab failed; with nothing to show, the tab says so instead of "no classes". */
   loadFailed = false;
   rangeStart: Date = new Date();
@@ -72,15 +78,16 @@ export class _HistoryPageState extends ViewState<object> implements HistoryViewS
   /** Another child is now the current one: what is shown belongs to the previous child. */
   onChildChanged = (): void => {
     this.setState(() => (this.classLists = [[], []]));
-    if (this.loading) this._reloadAfter = true;
+    if (this._running) this._reloadAfter = true;
     else void this._getHistoryClass();
   };
 
   async _getHistoryClass(): Promise<void> {
-    if (this.loading) return;
+    if (this._running) return;
+    this._running = true;
     const tab = this.currentTab;
     const child = Application.childUserId;
-    this.setState(() => (this.loading = true));
+    if (!this.loading) this.setState(() => (this.loading = true));
     let reply: Awaited<ReturnType<typeof ScheduleService.getStudentHistoryClass>> | null = null;
     if (child != null) {
       try {
@@ -89,6 +96,7 @@ export class _HistoryPageState extends ViewState<object> implements HistoryViewS
         // An unreadable reply is a failed one: the tab keeps what it showed.
       }
     }
+    this._running = false;
     if (!this.mounted) return;
     const sameChild = Application.childUserId === child;
     // The list's first drawing is rendered in slices the browser can draw between (until it is ready the
@@ -195,7 +203,7 @@ export class _HistoryPageState extends ViewState<object> implements HistoryViewS
    * so the tab reloads on the event instead.
    */
   onHandedIn = (): void => {
-    if (this._homeworkOpen || this.loading) return;
+    if (this._homeworkOpen || this._running) return;
     this.setState(() => (this.classLists[this.currentTab] = []));
     void this._getHistoryClass();
   };
