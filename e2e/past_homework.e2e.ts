@@ -46,17 +46,23 @@ test.describe('homework of a past class', () => {
     await expect(page.getByRole('tab', { name: 'Printable' })).toHaveAttribute('aria-selected', 'true');
     const counter = page.getByRole('status', { name: 'Page' });
     await expect(counter).toHaveText('1/5', { timeout: 15_000 });
+    // # The browser bringing the next tab's content into view (as a test driver's retried click does) is
+    //   no swipe: the tab stays
+    const moved = await page.evaluate(() => {
+      const online = document.querySelector('[role=tabpanel][aria-label=Online]')!;
+      online.scrollIntoView();
+      return [online.parentElement!.scrollLeft, online.parentElement!.clientWidth];
+    });
+    expect(moved[0]).toBe(moved[1]);
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('tab', { name: 'Printable' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await page.getByRole('tabpanel', { name: 'Printable' }).boundingBox())?.x).toBe(0);
     // # One page on: the pages scroll a page at a time
     await page.getByRole('img', { name: '1/5' }).click();
     await page.keyboard.press('PageDown');
     await expect(counter).toHaveText('2/5');
     await page.getByRole('button', { name: 'Print' }).click();
     await expect.poll(() => page.evaluate(() => window.__printJobs?.map((j) => j.kind))).toEqual(['pdf']);
-    // # The browser bringing the next tab's content into view is no swipe: the tab stays
-    await page.evaluate(() => document.querySelector('[role=tabpanel][aria-label=Online] button')?.scrollIntoView());
-    await page.waitForTimeout(400);
-    await expect(page.getByRole('tab', { name: 'Printable' })).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(async () => (await page.getByRole('tabpanel', { name: 'Printable' }).boundingBox())?.x).toBe(0);
     // * The interactive tab is the bridge
     await page.getByRole('tab', { name: 'Interactive' }).click();
     await expect(page.getByRole('button', { name: 'To do homework' })).toBeVisible();

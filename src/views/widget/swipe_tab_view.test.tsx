@@ -113,5 +113,11 @@ describe('SwipeTabView', () => {
     settle(400);
     fireEvent.touchEnd(row);
     expect(onChange).toHaveBeenCalledExactlyOnceWith(1);
+    // # A wheel's scroll that pauses short of half a page, then the browser's snap carries it on: a swipe
+    fireEvent.wheel(row, { deltaX: 400 });
+    settle(550);
+    act(() => void vi.advanceTimersByTime(1000));
+    settle(800);
+    expect(onChange).toHaveBeenLastCalledWith(2);
   });
 });

@@ -110,8 +110,10 @@ export function SwipeTabView(props: SwipeTabViewProps): ReactNode {
       // A row taken off screen (a page covered by another) reads as scrolled to its start: not a swipe.
       if (!el || el.clientWidth <= 0) return;
       const i = pageAt(el.scrollLeft, el.clientWidth, count);
+      // A gesture's scroll ends where the row comes to rest on a page: a pause between the wheel's scroll and
+      // the browser's snap to the page is still the same gesture.
       const person = byPerson.current;
-      byPerson.current = false;
+      if (Math.abs(el.scrollLeft - i * el.clientWidth) < 1) byPerson.current = false;
       if (target.current !== null) {
         if (i === target.current) target.current = null;
         else scrollTo(target.current, false);
