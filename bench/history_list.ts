@@ -1,13 +1,28 @@
 // The history tab with 300 past classes: the tab opened and its list scrolled to the end, in Chromium
-// with the CPU throttled four times. One comparison line: the longest task on the main thread from the
-// tap on the tab to the end of the scroll, against the limit of 50 ms.
+// with the CPU throttled four times. One comparison line: the time from the tap on the tab to the first
+// card, and the longest task on the main thread from the tap to the end of the scroll, against the
+// limit of 50 ms. Both ends of the opening are taken on the page's own clock, and the page is watched
+// with plain selectors: the test driver's role queries and its tap checks run on the page's thread, at
+// the slowed speed, and were counted as the page's time and tasks.
 import { clearLongTasks, readLongTasks, throttleCpu, watchLongTasks, withBenchPage } from './_support';
+
+type OpenProbe = { __tapAt: number; __openedAt: number };
 
 const limitMs = 50;
 const classes = 300;
 
 await withBenchPage('history-list-', { signedIn: true }, async (page, base) => {
   await watchLongTasks(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as OpenProbe;
+    w.__tapAt = 0;
+    w.__openedAt = 0;
+    addEventListener('pointerdown', () => (w.__tapAt ||= performance.now()), { capture: true });
+    new MutationObserver(() => {
+      if (w.__tapAt && !w.__openedAt && document.querySelector('article[aria-label="Lesson 1"]'))
+        w.__openedAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.route('**/api/schedule/student/virtualclass/history/**', (route) => {
     const day = 86_400_000;
     const list = Array.from({ length: classes }, (_, i) => {
@@ -40,14 +55,20 @@ await withBenchPage('history-list-', { signedIn: true }, async (page, base) => {
   const tab = page.getByRole('navigation').first().getByRole('button', { name: 'History', exact: true });
   await tab.waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1500);
+  const box = (await tab.boundingBox())!;
   await throttleCpu(page);
   await clearLongTasks(page);
-  const started = Date.now();
-  await tab.click();
-  await page.getByRole('article', { name: 'Lesson 1', exact: true }).waitFor({ timeout: 20_000 });
-  const openedMs = Date.now() - started;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => (window as unknown as OpenProbe).__openedAt > 0, null, {
+    polling: 'raf',
+    timeout: 20_000,
+  });
+  const openedMs = await page.evaluate(() => {
+    const w = window as unknown as OpenProbe;
+    return Math.round(w.__openedAt - w.__tapAt);
+  });
   // Scroll to the end in steps, as a finger would, until the last class is on screen.
-  const last = page.getByRole('article', { name: `Lesson ${classes}`, exact: true });
+  const last = page.locator(`article[aria-label="Lesson ${classes}"]`);
   for (let i = 0; i < 400 && !(await last.isVisible().catch(() => false)); i++) {
     await page.mouse.move(600, 500);
     await page.mouse.wheel(0, 600);
