@@ -47,15 +47,21 @@ function Host({ onChange }: { onChange: (i: number) => void }) {
   );
 }
 
+/** The host on fake timers, its row 400 px wide, recording where the row is told to scroll. */
+function mountRow() {
+  vi.useFakeTimers();
+  const scrolls: number[] = [];
+  const onChange = vi.fn();
+  render(<Host onChange={onChange} />);
+  const row = screen.getByRole('tabpanel', { name: 'One' }).parentElement!;
+  Object.defineProperty(row, 'clientWidth', { value: 400, configurable: true });
+  row.scrollTo = ((o: ScrollToOptions) => void scrolls.push(o.left ?? -1)) as typeof row.scrollTo;
+  return { row, scrolls, onChange };
+}
+
 describe('SwipeTabView', () => {
   it('keeps every page mounted; only the shown one is reachable; a tap scrolls, a settled swipe reports', () => {
-    vi.useFakeTimers();
-    const scrolls: number[] = [];
-    const onChange = vi.fn();
-    render(<Host onChange={onChange} />);
-    const row = screen.getByRole('tabpanel', { name: 'One' }).parentElement!;
-    Object.defineProperty(row, 'clientWidth', { value: 400, configurable: true });
-    row.scrollTo = ((o: ScrollToOptions) => void scrolls.push(o.left ?? -1)) as typeof row.scrollTo;
+    const { row, scrolls, onChange } = mountRow();
     expect(screen.getAllByRole('tabpanel').map((p) => p.getAttribute('aria-label'))).toEqual(['One']);
     expect(screen.getByText('two').closest('[role=tabpanel]')?.hasAttribute('inert')).toBe(true);
     // # A tap on a tab: the row slides to the third page, and no swipe is reported for it, also when
@@ -86,13 +92,7 @@ describe('SwipeTabView', () => {
   });
 
   it('a scroll that no gesture started is no swipe: the row goes back to the shown page', () => {
-    vi.useFakeTimers();
-    const scrolls: number[] = [];
-    const onChange = vi.fn();
-    render(<Host onChange={onChange} />);
-    const row = screen.getByRole('tabpanel', { name: 'One' }).parentElement!;
-    Object.defineProperty(row, 'clientWidth', { value: 400, configurable: true });
-    row.scrollTo = ((o: ScrollToOptions) => void scrolls.push(o.left ?? -1)) as typeof row.scrollTo;
+    const { row, scrolls, onChange } = mountRow();
     const settle = (left: number) => {
       row.scrollLeft = left;
       fireEvent.scroll(row);
