@@ -1,6 +1,6 @@
 // The history tab with 300 past classes: the tab opened and its list scrolled to the end, in Chromium
 // with the CPU throttled four times. One comparison line: the time from the tap on the tab to the first
-// card, and the longest task on the main thread from the tap to the end of the scroll, against the
+// card drawn, and the longest task on the main thread from the tap to the end of the scroll, against the
 // limit of 50 ms. Both ends of the opening are taken on the page's own clock, and the page is watched
 // with plain selectors: the test driver's role queries and its tap checks run on the page's thread, at
 // the slowed speed, and were counted as the page's time and tasks.
@@ -18,9 +18,13 @@ await withBenchPage('history-list-', { signedIn: true }, async (page, base) => {
     w.__tapAt = 0;
     w.__openedAt = 0;
     addEventListener('pointerdown', () => (w.__tapAt ||= performance.now()), { capture: true });
+    // The card counts once it is on screen: the end is the task after the frame that drew it, not its
+    // insertion into the page.
+    let seen = false;
     new MutationObserver(() => {
-      if (w.__tapAt && !w.__openedAt && document.querySelector('article[aria-label="Lesson 1"]'))
-        w.__openedAt = performance.now();
+      if (!w.__tapAt || seen || !document.querySelector('article[aria-label="Lesson 1"]')) return;
+      seen = true;
+      requestAnimationFrame(() => setTimeout(() => (w.__openedAt = performance.now())));
     }).observe(document, { childList: true, subtree: true });
   });
   await page.route('**/api/schedule/student/virtualclass/history/**', (route) => {
