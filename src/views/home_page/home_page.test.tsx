@@ -1,3 +1,4 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { UserData } from '../../config/user_data';
@@ -121,6 +122,35 @@ describe('loading the next classes', () => {
     expect(s.isLoading).toBe(false);
     expect(s.classList.map((c) => c.virtualclassId)).toEqual([1, 2]);
     expect(UserData.hasRecentClass).toBe(true);
+    s.dispose();
+  });
+
+  it('draws the cards beneath the loading view, which goes only once all are drawn; cards on screen are replaced with none over them', async () => {
+    let answer = envelope([lesson(1, 10), lesson(2, 600), lesson(3, 900)]);
+    const { s } = home((c) => (c.path.includes('/order/') ? envelope(1) : answer));
+    const shown = () => {
+      const html = renderToStaticMarkup(<>{s.build()}</>);
+      return { cards: html.split('<article').length - 1, loading: html.includes('role="progressbar"') };
+    };
+    s._mount();
+    await flush();
+    const steps = [shown()];
+    // What the loading view's effect does after each commit: the next card, a frame later.
+    for (let i = 0; i < 3; i++) {
+      s.onCardBuilt();
+      await flush();
+      steps.push(shown());
+    }
+    expect(steps).toEqual([
+      { cards: 0, loading: true },
+      { cards: 1, loading: true },
+      { cards: 2, loading: true },
+      { cards: 3, loading: false },
+    ]);
+    answer = envelope([lesson(4, 30), lesson(5, 60)]);
+    eventBus.emit('CurrentChildInfo', new CurrentChildInfo(null, 'x'));
+    await flush();
+    expect(shown()).toEqual({ cards: 2, loading: false });
     s.dispose();
   });
 

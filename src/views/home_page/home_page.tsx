@@ -7,7 +7,7 @@
  * child that is no longer the current one (or overtaken by a newer request) is dropped, and a second
  * tap on "enter" while one is under way does nothing, so the kit is never opened twice.
  */
-import { startTransition, type ReactNode } from 'react';
+import { startTransition, useEffect, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { ViewState, useViewState, type BuildContext } from '../../platform/view_state';
 import { Navigator } from '../../platform/navigator';
@@ -38,6 +38,7 @@ import { isOpenableAddress } from './openable_address';
 import { homeView } from './home_views';
 import { signedIn, type HomeViewState } from './home_view_state';
 import { loadForTap, tapCode } from './tap_code';
+import { afterNextFrame } from '../../platform/task_slices';
 
 // The sign-in dialog and its forms come with their own code, loaded ahead while nobody is signed in
 // (the dialog then opens at once) and never for a signed-in family that does not need them.
@@ -59,6 +60,15 @@ export function preloadSignInForms(): void {
   void registerForm.preload().catch(() => {});
 }
 
+/**
+ * The loading view, also while the class cards are built beneath it one by one; `built` changes with each
+ * card that has been committed, and `onBuilt` then asks for the next.
+ */
+function LoadingCover({ built, onBuilt }: { built: number; onBuilt?: () => void }): ReactNode {
+  useEffect(() => onBuilt?.(), [built, onBuilt]);
+  return <FullscreenLoadingWidget />;
+}
+
 /** The main frame's tab index of the timetable (its `BottomBarPage.bottomBarBooking`), for "/homePage". */
 const bottomBarBooking = 1;
 
@@ -73,6 +83,8 @@ function darkStatusBarContent(): void {
 export class _HomePageState extends ViewState<object> implements HomeViewState {
   isLoading = true;
   classList: ClassroomVirtualclassResult[] = [];
+  /** How many of `classList`'s cards are drawn; the loading view covers them until all are. */
+  cardsBuilt = 0;
   countdownSeconds = COUNTDOWN_TICKS;
   countdownTimer: (() => void) | null = null;
   readonly countdownTick = new BroadcastStream<void>();
@@ -151,6 +163,7 @@ export class _HomePageState extends ViewState<object> implements HomeViewState {
     }
     // A newer request, or a reply for a child that is no longer the current one, changes nothing.
     if (ticket !== this._classRequest || Application.childUserId !== child) return;
+    const fromLoadingView = this.isLoading;
     if (reply?.code === 200) {
       const list = reply.data ?? [];
       UserData.hasRecentClass = list.length > 0;
@@ -161,11 +174,30 @@ export class _HomePageState extends ViewState<object> implements HomeViewState {
       // instead of the content for a child without classes.
       this.loadFailed = true;
     }
-    // The cards are drawn in slices the browser can draw between, the loading view staying until they
-    // are ready: drawn at once they were one task of over 100 ms on a slow tablet, just after the first
-    // page had begun to take taps.
-    startTransition(() => this.setState(() => (this.isLoading = false)));
+    // The cards are built in slices the browser can draw between, and from the loading view a frame
+    // apart beneath it (first the tab's background and banner, then one card a frame), the loading view
+    // staying until all are drawn: built at once they were one task of over 100 ms on a slow tablet, and
+    // laid out in one frame one of 60 to 100 ms, just after the first page had begun to take taps. Cards
+    // already on screen are replaced at once, with no loading view over them.
+    startTransition(() =>
+      this.setState(() => {
+        this.isLoading = false;
+        this.cardsBuilt = fromLoadingView ? 0 : this.classList.length;
+      }),
+    );
   }
+
+  /** A card has been committed beneath the loading view: the next one comes once it has been laid out. */
+  onCardBuilt = (): void => {
+    if (this._cardStepPending || this.cardsBuilt >= this.classList.length) return;
+    this._cardStepPending = true;
+    void afterNextFrame().then(() => {
+      this._cardStepPending = false;
+      if (!this.mounted || this.cardsBuilt >= this.classList.length) return;
+      startTransition(() => this.setState(() => (this.cardsBuilt += 1)));
+    });
+  };
+  private _cardStepPending = false;
 
   /** The failure view's retry: the loading view until the classes have answered again. */
   retryClasses = (): void => {
@@ -187,10 +219,15 @@ export class _HomePageState extends ViewState<object> implements HomeViewState {
     const n = r.data;
     if (typeof n !== 'number' || !Number.isInteger(n)) return;
     UserData.pendingOrderNum = n;
-    this.setState(() => {
-      this.pendingOrderCount = n;
-      if (n > 0) this.hasPendingOrders = true;
-    });
+    // In a transition too: this reply comes just after the classes', and an urgent rebuild would draw
+    // the cards that the classes' transition has only begun to build (the tab's fields are already
+    // set) all in one task, just after the first page has begun to take taps.
+    startTransition(() =>
+      this.setState(() => {
+        this.pendingOrderCount = n;
+        if (n > 0) this.hasPendingOrders = true;
+      }),
+    );
   }
 
   startTimer(): void {
@@ -418,8 +455,15 @@ export class _HomePageState extends ViewState<object> implements HomeViewState {
   };
 
   build(): ReactNode {
-    if (this.isLoading) return <FullscreenLoadingWidget />;
-    return homeView(this);
+    const covered = this.isLoading || (signedIn() && this.cardsBuilt < this.classList.length);
+    // The loading view keeps its place after the view, so it stays the same one (its animation running on)
+    // while the cards are built beneath it.
+    return (
+      <>
+        {!this.isLoading && homeView(this)}
+        {covered && <LoadingCover built={this.cardsBuilt} onBuilt={this.isLoading ? undefined : this.onCardBuilt} />}
+      </>
+    );
   }
 }
 

@@ -13,6 +13,8 @@ export const signedIn = (): boolean => (Application.jwtToken ?? '') !== '';
 export interface HomeViewState {
   readonly context: BuildContext;
   classList: ClassroomVirtualclassResult[];
+  /** How many of `classList`'s cards are drawn (the rest follow, a frame apart, beneath the loading view). */
+  cardsBuilt: number;
   readonly countdownTick: BroadcastStream<void>;
   hasPendingOrders: boolean;
   pendingOrderCount: number | null;

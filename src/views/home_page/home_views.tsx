@@ -213,7 +213,7 @@ function classCards(state: HomeViewState, reserved: number): ReactNode {
   const now = Date.now();
   return (
     <div style={{ width: u(1720), height: u(970), display: 'flex', flexDirection: 'row' }}>
-      {state.classList.map((c, i) => classCard(state, c, i, now, u, k))}
+      {state.classList.slice(0, state.cardsBuilt).map((c, i) => classCard(state, c, i, now, u, k))}
     </div>
   );
 }
