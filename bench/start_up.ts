@@ -4,7 +4,7 @@
 // opens the frame. Also the longest task before the first page takes taps (from the navigation until the
 // first page is on screen: React's evaluation falls there, behind the launch image; at most 100 ms), the
 // longest once it takes taps (the first page's next 1.5 s, before any tap; at most 50 ms) and that of
-// opening the sign-in dialog (from the tap until the dialog is drawn; at most 50 ms, as on a page that
+// opening the sign-in dialog (from the tap until the dialog and its form are drawn; at most 50 ms, as on a page that
 // takes taps). Prints the split of the first figure (the requests of the chain, then the frame's own
 // drawing) and the comparison lines against their budgets.
 import type { Browser, Page } from 'playwright-core';
@@ -104,9 +104,11 @@ async function oneRun(base: string, signedIn: boolean): Promise<Run> {
       if (!box) throw new Error('no "Log in" button on the signed-out home page');
       const tap = await page.evaluate(() => performance.now());
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      // Its form's first field, not only its title: the form may be drawn a frame after the title row.
       await page.waitForFunction(
         () =>
-          !!document.querySelector('[role="dialog"][aria-label="Log in"] h1, [role="dialog"][aria-label="Log in"] h2'),
+          !!document.querySelector('[role="dialog"][aria-label="Log in"] :is(h1, h2)') &&
+          !!document.querySelector('[role="dialog"][aria-label="Log in"] form input'),
         null,
         {
           polling: 'raf',

@@ -3,8 +3,9 @@
  * of "Close", the title and the switch link. Five quick taps on its surface (on nothing that takes the
  * tap itself) open the access-code dialog of the hidden server settings.
  */
-import { useEffect, useReducer, type MouseEvent, type ReactNode } from 'react';
+import { startTransition, useEffect, useReducer, useState, type MouseEvent, type ReactNode } from 'react';
 import { Navigator, showDialog } from '../../platform/navigator';
+import { afterNextFrame } from '../../platform/task_slices';
 import { useBuildContext } from '../../platform/provider';
 import type { BuildContext } from '../../platform/view_state';
 import { Adapt } from '../../utils/adapt';
@@ -28,6 +29,18 @@ function SignInDialog({ host }: { host: HomeViewState }): ReactNode {
       if (host.dialogState === rebuild) host.dialogState = null;
     };
   }, [host]);
+  // The form comes a frame after the title row: laid out in the same frame, the two were one task of
+  // over 50 ms on a slow tablet just after the tap, most of it the form's fields and text.
+  const [formDrawn, setFormDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) startTransition(() => setFormDrawn(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const u = (n: number) => Adapt.px(n);
   const onRegister = host.dialogPageIndex === 1;
@@ -105,7 +118,7 @@ function SignInDialog({ host }: { host: HomeViewState }): ReactNode {
         </button>
       </div>
       <div style={{ height: u(100) }} />
-      {host.dialogPages[host.dialogPageIndex]}
+      {formDrawn && host.dialogPages[host.dialogPageIndex]}
     </div>
   );
 }
