@@ -174,7 +174,9 @@ const holdLimitMs = 1500;
  * new page in the task that asked for it, together with every other update waiting in the app at that
  * moment. Until it is drawn, taps and keys on the navigator go nowhere: a second tap on the button that
  * opened it must not open it again, as it could not while the page was built in that task. Changes that
- * move nothing a person can reach (an animation's end) are transitions too. A popup or a pop is drawn
+ * move nothing a person can reach (an animation's end) are transitions too. A page that replaces the one
+ * shown (the launch page giving way to the main frame) is drawn at once: nothing of the page it replaces
+ * is left to tap, and built in slices the app's first page came a third later. A popup or a pop is drawn
  * as any update of its moment is (at once after a tap): popups draw their frame first and build their
  * contents after, and a key pressed just after must reach the popup.
  */
@@ -195,7 +197,7 @@ function useDrawnStack(nav: NavigatorState, box: RefObject<HTMLDivElement | null
       const version = nav.version;
       if (top === drawnTop.current) {
         startTransition(() => setVersion(version));
-      } else if (top?.kind === 'page') {
+      } else if (top?.kind === 'page' && drawnTop.current?.isActive) {
         waitingSince.current ??= performance.now();
         startTransition(() => setVersion(version));
       } else {
@@ -384,11 +386,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
 
   const shown = appearance(nav);
   return (
-    <div
-      ref={box}
-      className={parentRoute ? 'mt-nav mt-nav-nested' : 'mt-nav mt-nav-root'}
-      aria-label={props.label}
-    >
+    <div ref={box} className={parentRoute ? 'mt-nav mt-nav-nested' : 'mt-nav mt-nav-root'} aria-label={props.label}>
       {shown.map((a) => (
         <RouteHost
           key={a.route.id}

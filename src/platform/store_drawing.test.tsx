@@ -74,6 +74,14 @@ describe('the navigator drawing its changes', () => {
             >
               Open
             </button>
+            <button
+              type="button"
+              onClick={() =>
+                void Navigator.of(c).pushReplacement(pageRoute({ name: '/instead' }, () => <p>instead page</p>))
+              }
+            >
+              Replace
+            </button>
             <button type="button" onClick={() => void showDialog(c, () => <p>asked</p>, { barrierLabel: 'Ask' })}>
               Ask
             </button>
@@ -101,6 +109,15 @@ describe('the navigator drawing its changes', () => {
     // Once drawn, taps reach the pages again.
     button('Ask').click();
     await vi.waitFor(() => expect(host.querySelector('[role="dialog"]')).toBeTruthy());
+  });
+
+  it('draws a page that replaces the shown one at once', async () => {
+    const { nav } = mount();
+    await vi.waitFor(() => expect(button('Replace')).toBeTruthy());
+    button('Replace').click();
+    await microtasks();
+    expect(text()).toContain('instead page');
+    expect(nav().history.map((r) => r.settings.name)).toEqual(['/instead']);
   });
 
   it('draws a dialog opened by a tap within that tap, so a key pressed next reaches it', async () => {
