@@ -37,15 +37,21 @@ afterEach(() => {
   SilentWorker.started = [];
 });
 
+/** The worker host on fake timers with `WorkerClass` for workers, its eight spares started. */
+async function warmHost(WorkerClass: object) {
+  vi.useFakeTimers();
+  vi.stubGlobal('Worker', WorkerClass);
+  vi.stubGlobal('window', globalThis);
+  vi.stubGlobal('requestIdleCallback', undefined);
+  const host = await import('./request_worker_host');
+  host.warmUpRequestWorkers();
+  await vi.advanceTimersByTimeAsync(50);
+  return host;
+}
+
 describe('spare request workers', () => {
   it('a spare that failed to start is never handed a request', async () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('Worker', SilentWorker);
-    vi.stubGlobal('window', globalThis);
-    vi.stubGlobal('requestIdleCallback', undefined);
-    const host = await import('./request_worker_host');
-    host.warmUpRequestWorkers();
-    await vi.advanceTimersByTimeAsync(50);
+    const host = await warmHost(SilentWorker);
     const spares = [...SilentWorker.started];
     expect(spares).toHaveLength(8);
     spares.forEach((w) => w.fail());
@@ -71,13 +77,7 @@ class AnsweringWorker extends SilentWorker {
 
 describe('topping the spares up', () => {
   it('starts no spare while a request is in flight, and tops up once the last one has answered', async () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('Worker', AnsweringWorker);
-    vi.stubGlobal('window', globalThis);
-    vi.stubGlobal('requestIdleCallback', undefined);
-    const host = await import('./request_worker_host');
-    host.warmUpRequestWorkers();
-    await vi.advanceTimersByTimeAsync(50);
+    const host = await warmHost(AnsweringWorker);
     expect(SilentWorker.started).toHaveLength(8);
 
     // # A burst of two requests takes two spares
@@ -99,13 +99,7 @@ describe('topping the spares up', () => {
 
 describe('ending answered workers', () => {
   it('ends a worker that answered while another request runs within a second, and the rest once the burst is over', async () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('Worker', AnsweringWorker);
-    vi.stubGlobal('window', globalThis);
-    vi.stubGlobal('requestIdleCallback', undefined);
-    const host = await import('./request_worker_host');
-    host.warmUpRequestWorkers();
-    await vi.advanceTimersByTimeAsync(50);
+    const host = await warmHost(AnsweringWorker);
 
     // # Two requests; the first answers, the second keeps the burst open
     const burst = [host.runInWorker(info), host.runInWorker(info)];
