@@ -10,15 +10,9 @@
  * start one ahead (`warm`), so the library is evaluated while the page's own data is still on its way;
  * the page cools it when it goes without having used it.
  */
-import type { DrawReply, DrawRequest } from './pdf_render_protocol';
+import { fitScale, pixelSize, type DrawReply, type DrawRequest, type PageBox } from './pdf_render_protocol';
 
-export interface PageBox {
-  /** The box a page is fitted in, in CSS pixels. */
-  width: number;
-  height: number;
-  /** Device pixels per CSS pixel. */
-  ratio: number;
-}
+export type { PageBox };
 
 export interface DrawOptions {
   /** Hears each page number as its page is drawn. */
@@ -123,13 +117,9 @@ async function drawOnPage(file: Blob, box: PageBox, live: () => boolean, options
       await nextTask();
       if (!live()) return new Promise<never>(() => {});
       const page = await doc.getPage(n);
-      const base = page.getViewport({ scale: 1 });
-      const viewport = page.getViewport({
-        scale: Math.min(box.width / base.width, box.height / base.height) * box.ratio,
-      });
+      const viewport = page.getViewport({ scale: fitScale(page.getViewport({ scale: 1 }), box) });
       const canvas = document.createElement('canvas');
-      canvas.width = Math.max(1, Math.floor(viewport.width));
-      canvas.height = Math.max(1, Math.floor(viewport.height));
+      ({ width: canvas.width, height: canvas.height } = pixelSize(viewport));
       canvas.style.width = `${canvas.width / box.ratio}px`;
       canvas.style.height = `${canvas.height / box.ratio}px`;
       try {

@@ -20,3 +20,21 @@ export type DrawReply =
   | { done: number }
   /** `name`: the library's name for the failure (`InvalidPDFException`, …). */
   | { error: string; name: string };
+
+export interface PageBox {
+  /** The box a page is fitted in, in CSS pixels (the height may be `Infinity`: fitted to the width). */
+  width: number;
+  height: number;
+  /** Device pixels per CSS pixel. */
+  ratio: number;
+}
+
+/** The scale that fits a page of size `base` in `box` at its device pixels: never drawn larger than shown. */
+export function fitScale(base: { width: number; height: number }, box: PageBox): number {
+  return Math.min(box.width / base.width, box.height / base.height) * box.ratio;
+}
+
+/** A drawn page's canvas size: whole device pixels, at least one each way. */
+export function pixelSize(viewport: { width: number; height: number }): { width: number; height: number } {
+  return { width: Math.max(1, Math.floor(viewport.width)), height: Math.max(1, Math.floor(viewport.height)) };
+}

@@ -11,7 +11,7 @@
  * never make the library build and run a function from its contents.
  */
 import parserUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { DrawRequest, DrawReply } from './pdf_render_protocol';
+import { fitScale, pixelSize, type DrawRequest, type DrawReply } from './pdf_render_protocol';
 
 // The library's own parser worker is started before the library is evaluated here, so the two large
 // scripts are compiled at the same time instead of one after the other.
@@ -82,14 +82,10 @@ async function draw({ file, width, height, ratio, maxPages, blankFailedPages }: 
     const count = Math.min(doc.numPages, maxPages);
     for (let n = 1; n <= count; n++) {
       const page = await doc.getPage(n);
-      const base = page.getViewport({ scale: 1 });
-      // Fitted in the box as the pane shows it, at the device's pixels: never drawn larger than shown.
-      const scale = Math.min(width / base.width, height / base.height) * ratio;
-      const viewport = page.getViewport({ scale });
-      const canvas = new OffscreenCanvas(
-        Math.max(1, Math.floor(viewport.width)),
-        Math.max(1, Math.floor(viewport.height)),
-      );
+      // Fitted in the box as the pane shows it, at the device's pixels.
+      const viewport = page.getViewport({ scale: fitScale(page.getViewport({ scale: 1 }), { width, height, ratio }) });
+      const size = pixelSize(viewport);
+      const canvas = new OffscreenCanvas(size.width, size.height);
       try {
         await page.render({ canvas: canvas as unknown as HTMLCanvasElement, viewport }).promise;
       } catch (e) {
