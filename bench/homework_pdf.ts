@@ -1,12 +1,33 @@
 // The print tab's five-page worksheet: the homework page of a past class opened and its worksheet drawn,
 // in Chromium with the CPU throttled four times. One comparison line: the time from the tap on
-// "Homework" to the counter "1/5", and the longest main-thread task meanwhile against the goal of 50 ms.
+// "Homework" to the counter "1/5" on screen, and the main-thread long tasks meanwhile against the goal of
+// 50 ms. Both ends are taken on the page's own clock, and the page is watched with plain selectors: the
+// test driver's role queries and its tap checks run on the page's thread, at the slowed speed, and would
+// be counted as the page's time and tasks.
 import { clearLongTasks, readLongTasks, throttleCpu, watchLongTasks, withBenchPage } from './_support';
+
+type ShownProbe = { __tapAt: number; __shownAt: number };
 
 const goalMs = 50;
 
 await withBenchPage('homework-pdf-', { signedIn: true }, async (page, base) => {
   await watchLongTasks(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as ShownProbe;
+    w.__tapAt = 0;
+    w.__shownAt = 0;
+    addEventListener('pointerdown', () => (w.__tapAt ||= performance.now()), { capture: true });
+    // The counter counts once it is on screen: the end is the task after the frame that drew it, not its
+    // insertion into the page.
+    let seen = false;
+    new MutationObserver(() => {
+      if (!w.__tapAt || seen) return;
+      const counter = document.querySelector('[role="status"][aria-label="Page"]');
+      if (counter?.textContent?.trim() !== '1/5') return;
+      seen = true;
+      requestAnimationFrame(() => setTimeout(() => (w.__shownAt = performance.now())));
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await page.route('**/api/app/version/see/v2**', (route) =>
     route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
   );
@@ -22,12 +43,20 @@ await withBenchPage('homework-pdf-', { signedIn: true }, async (page, base) => {
     .getByRole('button', { name: 'Homework', exact: true });
   await homework.waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1000);
+  const box = (await homework.boundingBox())!;
   await throttleCpu(page);
   await clearLongTasks(page);
-  const started = Date.now();
-  await homework.click();
-  await page.getByRole('status', { name: 'Page' }).filter({ hasText: '1/5' }).waitFor({ timeout: 60_000 });
-  const shownMs = Date.now() - started;
+  // The tap on the tab that opened the list counted as a tap too: the clock starts at the next one.
+  await page.evaluate(() => ((window as unknown as ShownProbe).__tapAt = 0));
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => (window as unknown as ShownProbe).__shownAt > 0, null, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
+  const shownMs = await page.evaluate(() => {
+    const w = window as unknown as ShownProbe;
+    return Math.round(w.__shownAt - w.__tapAt);
+  });
   await page.waitForTimeout(300);
   const long = await readLongTasks(page);
   const worst = long.length ? Math.max(...long) : 0;
