@@ -6,11 +6,13 @@
 // longest once it takes taps (the first page's next 1.5 s, before any tap; at most 50 ms) and that of
 // opening the sign-in dialog (from the tap until the dialog and its form are drawn; at most 50 ms, as on a page that
 // takes taps). Prints the split of the first figure (the requests of the chain, then the frame's own
-// drawing) and the comparison lines against their budgets.
-import type { Browser, Page } from 'playwright-core';
+// drawing) and the comparison lines against their budgets. Chromium is driven over a bare DevTools pipe,
+// not the test driver: the driver's inspector makes every error React's renderer makes while it loads
+// cost the source positions of its whole module, 100 ms and more at CPU ×4 that no family pays.
 import { rmSync } from 'node:fs';
 import { build } from 'vite';
-import { baseUrl, launchChromium, listenLocal, seedSignedIn, tempOutDir, root } from './_support';
+import { launchBareChromium, type BareBrowser, type BarePage } from './_bare_chromium';
+import { baseUrl, listenLocal, tempOutDir, root } from './_support';
 
 const budgetMs = 250;
 const longTaskBudgetMs = 100;
@@ -28,7 +30,7 @@ process.env.STAND_IN_NEWEST_VERSION ??= '1.0.0';
 process.env.VITE_API_HOST = 'same-origin';
 const { createStandIn } = await import('../local-service/main');
 const server = createStandIn({ staticDir: outDir, testHooks: true });
-let browser: Browser | null = null;
+let browser: BareBrowser | null = null;
 
 /** Collects the page's long tasks from its very start (`window.__longTasks`: start and duration). */
 const watchLongTasks = `
@@ -37,6 +39,23 @@ const watchLongTasks = `
     for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
 `;
+
+/** The storage of the demo parent already signed in, so start-up goes straight past the sign-in page. */
+async function signedInStorage(base: string): Promise<string> {
+  const reply = await fetch(`${base}/api/__test/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: 1001 }),
+  });
+  const { data } = (await reply.json()) as { data: { jwtToken: string; jwtExpireTime: string } };
+  const set = (key: string, value: string) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`;
+  return [
+    set('CapacitorStorage.firstLaunch', 'false'),
+    set('CapacitorStorage.jwtToken', JSON.stringify(data.jwtToken)),
+    set('CapacitorStorage.expireTime', JSON.stringify(data.jwtExpireTime)),
+    set('CapacitorStorage.userId', '1001'),
+  ].join('\n');
+}
 
 interface Run {
   afterWait: number;
@@ -48,75 +67,71 @@ interface Run {
   longestDialog: number | null;
 }
 
-const longestBetween = (page: Page, from: number, to: number) =>
-  page.evaluate(
-    ([a, b]) =>
-      Math.max(
-        0,
-        ...(window as unknown as { __longTasks: [number, number][] }).__longTasks
-          .filter(([s, d]) => s + d >= a && s <= b)
-          .map(([, d]) => d),
-      ),
-    [from, to] as const,
+/** The longest task that overlaps the span, or (`startedWithin`) that began in it. */
+const longestBetween = (page: BarePage, from: number, to: number, startedWithin = false) =>
+  page.evaluate<number>(
+    `Math.max(0, ...window.__longTasks
+      .filter(([s, d]) => ${startedWithin ? 's >= ' + from : 's + d >= ' + from} && s <= ${to})
+      .map(([, d]) => d))`,
   );
 
+/** Resolves on the page once the expression is true, looked at every frame. */
+const untilTrue = (page: BarePage, expression: string, timeoutMs: number) =>
+  page.evaluate<boolean>(`new Promise((resolve, reject) => {
+    const until = performance.now() + ${timeoutMs};
+    const look = () => {
+      if (${expression}) resolve(true);
+      else if (performance.now() > until) reject(new Error('timed out waiting for ' + ${JSON.stringify(expression)}));
+      else requestAnimationFrame(look);
+    };
+    look();
+  })`);
+
+const now = (page: BarePage) => page.evaluate<number>('performance.now()');
+
 async function oneRun(base: string, signedIn: boolean): Promise<Run> {
-  const context = await browser!.newContext({ viewport: { width: 1024, height: 768 } });
+  const page = await browser!.newPage({ width: 1024, height: 768 });
   try {
-    const page = await context.newPage();
-    // tsx keeps function names through a helper that the page does not have.
-    await page.addInitScript('window.__name = (f) => f');
-    await page.addInitScript(watchLongTasks);
-    if (signedIn) await seedSignedIn(page, base);
-    else await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLaunch', 'false'));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(`${base}/`);
-    await page.waitForFunction(() => performance.getEntriesByName('mt-first-page').length > 0, null, {
-      timeout: 15_000,
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: watchLongTasks });
+    await page.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: signedIn ? await signedInStorage(base) : "localStorage.setItem('CapacitorStorage.firstLaunch', 'false')",
     });
-    const marks = await page.evaluate(() => {
+    await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.send('Page.navigate', { url: `${base}/` });
+    await untilTrue(page, "performance.getEntriesByName('mt-first-page').length > 0", 15_000);
+    const marks = await page.evaluate<{ end: number; shown: number; chosen: number }>(`(() => {
       const end = performance.getEntriesByName('mt-splash-wait-end')[0].startTime;
       const shown = performance.getEntriesByName('mt-first-page')[0].startTime;
       // The chain has answered (the sign-in checked, the children fetched) when the first page is chosen.
       const chosen = performance.getEntriesByName('mt-first-page-chosen')[0]?.startTime ?? end;
       return { end, shown, chosen };
-    });
+    })()`);
     const longestStart = await longestBetween(page, 0, marks.shown);
-    await page.waitForFunction((t) => performance.now() >= t, marks.shown + interactiveWindowMs, { timeout: 10_000 });
+    await untilTrue(page, `performance.now() >= ${marks.shown + interactiveWindowMs}`, 10_000);
     // A task that began before the first page was drawn belongs to start-up, even when it ends after it.
-    const longestInteractive = await page.evaluate(
-      ([a, b]) =>
-        Math.max(
-          0,
-          ...(window as unknown as { __longTasks: [number, number][] }).__longTasks
-            .filter(([s]) => s >= a && s <= b)
-            .map(([, d]) => d),
-        ),
-      [marks.shown, marks.shown + interactiveWindowMs] as const,
-    );
+    const longestInteractive = await longestBetween(page, marks.shown, marks.shown + interactiveWindowMs, true);
     let longestDialog: number | null = null;
     if (!signedIn) {
       // # Open the sign-in dialog from the promotion card, once the page has settled
-      // The button is found before the tap and the dialog watched with a plain selector each frame: the
-      // test driver's role queries run on the page's own thread and would be counted as the app's tasks.
-      const box = await page.getByRole('main').getByRole('button', { name: 'Log in', exact: true }).boundingBox();
+      // The button is found before the tap and the dialog watched with a plain selector each frame.
+      const box = await page.evaluate<{ x: number; y: number; width: number; height: number } | null>(`(() => {
+        const b = [...document.querySelectorAll('main button')].find((e) => e.textContent.trim() === 'Log in');
+        if (!b) return null;
+        const r = b.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      })()`);
       if (!box) throw new Error('no "Log in" button on the signed-out home page');
-      const tap = await page.evaluate(() => performance.now());
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const tap = await now(page);
+      await page.tap(box);
       // Its form's first field, not only its title: the form may be drawn a frame after the title row.
-      await page.waitForFunction(
-        () =>
-          !!document.querySelector('[role="dialog"][aria-label="Log in"] :is(h1, h2)') &&
-          !!document.querySelector('[role="dialog"][aria-label="Log in"] form input'),
-        null,
-        {
-          polling: 'raf',
-          timeout: 10_000,
-        },
+      await untilTrue(
+        page,
+        `!!document.querySelector('[role="dialog"][aria-label="Log in"] :is(h1, h2)') &&
+          !!document.querySelector('[role="dialog"][aria-label="Log in"] form input')`,
+        10_000,
       );
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      longestDialog = await longestBetween(page, tap, await page.evaluate(() => performance.now()));
+      await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+      longestDialog = await longestBetween(page, tap, await now(page));
     }
     return {
       afterWait: marks.shown - marks.end,
@@ -126,7 +141,7 @@ async function oneRun(base: string, signedIn: boolean): Promise<Run> {
       longestDialog,
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -135,9 +150,9 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 try {
   // The app as it ships: the test build carries test-only pages and React's profiling renderer.
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  console.log('  build: production');
+  console.log('  build: production; browser: Chromium over a bare DevTools pipe, no inspector attached');
   await listenLocal(server);
-  browser = await launchChromium();
+  browser = await launchBareChromium();
   const base = baseUrl(server);
   await oneRun(base, true); // warm the server's code paths and the disk cache
   const signedIn: Run[] = [];
