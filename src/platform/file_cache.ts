@@ -15,6 +15,8 @@ export interface FileStore {
   get(key: string): Promise<Blob | null>;
   put(key: string, blob: Blob): Promise<void>;
   clear(): Promise<void>;
+  /** Gets ready for a first read soon (opens what it reads from). */
+  warm?(): void;
 }
 
 const cacheName = 'hand-in-copies';
@@ -22,18 +24,30 @@ const cacheName = 'hand-in-copies';
 const requestOf = (key: string) => `/__file-cache/${key}`;
 
 function cacheStorageStore(storage: CacheStorage): FileStore {
+  // Opened once and kept: each opening is a round trip to the browser, which a busy page's thread answers
+  // only after the tasks queued before it.
+  let opened: Promise<Cache> | null = null;
+  const open = () => {
+    const p = (opened ??= storage.open(cacheName));
+    p.catch(() => {
+      if (opened === p) opened = null;
+    });
+    return p;
+  };
   return {
     async get(key) {
-      const cache = await storage.open(cacheName);
-      const hit = await cache.match(requestOf(key));
+      const hit = await (await open()).match(requestOf(key));
       return hit ? await hit.blob() : null;
     },
     async put(key, blob) {
-      const cache = await storage.open(cacheName);
-      await cache.put(requestOf(key), new Response(blob, { headers: { 'content-type': blob.type } }));
+      await (await open()).put(requestOf(key), new Response(blob, { headers: { 'content-type': blob.type } }));
     },
     async clear() {
+      opened = null;
       await storage.delete(cacheName);
+    },
+    warm() {
+      void open().catch(() => {});
     },
   };
 }
@@ -49,9 +63,15 @@ export function memoryStore(): FileStore {
 
 let store: FileStore | null = null;
 
-/** The MD5 code loads with the first copy stored or read; a failed load fails like a refusing store. */
+let fileCopyKey: ((url: string) => string) | null = null;
+
+/**
+ * The MD5 code loads with the first copy stored or read; a failed load fails like a refusing store. Once
+ * loaded it is kept: importing it again waited, on a busy page, behind every task queued before it.
+ */
 async function keyOf(url: string): Promise<string> {
-  return (await import('./file_copy_key')).fileCopyKey(url);
+  fileCopyKey ??= (await import('./file_copy_key')).fileCopyKey;
+  return fileCopyKey(url);
 }
 
 function currentStore(): FileStore {
@@ -59,37 +79,64 @@ function currentStore(): FileStore {
   return store;
 }
 
+/**
+ * Copies still being written, by address. A fetched file is handed on before its copy is written (the
+ * write is a disk round trip the page would otherwise wait for); a read of the same address waits for
+ * it, and a clear waits for them all, so a copy written late cannot outlive the clear that should have
+ * removed it (a sign-out).
+ */
+const writing = new Map<string, Promise<void>>();
+
 export const FileCache = {
+  /**
+   * Loads what reading and writing copies needs (the key's code, the store), so the first copy asked for
+   * does not wait for both in turn. Safe to call any number of times.
+   */
+  warm(): void {
+    void keyOf('').catch(() => {});
+    currentStore().warm?.();
+  },
+
   /** The stored copy of `url`, or null. A store that fails counts as a miss. */
   async get(url: string): Promise<Blob | null> {
     try {
+      await writing.get(url);
       return await currentStore().get(await keyOf(url));
     } catch {
       return null;
     }
   },
 
-  async put(url: string, blob: Blob): Promise<void> {
-    try {
-      await currentStore().put(await keyOf(url), blob);
-    } catch {
-      // A full or refused store only costs a later download.
-    }
+  put(url: string, blob: Blob): Promise<void> {
+    const done = (async () => {
+      try {
+        await currentStore().put(await keyOf(url), blob);
+      } catch {
+        // A full or refused store only costs a later download.
+      }
+    })();
+    writing.set(url, done);
+    void done.then(() => {
+      if (writing.get(url) === done) writing.delete(url);
+    });
+    return done;
   },
 
   /**
    * The copy of `url`, fetched once and kept. `fetchFile` is the caller's fetch of an address it has
-   * judged safe; a failed fetch rejects and stores nothing.
+   * judged safe; a failed fetch rejects and stores nothing. A fetched file is answered at once, while its
+   * copy is still being written.
    */
   async fetchOnce(url: string, fetchFile: (url: string) => Promise<Blob>): Promise<Blob> {
     const hit = await FileCache.get(url);
     if (hit) return hit;
     const blob = await fetchFile(url);
-    await FileCache.put(url, blob);
+    void FileCache.put(url, blob);
     return blob;
   },
 
   async clear(): Promise<void> {
+    await Promise.all(writing.values());
     try {
       await currentStore().clear();
     } catch {

@@ -32,6 +32,26 @@ describe('local file copies', () => {
     expect(fetchFile).toHaveBeenCalledTimes(2);
   });
 
+  it('answers a download before its copy is written; a read of it and a clear wait for the write', async () => {
+    const copies = memoryStore();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    setFileStoreForTest({ ...copies, put: async (k, b) => (await held, copies.put(k, b)) });
+    const url = 'https://x.example/slow-disk.pdf';
+    expect(await (await FileCache.fetchOnce(url, async () => new Blob(['%PDF']))).text()).toBe('%PDF');
+    let read: Blob | null | undefined;
+    const reading = FileCache.get(url).then((b) => (read = b));
+    let cleared = false;
+    const clearing = FileCache.clear().then(() => (cleared = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([read, cleared]).toEqual([undefined, false]);
+    release();
+    await Promise.all([reading, clearing]);
+    expect(await read?.text()).toBe('%PDF');
+    // The copy written late does not outlive the clear.
+    expect(await FileCache.get(url)).toBeNull();
+  });
+
   it('stores nothing for a failed download, and a failing store counts as a miss', async () => {
     setFileStoreForTest(memoryStore());
     await expect(FileCache.fetchOnce('https://x/a', async () => Promise.reject(new Error('404')))).rejects.toThrow();

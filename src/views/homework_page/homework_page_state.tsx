@@ -36,6 +36,7 @@ import {
 } from './homework_rules';
 import { UploadChain, type UploadItem } from './upload_chain';
 import { pickPdfFiles } from './pdf_file_picker';
+import { homeworkPdfSource } from './homework_pdf_source';
 import {
   LeaveWithoutSavingDialog,
   UploadDialogModel,
@@ -107,6 +108,9 @@ export abstract class HomeworkPageLogic extends ViewState<HomeworkPageProps> {
     // the worksheet's address are on their way; ended with the page when the worksheet never took it.
     PdfPageDrawers.warm();
     this.addDisposer(() => PdfPageDrawers.cool());
+    // Likewise the file cache's key code and store, which the worksheet's file is looked up in first.
+    FileCache.warm();
+    this.addDisposer(() => homeworkPdfSource.forgetAhead());
     void this.loadHomeworkType(this.classInfo?.lessonId);
     // The device's and the browser's back close the page with its result, as the back button does.
     try {
@@ -232,6 +236,10 @@ export abstract class HomeworkPageLogic extends ViewState<HomeworkPageProps> {
 
   setPrintHomeworkData(content: HomeworkContent): void {
     const result = content.classroomVirtualclassHomeworkResult ?? null;
+    // The file is asked for now, not once the tab that shows it has been drawn and measured: that took
+    // the page's thread long enough on a slow tablet for the file to have arrived meanwhile.
+    const worksheet = content.pdfHomework?.hwContent;
+    if (isOpenableAddress(worksheet)) homeworkPdfSource.fetchAhead(worksheet);
     this.setState(() => {
       if (result) {
         const mode = printMode(result, content.classroomVirtualclassHomeworkAttachmentList);

@@ -64,6 +64,22 @@ describe('the worksheet source', () => {
     expect(drawer.drawn).toEqual(['%PDF-1.4 five pages', '%PDF-1.4 five pages']);
   });
 
+  it('draws a file asked for ahead without fetching it again, and fetches again once it is forgotten', async () => {
+    const address = 'https://cdn.example.org/ahead.pdf';
+    homeworkPdfSource.fetchAhead(address);
+    homeworkPdfSource.fetchAhead(address);
+    expect(drawer.started).toBe(0);
+    await homeworkPdfSource.draw(address, box).pages;
+    expect(fetched).toEqual([address]);
+    setFileStoreForTest(memoryStore());
+    homeworkPdfSource.fetchAhead(address);
+    homeworkPdfSource.forgetAhead();
+    await homeworkPdfSource.draw(address, box).pages;
+    expect(fetched).toEqual([address, address, address]);
+    homeworkPdfSource.fetchAhead('http://cdn.example.org/ahead.pdf');
+    expect(fetched).toHaveLength(3);
+  });
+
   it('never fetches an address the policy refuses, nor starts a drawer for it', async () => {
     await expect(homeworkPdfSource.draw('http://cdn.example.org/sheet.pdf', box).pages).rejects.toBeInstanceOf(
       PdfRefusedError,

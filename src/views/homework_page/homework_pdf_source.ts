@@ -23,15 +23,39 @@ export interface PdfDrawing {
   end(): void;
 }
 
+/** The one file asked for ahead of its drawing (the worksheet of the page being opened). */
+let ahead: { address: string; file: Promise<Blob> } | null = null;
+
 export const homeworkPdfSource: {
+  fetchAhead(address: string): void;
+  forgetAhead(): void;
   draw(address: string, box: PageBox, onPage?: (n: number) => void): PdfDrawing;
 } = {
+  /**
+   * Starts getting the file at `address` for a drawing soon to come: the page asks as soon as it knows the
+   * worksheet's address, so the file is on its way while the tab that shows it is still being drawn and
+   * measured. Only the latest address is kept; the next drawing of it takes it.
+   */
+  fetchAhead(address) {
+    if (!PdfDocuments.accepts(address) || ahead?.address === address) return;
+    const file = FileCache.fetchOnce(address, fetchPdf);
+    file.catch(() => {});
+    ahead = { address, file };
+  },
+
+  /** The page went without drawing what it asked for: the file is not held for a later one. */
+  forgetAhead() {
+    ahead = null;
+  },
+
   draw(address, box, onPage) {
     if (!PdfDocuments.accepts(address)) return { pages: Promise.reject(new PdfRefusedError()), end() {} };
     // The drawer (and with it the PDF library) starts while the file is on its way: one after the other
     // they made the first worksheet wait for both in turn.
     const drawer = PdfPageDrawers.start({ warm: true });
-    const pages = FileCache.fetchOnce(address, fetchPdf).then((file) => drawer.draw(file, box, { onPage }));
+    const file = ahead?.address === address ? ahead.file : FileCache.fetchOnce(address, fetchPdf);
+    if (ahead?.address === address) ahead = null;
+    const pages = file.then((f) => drawer.draw(f, box, { onPage }));
     return { pages, end: () => drawer.end() };
   },
 };

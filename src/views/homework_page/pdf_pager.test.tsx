@@ -25,13 +25,31 @@ vi.mock('./homework_pdf_source', () => ({
 import { PdfPager } from './pdf_pager';
 
 let logged: string[] = [];
+// Frames come only when a test lets one pass: the pager measures its box in a frame, and puts the drawn
+// pictures in one a frame.
+let frames = new Map<number, FrameRequestCallback>();
+let frameIds = 0;
 beforeEach(() => {
   source.drawings.length = 0;
   logged = [];
   settled = 0;
+  frames = new Map();
   vi.spyOn(console, 'debug').mockImplementation((m: string) => void (/^(!!!load|loadPDF)/.test(m) && logged.push(m)));
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (frames.set(++frameIds, cb), frameIds));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => void frames.delete(id));
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const nextFrame = () =>
+  act(() => {
+    const due = [...frames.values()];
+    frames.clear();
+    for (const cb of due) cb(performance.now());
+  });
+const shownPictures = () => [...document.querySelectorAll('[role="img"]')].map((p) => p.children.length);
 
 let settled = 0;
 const pager = (address: string) => <PdfPager address={address} onPrint={() => {}} onSettled={() => settled++} />;
@@ -41,6 +59,10 @@ describe('the worksheet pager', () => {
   it('shows the loading view until every page is drawn, then the first page with its counter', async () => {
     render(pager('https://x.example/a.pdf'));
     expect(screen.getByRole('progressbar')).toBeTruthy();
+    // The box is measured in the frame that lays out the loading view, and the drawing starts then.
+    expect(source.drawings).toHaveLength(0);
+    nextFrame();
+    expect(source.drawings).toHaveLength(1);
     expect(settled).toBe(0);
     await finish(0, 5);
     expect(settled).toBe(1);
@@ -53,10 +75,18 @@ describe('the worksheet pager', () => {
       '5/5',
     ]);
     expect(logged).toEqual(['!!!load 1', '!!!load 2', '!!!load 3', '!!!load 4', '!!!load 5']);
+    // Every screen is there at once; the first page's picture with the counter, the others one a frame.
+    expect(shownPictures()).toEqual([1, 0, 0, 0, 0]);
+    nextFrame();
+    expect(shownPictures()).toEqual([1, 1, 0, 0, 0]);
+    for (let i = 0; i < 3; i++) nextFrame();
+    expect(shownPictures()).toEqual([1, 1, 1, 1, 1]);
+    expect(frames.size).toBe(0);
   });
 
   it('keeps the loading view when the worksheet cannot be drawn', async () => {
     render(pager('https://x.example/broken.pdf'));
+    nextFrame();
     await finish(0, new Error('Invalid PDF structure.'));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('status')).toBeNull();
@@ -68,15 +98,25 @@ describe('the worksheet pager', () => {
   // Each drawing holds a worker of its own: one not ended keeps it running for the rest of the run.
   it('ends its drawing once the page is left, not while it is shown', async () => {
     const view = render(pager('https://x.example/a.pdf'));
+    nextFrame();
     await finish(0, 2);
     expect(source.drawings[0]!.ended).toBe(false);
     view.unmount();
     expect(source.drawings[0]!.ended).toBe(true);
+    expect(frames.size).toBe(0);
+  });
+
+  it('starts no drawing when the page is left before its box was measured', () => {
+    render(pager('https://x.example/a.pdf')).unmount();
+    nextFrame();
+    expect(source.drawings).toHaveLength(0);
   });
 
   it('ends the previous drawing when the address changes, and shows only the new one', async () => {
     const view = render(pager('https://x.example/a.pdf'));
+    nextFrame();
     view.rerender(pager('https://x.example/b.pdf'));
+    nextFrame();
     expect(source.drawings.map((d) => [d.address, d.ended])).toEqual([
       ['https://x.example/a.pdf', true],
       ['https://x.example/b.pdf', false],

@@ -9,7 +9,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Adapt } from '../../utils/adapt';
 import { I18n } from '../../utils/i18n';
 import { assetUrl } from '../../utils/asset_url';
-import { homeworkPdfSource } from './homework_pdf_source';
+import { homeworkPdfSource, type PdfDrawing } from './homework_pdf_source';
 import '../widget/hit_box.css';
 
 export interface PdfPagerProps {
@@ -34,37 +34,42 @@ export function PdfPager({ address, onPrint, onPage, onSettled }: PdfPagerProps)
   const settled = useRef(onSettled);
   settled.current = onSettled;
 
-  // Before the first paint of the loading view: the box is measured then, and the file is asked for at
-  // once instead of a frame later.
   useLayoutEffect(() => {
     setPages(null);
     setCurrent(1);
     if (!address) return;
     let live = true;
-    const el = box.current;
-    // Each page is drawn at the size its screen shows it, not larger.
-    const width = Math.max(160, (el?.clientWidth || 600) - 2 * pagePadding);
-    const height = Math.max(160, (el?.clientHeight || 800) - 2 * pagePadding);
-    const drawing = homeworkPdfSource.draw(address, { width, height, ratio: window.devicePixelRatio || 1 }, (n) =>
-      console.debug('!!!load ' + n),
-    );
-    drawing.pages.then(
-      (drawn) => {
-        if (!live) return;
-        setPages(drawn);
-        report.current?.(1, drawn.length);
-        settled.current?.();
-      },
-      (e: unknown) => {
-        console.debug('loadPDF error : ' + (e instanceof Error ? e.message : String(e)));
-        if (live) settled.current?.();
-      },
-    );
+    let drawing: PdfDrawing | null = null;
+    // The box is measured in the frame that lays out the loading view, not in the task that put it in:
+    // read here, the whole new tab was laid out inside that task, which on a slow tablet made it long.
+    // The file is on its way meanwhile (the page asks for it ahead).
+    const frame = requestAnimationFrame(() => {
+      const el = box.current;
+      // Each page is drawn at the size its screen shows it, not larger.
+      const width = Math.max(160, (el?.clientWidth || 600) - 2 * pagePadding);
+      const height = Math.max(160, (el?.clientHeight || 800) - 2 * pagePadding);
+      drawing = homeworkPdfSource.draw(address, { width, height, ratio: window.devicePixelRatio || 1 }, (n) =>
+        console.debug('!!!load ' + n),
+      );
+      drawing.pages.then(
+        (drawn) => {
+          if (!live) return;
+          setPages(drawn);
+          report.current?.(1, drawn.length);
+          settled.current?.();
+        },
+        (e: unknown) => {
+          console.debug('loadPDF error : ' + (e instanceof Error ? e.message : String(e)));
+          if (live) settled.current?.();
+        },
+      );
+    });
     // Every drawing has a worker (or a document) of its own: not ended when the page is left, or the
     // address changes, each visit would leave one more running.
     return () => {
       live = false;
-      drawing.end();
+      cancelAnimationFrame(frame);
+      drawing?.end();
     };
   }, [address]);
 
@@ -94,7 +99,7 @@ export function PdfPager({ address, onPrint, onPage, onSettled }: PdfPagerProps)
     <div ref={box} className="mt-hw-pdf" role="document" aria-label={I18n.t('Print Homework')}>
       <div ref={list} className="mt-hw-pdf-pages" onScroll={onScroll} tabIndex={0}>
         {pages.map((c, i) => (
-          <CanvasPage key={i} canvas={c} label={`${i + 1}/${pages.length}`} />
+          <CanvasPage key={i} canvas={c} label={`${i + 1}/${pages.length}`} afterFrames={i} />
         ))}
       </div>
       <div
@@ -130,7 +135,21 @@ export function PdfPager({ address, onPrint, onPage, onSettled }: PdfPagerProps)
   );
 }
 
-function CanvasPage({ canvas, label }: { canvas: HTMLCanvasElement; label: string }): ReactNode {
+/**
+ * One page's screen. Its drawn picture is put in `afterFrames` frames after the screen itself: handing
+ * every page's picture to the compositor in the frame that first showed the worksheet held the page's
+ * thread for over 50 ms on a slow tablet, one page a frame does not. The screens are all there at once, so
+ * paging and the counter do not change while the later pictures arrive.
+ */
+function CanvasPage({
+  canvas,
+  label,
+  afterFrames,
+}: {
+  canvas: HTMLCanvasElement;
+  label: string;
+  afterFrames: number;
+}): ReactNode {
   const holder = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = holder.current;
@@ -143,8 +162,17 @@ function CanvasPage({ canvas, label }: { canvas: HTMLCanvasElement; label: strin
       background: '#fff',
       boxShadow: '0 1px 6px rgba(0,0,0,.15)',
     });
-    el.appendChild(canvas);
-    return () => canvas.remove();
-  }, [canvas]);
+    let frame = 0;
+    let left = afterFrames;
+    const put = () => {
+      if (left-- > 0) frame = requestAnimationFrame(put);
+      else el.appendChild(canvas);
+    };
+    put();
+    return () => {
+      cancelAnimationFrame(frame);
+      canvas.remove();
+    };
+  }, [canvas, afterFrames]);
   return <div ref={holder} className="mt-hw-pdf-page" role="img" aria-label={label} />;
 }

@@ -59,7 +59,9 @@ export function SwipeTabView(props: SwipeTabViewProps): ReactNode {
   useLayoutEffect(() => {
     shown.current = index;
     target.current = first.current ? null : index;
-    scrollTo(index, !first.current);
+    // A new row already shows its first page: reading its width here would lay out the whole new page
+    // in the task that puts it in, which on a slow tablet made that one task long.
+    if (!first.current || index !== 0) scrollTo(index, !first.current);
     first.current = false;
   }, [index, scrollTo]);
   const personTakes = (): void => {
