@@ -60,6 +60,32 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('img', { name: 'Mervaton' })).toHaveCount(0);
   });
 
+  test("the images of the main frame's first drawing are fetched while the launch image waits", async ({ page }) => {
+    // Fetched only once the frame was built, their replies held the frame's first paint back.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __firstImages?: string[] };
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('nav')) return;
+        observer.disconnect();
+        w.__firstImages = [...document.images].map((i) => i.src);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openSignedIn(page);
+    await expectSignedInFrame(page, 'Mia Lin');
+    const late = await page.evaluate(() => {
+      const waitEnd = performance.getEntriesByName('mt-splash-wait-end')[0].startTime;
+      const fetched = new Map(performance.getEntriesByType('resource').map((e) => [e.name, e.startTime]));
+      const images = (window as unknown as { __firstImages: string[] }).__firstImages;
+      return {
+        drawn: images.length,
+        late: images.filter((src) => !(fetched.get(src)! < waitEnd)).map((src) => new URL(src).pathname),
+      };
+    });
+    // The rail's five icons, the drawer's pictures and the loading animation's nine frames.
+    expect(late.drawn).toBe(21);
+    expect(late.late).toEqual([]);
+  });
+
   test('a stored sign-in goes straight to the main frame, without the sign-in dialog @phone', async ({ page }) => {
     await openSignedIn(page);
     await expectSignedInFrame(page, 'Mia Lin');

@@ -37,7 +37,11 @@ const placeholder = (routeName: string) => new Handler(() => <PlaceholderPage ro
 
 /** The main frame; it reads its first tab from the route's argument. Its code is preloaded during the splash wait. */
 export const homeHandler = lazyHandler(
-  () => import('../views/home_page/main_page'),
+  () =>
+    import('../views/home_page/main_page').then((m) => {
+      m.warmFirstDrawingImages();
+      return m;
+    }),
   (m) => <m.MainPage />,
 );
 /** The in-app web page; a route without an address opens nothing to show, so it shows an empty page. */

@@ -29,6 +29,7 @@ import { UserData } from '../../config/user_data';
 import type { UserStudentInfo } from '../../models/user_student_info';
 import { StudentProfile } from '../../bos/student_profile';
 import { assetUrl } from '../../utils/asset_url';
+import { loadingFrames } from '../widget/fullscreen_loading_widget';
 import { mainTabViews, type MainTabName } from './main_tabs';
 import { loadForTap, tapCode } from './tap_code';
 import { hideNativeSplashOnceDrawn } from '../../platform/native_splash';
@@ -94,6 +95,32 @@ export const tabIndexMap: Readonly<Record<MainTabName, number>> = {
   me: 4,
 };
 
+/** Held until the frame is first built, so the browser's memory cache keeps what they fetched. */
+let warmedImages: HTMLImageElement[] | null = null;
+
+/**
+ * Fetches the images of the frame's first drawing (the rail's icons with Home chosen, the drawer's
+ * pictures, the home tab's loading animation) while the launch image still shows. Fetched only once the
+ * frame is built, their replies came one task each on the page's thread, and the browser, still loading
+ * the page, ran them all before it painted the frame: the first page showed some 60 ms later on a slow
+ * tablet. A phone's rail and a signed-out frame draw some of the same images; the rest load as before.
+ */
+export function warmFirstDrawingImages(): void {
+  if (warmedImages || typeof Image === 'undefined') return;
+  const paths = [
+    ...tabTable.map((tab, i) => (i === tabIndexMap.home ? tab.curIcon : tab.icon)),
+    ...loadingFrames.frames.map((f) => loadingFrames.pathOf(f)),
+    'assets/images/ipad/ava.png',
+    'assets/images/ipad/ic_customer_add_child.png',
+    'assets/images/ipad/ic_stutent_current.png',
+  ];
+  warmedImages = paths.map((path) => {
+    const image = new Image();
+    image.src = assetUrl(path);
+    return image;
+  });
+}
+
 const guardedTabs = new Set<number>([tabIndexMap.schedule, tabIndexMap.history, tabIndexMap.me]);
 
 /** The "/homePage" argument that opens the Me tab at the item of this place (the full list's). */
@@ -130,6 +157,7 @@ export class _MainStatePage extends ViewState<MainPageProps> {
 
   override initState(): void {
     markStartUp('mt-first-page');
+    warmedImages = null;
     hideNativeSplashOnceDrawn();
     void MtLogicCommonPayFix.check();
     this.updateLoginText();
