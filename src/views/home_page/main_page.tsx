@@ -33,7 +33,7 @@ import { loadingFrames } from '../widget/fullscreen_loading_widget';
 import { mainTabViews, type MainTabName } from './main_tabs';
 import { loadForTap, tapCode } from './tap_code';
 import { hideNativeSplashOnceDrawn } from '../../platform/native_splash';
-import { markStartUp } from '../start_page/start_marks';
+import { useFirstPageMark } from '../start_page/start_marks';
 import { MtLogicCommonPayFix } from '../../modules/pay/mt_logic_common_pay_fix';
 import '../widget/hit_box.css';
 import './main_page.css';
@@ -156,7 +156,6 @@ export class _MainStatePage extends ViewState<MainPageProps> {
   drawerOpen = false;
 
   override initState(): void {
-    markStartUp('mt-first-page');
     warmedImages = null;
     hideNativeSplashOnceDrawn();
     void MtLogicCommonPayFix.check();
@@ -522,5 +521,6 @@ async function safeNeedUpdate(version: string): Promise<boolean> {
 }
 
 export function MainPage(props: MainPageProps): ReactNode {
+  useFirstPageMark();
   return useViewState(props, _MainStatePage);
 }
