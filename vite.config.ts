@@ -20,8 +20,16 @@ const standInPagesMeta: Plugin = {
 // (and the first page's) compiled hundreds of React's functions one by one, in tasks of 70 to 120 ms on
 // a slow tablet. With this comment at their top V8 compiles all of a chunk's functions while it streams
 // the file in, off that thread. The comment must stay the file's first line, so it is put there after
-// the chunks have been minified.
-const eagerChunks = [/\/react-dom-client\.production\.js$/, /\/src\/app_start\.tsx$/, /\/src\/views\/home_page\/main_page\.tsx$/];
+// the chunks have been minified. The History tab's chunk and the windowed lists' (with the window's library)
+// are compiled the same way: their functions, first called as the tab opens, were compiled one by one in
+// its tasks, some 80 ms of the opening at a slow tablet's speed.
+const eagerChunks = [
+  /\/react-dom-client\.production\.js$/,
+  /\/src\/app_start\.tsx$/,
+  /\/src\/views\/home_page\/main_page\.tsx$/,
+  /\/src\/views\/history_page\/history_page\.tsx$/,
+  /\/src\/views\/widget\/windowed_rows\.ts$/,
+];
 const compileEagerly: Plugin = {
   name: 'compile-start-chunks-eagerly',
   apply: 'build',

@@ -238,8 +238,11 @@ function failedView(state: HistoryViewState): ReactNode {
 /** Room for one card (and for its unit-report header) before it is measured, in design units. */
 const CARD_ESTIMATE = 330;
 const HEADER_ESTIMATE = 110;
-/** New cards drawn per frame (see `useGradualRows`): a card with its buttons and pictures is costly to lay out. */
-const CARDS_PER_FRAME = 2;
+/**
+ * New cards drawn per frame (see `useGradualRows`): a card with its buttons and pictures is costly to lay
+ * out and paint, and a scroll step's frame with two new cards was a task of 50 to 70 ms on a slow tablet.
+ */
+const CARDS_PER_FRAME = 1;
 
 /**
  * The tab panel, which is the list's scrolling box. Each row is one class, its unit-report header

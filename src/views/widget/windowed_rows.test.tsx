@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useRef } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
-import { measureAfterLayout, useGradualRows } from './windowed_rows';
+import { measureAfterLayout, useGradualRows, useWindowedCards } from './windowed_rows';
 
 afterEach(() => {
   cleanup();
@@ -87,5 +88,47 @@ describe('measureAfterLayout', () => {
     vi.spyOn(row, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
     expect(measureAfterLayout(row, entry, instance)).toBe(144);
     row.remove();
+  });
+});
+
+/** A windowed list of `count` cards whose scroller records every look at its layout in `looks`. */
+function Cards({ count, looks }: { count: number; looks: string[] }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const { rows, items, drawn } = useWindowedCards(
+    { count, getScrollElement: () => scroller.current, estimateSize: () => ROW, getItemKey: (i) => `c${i}` },
+    2,
+  );
+  const watch = (el: HTMLDivElement | null) => {
+    scroller.current = el;
+    if (!el) return;
+    for (const key of ['scrollTop', 'scrollHeight', 'clientHeight', 'offsetHeight', 'offsetWidth']) {
+      Object.defineProperty(el, key, {
+        configurable: true,
+        get: () => (looks.push(key), 0),
+        set: () => void looks.push(key),
+      });
+    }
+    el.scrollTo = () => void looks.push('scrollTo');
+  };
+  return (
+    <div ref={watch}>
+      {items.map((r) => (
+        <p key={r.key} data-index={r.index} ref={rows.measureElement}>
+          {drawn.has(r.key) ? `${r.key} ` : ''}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+describe('useWindowedCards', () => {
+  it("draws its first cards without looking at its scroller's layout, and takes hold of it a frame later", () => {
+    const frame = manualFrames();
+    const looks: string[] = [];
+    const { container } = render(<Cards count={50} looks={looks} />);
+    expect(shown(container)).toEqual(['c0', 'c1']);
+    expect(looks).toEqual([]);
+    frame();
+    expect(looks).toContain('scrollTo');
   });
 });

@@ -85,13 +85,26 @@ type CardListOptions<S extends Element, T extends Element> = Parameters<typeof u
  * A windowed list of cards whose new cards are drawn `perFrame` at a time, those on screen first: rows
  * are measured after layout, never inside the commit that drew them, and before the list is laid out
  * (or where nothing is laid out) a screenful is assumed.
+ *
+ * The window takes hold of its scroller only after the list's first frame: taking hold reads the
+ * scroller's offset, size and height and writes its offset back, and in the commit that first drew the
+ * list that laid the whole page out there and then, inside the opening's longest task. A frame later the
+ * page has been laid out by the frame itself, and the same reads cost next to nothing.
  */
 export function useWindowedCards<S extends Element, T extends Element>(
   options: Omit<CardListOptions<S, T>, 'useFlushSync' | 'measureElement' | 'initialRect'>,
   perFrame: number,
 ): { rows: Virtualizer<S, T>; items: VirtualItem[]; drawn: ReadonlySet<Key> } {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    if (held) return;
+    const frame = requestAnimationFrame(() => setHeld(true));
+    return () => cancelAnimationFrame(frame);
+  }, [held]);
+  const { getScrollElement } = options;
   const rows = useVirtualizer<S, T>({
     ...options,
+    getScrollElement: () => (held ? getScrollElement() : null),
     useFlushSync: false,
     measureElement: measureAfterLayout,
     initialRect: { width: 0, height: 800 },
