@@ -15,8 +15,6 @@ export interface FileStore {
   get(key: string): Promise<Blob | null>;
   put(key: string, blob: Blob): Promise<void>;
   clear(): Promise<void>;
-  /** Gets ready for a first read soon (opens what it reads from). */
-  warm?(): void;
 }
 
 const cacheName = 'hand-in-copies';
@@ -45,9 +43,6 @@ function cacheStorageStore(storage: CacheStorage): FileStore {
     async clear() {
       opened = null;
       await storage.delete(cacheName);
-    },
-    warm() {
-      void open().catch(() => {});
     },
   };
 }
@@ -88,15 +83,6 @@ function currentStore(): FileStore {
 const writing = new Map<string, Promise<void>>();
 
 export const FileCache = {
-  /**
-   * Loads what reading and writing copies needs (the key's code, the store), so the first copy asked for
-   * does not wait for both in turn. Safe to call any number of times.
-   */
-  warm(): void {
-    void keyOf('').catch(() => {});
-    currentStore().warm?.();
-  },
-
   /** The stored copy of `url`, or null. A store that fails counts as a miss. */
   async get(url: string): Promise<Blob | null> {
     try {

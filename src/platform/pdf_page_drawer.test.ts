@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DrawReply, DrawRequest } from './pdf_render_protocol';
+import type { DrawReply, DrawRequest, OpenRequest } from './pdf_render_protocol';
 
 const engine = vi.hoisted(() => ({ opened: 0 }));
 vi.mock('./pdf_engine', () => ({
@@ -25,13 +25,14 @@ class FakeWorker {
   static replies: (req: DrawRequest) => DrawReply[] | 'fail to start' = () => [];
   onmessage: ((e: MessageEvent<DrawReply>) => void) | null = null;
   onerror: ((e: ErrorEvent) => void) | null = null;
-  requests: DrawRequest[] = [];
+  requests: (DrawRequest | OpenRequest)[] = [];
   terminated = false;
   constructor() {
     FakeWorker.made.push(this);
   }
-  postMessage(req: DrawRequest) {
+  postMessage(req: DrawRequest | OpenRequest) {
     this.requests.push(req);
+    if ('open' in req) return;
     const replies = FakeWorker.replies(req);
     setTimeout(() => {
       if (replies === 'fail to start') this.onerror?.(new ErrorEvent('error', { message: 'no module workers' }));
@@ -95,6 +96,43 @@ describe('PDF page drawer', () => {
     FakeWorker.replies = () => [{ error: 'Invalid PDF structure.', name: 'InvalidPDFException' }];
     await expect(PdfPageDrawers.start().draw(file, box)).rejects.toThrow('Invalid PDF structure.');
     expect(engine.opened).toBe(0);
+  });
+
+  it('has the worker started ahead open an address once, and its drawer draw that address there', async () => {
+    FakeWorker.replies = () => [{ page: 1, count: 1, bitmap: bitmap(600, 800) }, { done: 1 }];
+    const address = 'https://cdn.example.org/sheet.pdf';
+    PdfPageDrawers.openAhead(address);
+    PdfPageDrawers.openAhead('https://cdn.example.org/other.pdf');
+    const load = vi.fn(async () => file);
+    const pages = await PdfPageDrawers.start({ warm: true }).draw({ address, load }, box);
+    expect(pages).toHaveLength(1);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0]!.requests).toEqual([
+      { open: address },
+      { file: address, ...box, maxPages: Infinity, blankFailedPages: false },
+    ]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the worker could not download the file: not tried again on the page', 'DownloadFailed', 0],
+    ['the worker failed otherwise: the page loads the file and draws it', 'Error', 1],
+  ])('%s', async (_, name, loads) => {
+    FakeWorker.replies = () => [{ error: 'download failed (404)', name }];
+    const load = vi.fn(async () => file);
+    const drawing = PdfPageDrawers.start().draw({ address: 'https://cdn.example.org/gone.pdf', load }, box);
+    if (loads === 0) await expect(drawing).rejects.toThrow('download failed (404)');
+    else expect(await drawing).toHaveLength(2);
+    expect([load.mock.calls.length, engine.opened]).toEqual([loads, loads]);
+  });
+
+  it('draws on the page when the worker started ahead could not start before anyone listened', async () => {
+    PdfPageDrawers.warm();
+    FakeWorker.made[0]!.onerror?.(new ErrorEvent('error', { message: 'no module workers' }));
+    PdfPageDrawers.openAhead('https://cdn.example.org/sheet.pdf');
+    const pages = await PdfPageDrawers.start({ warm: true }).draw(file, box);
+    expect(pages).toHaveLength(2);
+    expect(FakeWorker.made.map((w) => [w.requests.length, w.terminated])).toEqual([[0, true]]);
   });
 
   it('gives the worker started ahead to the drawer it was started for, once, and ends one never taken', () => {

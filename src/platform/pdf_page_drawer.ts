@@ -10,9 +10,23 @@
  * start one ahead (`warm`), so the library is evaluated while the page's own data is still on its way;
  * the page cools it when it goes without having used it.
  */
-import { fitScale, pixelSize, type DrawReply, type DrawRequest, type PageBox } from './pdf_render_protocol';
+import {
+  downloadFailed,
+  fitScale,
+  pixelSize,
+  type DrawReply,
+  type DrawRequest,
+  type OpenRequest,
+  type PageBox,
+} from './pdf_render_protocol';
 
 export type { PageBox };
+
+/**
+ * A file to draw: at hand, or at an address the caller has judged safe to open, which the worker reads
+ * through the file cache itself (`load` gets it on the page's thread where no worker can draw).
+ */
+export type PdfFile = Blob | { address: string; load: () => Promise<Blob> };
 
 export interface DrawOptions {
   /** Hears each page number as its page is drawn. */
@@ -29,7 +43,7 @@ export interface PdfPageDrawer {
    * drawn at the device's pixels. Rejects at the first page that cannot be drawn, unless told to leave
    * it blank. Once per drawer.
    */
-  draw(file: Blob, box: PageBox, options?: DrawOptions): Promise<HTMLCanvasElement[]>;
+  draw(file: PdfFile, box: PageBox, options?: DrawOptions): Promise<HTMLCanvasElement[]>;
   /** Stops drawing and frees its worker or document; a pending `draw` never settles. */
   end(): void;
 }
@@ -70,10 +84,15 @@ function canvasOf(bitmap: ImageBitmap, ratio: number): HTMLCanvasElement {
 /** The worker could not draw here; the page's thread may. */
 class WorkerFailed extends Error {}
 
-/** The library's names for a file no drawer can open: drawing it again on the page's thread cannot help. */
-const unreadable = new Set(['InvalidPDFException', 'PasswordException', 'ResponseException']);
+/** The names of failures no drawer can help (the library's, the worker's download): not tried again here. */
+const unreadable = new Set(['InvalidPDFException', 'PasswordException', 'ResponseException', downloadFailed]);
 
-function drawInWorker(worker: Worker, file: Blob, box: PageBox, { onPage, maxPages, blankFailedPages }: DrawOptions) {
+function drawInWorker(
+  worker: Worker,
+  file: PdfFile,
+  box: PageBox,
+  { onPage, maxPages, blankFailedPages }: DrawOptions,
+) {
   return new Promise<HTMLCanvasElement[]>((resolve, reject) => {
     const pages: HTMLCanvasElement[] = [];
     worker.onmessage = (e: MessageEvent<DrawReply>) => {
@@ -93,7 +112,7 @@ function drawInWorker(worker: Worker, file: Blob, box: PageBox, { onPage, maxPag
       reject(new WorkerFailed(e.message || 'worker failed'));
     };
     const request: DrawRequest = {
-      file,
+      file: file instanceof Blob ? file : file.address,
       width: box.width,
       height: box.height,
       ratio: box.ratio,
@@ -107,9 +126,10 @@ function drawInWorker(worker: Worker, file: Blob, box: PageBox, { onPage, maxPag
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** The library on the page's thread, one page per task so that no task holds more than one page. */
-async function drawOnPage(file: Blob, box: PageBox, live: () => boolean, options: DrawOptions) {
+async function drawOnPage(file: PdfFile, box: PageBox, live: () => boolean, options: DrawOptions) {
+  const blob = file instanceof Blob ? file : await file.load();
   const engine = await import('./pdf_engine');
-  const doc = await engine.openPdfData(new Uint8Array(await file.arrayBuffer()));
+  const doc = await engine.openPdfData(new Uint8Array(await blob.arrayBuffer()));
   try {
     const pages: HTMLCanvasElement[] = [];
     const count = Math.min(doc.numPages, options.maxPages ?? Infinity);
@@ -136,17 +156,46 @@ async function drawOnPage(file: Blob, box: PageBox, live: () => boolean, options
   }
 }
 
-let spare: Worker | null = null;
+/**
+ * The worker started ahead. `opened`: the address it was asked to open ahead. `failed`: its script could
+ * not be loaded or run; that is reported once, before any drawing has listened, so it is kept here.
+ */
+let spare: { worker: Worker; opened: string | null; failed: boolean } | null = null;
+
+function warmSpare(): void {
+  if (spare !== null || !canDrawInWorker()) return;
+  const worker = startWorker();
+  if (!worker) return;
+  const s = { worker, opened: null, failed: false };
+  worker.onerror = (e) => {
+    e.preventDefault();
+    s.failed = true;
+  };
+  spare = s;
+}
 
 export const PdfPageDrawers = {
   /** Starts a worker ahead of need, unless one is waiting already. */
   warm(): void {
-    if (spare === null && canDrawInWorker()) spare = startWorker();
+    warmSpare();
+  },
+
+  /**
+   * Has the worker started ahead fetch and open the file at `address` (one the caller has judged safe to
+   * open) while the page does not know yet where the file will be shown; the drawer that takes the
+   * worker draws it. Only the first address asked for is opened ahead.
+   */
+  openAhead(address: string): void {
+    warmSpare();
+    if (spare === null || spare.opened !== null || spare.failed) return;
+    spare.opened = address;
+    const request: OpenRequest = { open: address };
+    spare.worker.postMessage(request);
   },
 
   /** Ends the worker started ahead when it was not taken. */
   cool(): void {
-    spare?.terminate();
+    spare?.worker.terminate();
     spare = null;
   },
 
@@ -155,9 +204,13 @@ export const PdfPageDrawers = {
    * it; other views on the same page (a question's attachment) start their own.
    */
   start({ warm = false }: { warm?: boolean } = {}): PdfPageDrawer {
-    let worker = warm ? spare : null;
-    if (warm) spare = null;
-    worker ??= canDrawInWorker() ? startWorker() : null;
+    let worker: Worker | null = null;
+    if (warm && spare !== null) {
+      // A worker that could not start is ended; the page's thread draws instead.
+      if (spare.failed) spare.worker.terminate();
+      else worker = spare.worker;
+      spare = null;
+    } else worker = canDrawInWorker() ? startWorker() : null;
     let live = true;
     return {
       async draw(file, box, options = {}) {

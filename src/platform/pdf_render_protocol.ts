@@ -4,16 +4,28 @@
  * Draw the pages of `file` (at most `maxPages`) fitted in a box of `width` × `height` CSS pixels (the
  * height may be `Infinity`: fitted to the width), at `ratio` device pixels each. With `blankFailedPages`
  * a page that cannot be drawn is sent as drawn so far (blank) and the next ones still come; without, the
- * first such page ends the drawing with an error.
+ * first such page ends the drawing with an error. A `file` given as an address (one the page has judged
+ * safe to open) is read through the file cache by the worker itself.
  */
 export interface DrawRequest {
-  file: Blob;
+  file: Blob | string;
   width: number;
   height: number;
   ratio: number;
   maxPages: number;
   blankFailedPages: boolean;
 }
+
+/**
+ * Sent ahead of the `DrawRequest` for the same address, while the page does not know the box yet: the
+ * worker fetches and opens the document meanwhile.
+ */
+export interface OpenRequest {
+  open: string;
+}
+
+/** The worker's name for a file it could not download: drawing on the page's thread cannot help. */
+export const downloadFailed = 'DownloadFailed';
 
 export type DrawReply =
   | { page: number; count: number; bitmap: ImageBitmap }

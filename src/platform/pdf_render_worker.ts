@@ -4,14 +4,29 @@
  * copied). On the page's thread the library cost a task of over 100 ms to evaluate on a slow tablet, and
  * each page's drawing one more.
  *
- * One request per worker (`DrawRequest`: the file, the box in CSS pixels, the device pixel ratio). Answers, in order: `{ page, count, bitmap }` for each page, then `{ done: count }`; or
- * `{ error, name }` at the first failure, after which nothing more comes.
+ * One request per worker (`DrawRequest`: the file, the box in CSS pixels, the device pixel ratio), which
+ * an `OpenRequest` for the same address may precede. Answers, in order: `{ page, count, bitmap }` for
+ * each page, then `{ done: count }`; or `{ error, name }` at the first failure, after which nothing more
+ * comes.
+ *
+ * A file named by its address is read here through the file cache: fetched on the page's thread, each
+ * step of the download (the cache's answer, the reply, its body) waited behind the tasks that were
+ * drawing the page, and the worksheet with it.
  *
  * Evaluation of code inside fonts stays switched off (`isEvalSupported: false`), so a crafted document can
  * never make the library build and run a function from its contents.
  */
 import parserUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { fitScale, pixelSize, type DrawRequest, type DrawReply } from './pdf_render_protocol';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { FileCache } from './file_cache';
+import {
+  downloadFailed,
+  fitScale,
+  pixelSize,
+  type DrawReply,
+  type DrawRequest,
+  type OpenRequest,
+} from './pdf_render_protocol';
 
 // The library's own parser worker is started before the library is evaluated here, so the two large
 // scripts are compiled at the same time instead of one after the other.
@@ -63,13 +78,29 @@ class NoFilterFactory {
   destroy() {}
 }
 
-async function draw({ file, width, height, ratio, maxPages, blankFailedPages }: DrawRequest): Promise<void> {
+class DownloadError extends Error {
+  override name = downloadFailed;
+}
+
+async function fetchPdf(address: string): Promise<Blob> {
+  let res: Response;
+  try {
+    res = await fetch(address, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+  } catch {
+    throw new DownloadError('download failed');
+  }
+  if (!res.ok) throw new DownloadError(`download failed (${res.status})`);
+  return res.blob();
+}
+
+async function openDocument(file: Blob | string): Promise<PDFDocumentProxy> {
+  const blob = typeof file === 'string' ? await FileCache.fetchOnce(file, fetchPdf) : file;
   const pdfjs = await library;
   pdfjs.GlobalWorkerOptions.workerPort = parser;
   // The document's embedded fonts are loaded into this worker's own font set, which its canvases use.
   const fonts = (self as unknown as { fonts?: FontFaceSet }).fonts;
   const task = pdfjs.getDocument({
-    data: new Uint8Array(await file.arrayBuffer()),
+    data: new Uint8Array(await blob.arrayBuffer()),
     isEvalSupported: false,
     enableXfa: false,
     disableFontFace: fonts === undefined,
@@ -77,7 +108,19 @@ async function draw({ file, width, height, ratio, maxPages, blankFailedPages }: 
     CanvasFactory: OffscreenCanvasFactory,
     FilterFactory: NoFilterFactory,
   } as Parameters<typeof pdfjs.getDocument>[0]);
-  const doc = await task.promise;
+  return task.promise;
+}
+
+/** The document being opened, by what it was opened from: an opening ahead is taken by its drawing. */
+let opening: { file: Blob | string; doc: Promise<PDFDocumentProxy> } | null = null;
+
+function open(file: Blob | string): Promise<PDFDocumentProxy> {
+  if (opening?.file !== file) opening = { file, doc: openDocument(file) };
+  return opening.doc;
+}
+
+async function draw({ file, width, height, ratio, maxPages, blankFailedPages }: DrawRequest): Promise<void> {
+  const doc = await open(file);
   try {
     const count = Math.min(doc.numPages, maxPages);
     for (let n = 1; n <= count; n++) {
@@ -101,8 +144,11 @@ async function draw({ file, width, height, ratio, maxPages, blankFailedPages }: 
   }
 }
 
-self.onmessage = (e: MessageEvent<DrawRequest>) => {
-  draw(e.data).catch((err: unknown) =>
+self.onmessage = (e: MessageEvent<DrawRequest | OpenRequest>) => {
+  const m = e.data;
+  // A failure of an opening ahead is answered to the drawing that follows it.
+  if ('open' in m) return void open(m.open).catch(() => {});
+  draw(m).catch((err: unknown) =>
     post(err instanceof Error ? { error: err.message, name: err.name } : { error: String(err), name: 'Error' }),
   );
 };

@@ -5,6 +5,7 @@ import { Application } from '../../config/application';
 import { Tools } from '../../utils/tools';
 import { I18n } from '../../utils/i18n';
 import { ToastService } from '../../platform/overlay';
+import { PdfPageDrawers } from '../../platform/pdf_page_drawer';
 import { Navigator } from '../../platform/navigator';
 import * as navigator from '../../platform/navigator';
 import { eventBus } from '../../event/event_bus';
@@ -129,8 +130,14 @@ describe('loading the history', () => {
     s._mount();
     await flush();
     const c = s.currentList[0];
+    // The worksheet's drawer is started by the tap itself, before the homework page is drawn.
+    const warm = vi
+      .spyOn(PdfPageDrawers, 'warm')
+      .mockImplementation(() => expect(nav.pushNamed).not.toHaveBeenCalled());
     nav.pushNamed.mockResolvedValueOnce(undefined);
     s.onTapPushToHomework(c);
+    expect(warm).toHaveBeenCalledTimes(1);
+    warm.mockRestore();
     await flush();
     expect(calls).toHaveLength(1);
     nav.pushNamed.mockResolvedValueOnce(1);

@@ -12,6 +12,7 @@ import { startTransition, type ReactNode } from 'react';
 import { ViewState, useViewState } from '../../platform/view_state';
 import { Navigator, showDialog } from '../../platform/navigator';
 import { ToastService } from '../../platform/overlay';
+import { PdfPageDrawers } from '../../platform/pdf_page_drawer';
 import { Application } from '../../config/application';
 import { eventBus } from '../../event/event_bus';
 import { Routes } from '../../routers/routes';
@@ -209,6 +210,10 @@ export class _HistoryPageState extends ViewState<object> implements HistoryViewS
   };
 
   async onTapPushToHomeworkOld(c: ClassroomVirtualclassResult): Promise<void> {
+    // The worksheet's drawing worker starts with the tap rather than once the homework page is drawn:
+    // its PDF library takes longer to get going than the page does to ask for the worksheet. The page
+    // takes it, and ends it when it has no worksheet to draw.
+    PdfPageDrawers.warm();
     this._homeworkOpen = true;
     let result: unknown;
     try {

@@ -108,9 +108,6 @@ export abstract class HomeworkPageLogic extends ViewState<HomeworkPageProps> {
     // the worksheet's address are on their way; ended with the page when the worksheet never took it.
     PdfPageDrawers.warm();
     this.addDisposer(() => PdfPageDrawers.cool());
-    // Likewise the file cache's key code and store, which the worksheet's file is looked up in first.
-    FileCache.warm();
-    this.addDisposer(() => homeworkPdfSource.forgetAhead());
     void this.loadHomeworkType(this.classInfo?.lessonId);
     // The device's and the browser's back close the page with its result, as the back button does.
     try {

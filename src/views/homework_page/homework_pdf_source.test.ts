@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore, setFileStoreForTest } from '../../platform/file_cache';
 import { PdfRefusedError } from '../../platform/pdf_documents';
+import type { PdfFile } from '../../platform/pdf_page_drawer';
 import { homeworkPdfSource } from './homework_pdf_source';
 
-const drawer = vi.hoisted(() => ({ started: 0, drawn: [] as string[], ended: 0 }));
+const drawer = vi.hoisted(() => ({ started: 0, files: [] as unknown[], ended: 0, ahead: [] as string[] }));
 vi.mock('../../platform/pdf_page_drawer', () => ({
   PdfPageDrawers: {
+    openAhead: (address: string) => void drawer.ahead.push(address),
     start: () => {
       drawer.started++;
       return {
-        draw: async (file: Blob) => {
-          drawer.drawn.push(await file.text());
+        draw: async (file: PdfFile) => {
+          drawer.files.push(file);
           return [];
         },
         end: () => void drawer.ended++,
@@ -23,7 +25,7 @@ const fetched: string[] = [];
 beforeEach(() => {
   setFileStoreForTest(memoryStore());
   fetched.length = 0;
-  Object.assign(drawer, { started: 0, drawn: [], ended: 0 });
+  Object.assign(drawer, { started: 0, files: [], ended: 0, ahead: [] });
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
@@ -37,47 +39,25 @@ afterEach(() => setFileStoreForTest(null));
 const box = { width: 300, height: 400, ratio: 1 };
 
 describe('the worksheet source', () => {
-  it('starts its drawer while the file is still on its way, and ends it when told', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => {
-        await held;
-        return new Response(new Blob(['%PDF-1.4 five pages']));
-      }),
-    );
-    const drawing = homeworkPdfSource.draw('https://cdn.example.org/held.pdf', box);
-    expect(drawer.started).toBe(1);
-    release();
+  it('hands its drawer the address, which the drawer reads itself, and ends the drawer when told', async () => {
+    const address = 'https://cdn.example.org/sheet.pdf?sig=1';
+    const drawing = homeworkPdfSource.draw(address, box);
     await drawing.pages;
-    expect(drawer.drawn).toEqual(['%PDF-1.4 five pages']);
+    expect(fetched).toEqual([]);
+    const [file] = drawer.files as { address: string; load: () => Promise<Blob> }[];
+    expect(file!.address).toBe(address);
     drawing.end();
     expect(drawer.ended).toBe(1);
+    // Where the page's thread draws, the file comes through the file cache: fetched once, then its copy.
+    expect(await (await file!.load()).text()).toBe('%PDF-1.4 five pages');
+    expect(await (await file!.load()).text()).toBe('%PDF-1.4 five pages');
+    expect(fetched).toEqual([address]);
   });
 
-  it('reads the worksheet through the file cache: a second visit draws the stored copy without a fetch', async () => {
-    const address = 'https://cdn.example.org/sheet.pdf?sig=1';
-    await homeworkPdfSource.draw(address, box).pages;
-    await homeworkPdfSource.draw(address, box).pages;
-    expect(fetched).toEqual([address]);
-    expect(drawer.drawn).toEqual(['%PDF-1.4 five pages', '%PDF-1.4 five pages']);
-  });
-
-  it('draws a file asked for ahead without fetching it again, and fetches again once it is forgotten', async () => {
-    const address = 'https://cdn.example.org/ahead.pdf';
-    homeworkPdfSource.fetchAhead(address);
-    homeworkPdfSource.fetchAhead(address);
-    expect(drawer.started).toBe(0);
-    await homeworkPdfSource.draw(address, box).pages;
-    expect(fetched).toEqual([address]);
-    setFileStoreForTest(memoryStore());
-    homeworkPdfSource.fetchAhead(address);
-    homeworkPdfSource.forgetAhead();
-    await homeworkPdfSource.draw(address, box).pages;
-    expect(fetched).toEqual([address, address, address]);
+  it('opens ahead only an address the policy accepts', () => {
+    homeworkPdfSource.fetchAhead('https://cdn.example.org/ahead.pdf');
     homeworkPdfSource.fetchAhead('http://cdn.example.org/ahead.pdf');
-    expect(fetched).toHaveLength(3);
+    expect(drawer.ahead).toEqual(['https://cdn.example.org/ahead.pdf']);
   });
 
   it('never fetches an address the policy refuses, nor starts a drawer for it', async () => {
