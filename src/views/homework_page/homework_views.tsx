@@ -18,6 +18,7 @@ import { isOpenableAddress } from '../home_page/openable_address';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { MatchQuesButton, WidgetType } from './widget/match_ques_button';
 import { SwipeTabView } from '../widget/swipe_tab_view';
+import { InTurns, Part } from '../widget/in_turns';
 import { homeworkTabTitles, popoverHeight, popoverWidth } from './homework_rules';
 import type { HomeworkPageLogic } from './homework_page_state';
 import './homework_page.css';
@@ -248,7 +249,12 @@ function printView(s: HomeworkPageLogic): ReactNode {
         <PdfPager address={s.pdfAddress} onPrint={() => void s.onPrint()} onSettled={s.onWorksheetSettled} />
       </div>
       <div className="mt-hw-right-wrap" style={{ paddingTop: px(40) }}>
-        {rightPane(s)}
+        {/* The hand-in is drawn a frame after the worksheet's pane: drawn and laid out with it, the tab's
+            first task was over 50 ms on a slow tablet. Its box is there from the start, so the worksheet's
+            is measured at its final size. */}
+        <InTurns first={0}>
+          <Part build={() => rightPane(s)} />
+        </InTurns>
       </div>
       {preview(s)}
       {selectPopoverView(s)}
