@@ -198,6 +198,25 @@ describe('building in slices', () => {
     expect(shape(sliced!)).toEqual(shape(new QueDataTotal(lesson(questions), true)));
   });
 
+  it("first measures in each face questions use, before the run's first question only", async () => {
+    vi.resetModules();
+    const fresh = await import('./que_data_total');
+    const { TextMeasure } = await import('../../../platform/text_measurer');
+    const measured: string[] = [];
+    TextMeasure.setForTest({
+      measure: (text, size, family) => (measured.push(`${text} ${family.split(',')[0]}`), (text.length * size) / 2),
+    });
+    try {
+      await fresh.QueDataTotal.inSlices(lesson(questions), true);
+      const first = measured.splice(0);
+      expect(first.slice(0, 4)).toEqual(['a "fzkt"', '中 "fzkt"', 'a system-ui', '中 system-ui']);
+      await fresh.QueDataTotal.inSlices(lesson(questions), true);
+      expect(measured).toEqual(first.slice(4));
+    } finally {
+      TextMeasure.setForTest(null);
+    }
+  });
+
   it('gives nothing once the build is no longer wanted, asked before each question', async () => {
     let asked = 0;
     expect(await QueDataTotal.inSlices(lesson(questions), true, () => ++asked < 2)).toBeNull();

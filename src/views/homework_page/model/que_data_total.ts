@@ -12,6 +12,9 @@ import type { QuesNetworkPost } from './ques_network_post';
 import { ArticleQesData, OtherQesData, SelectData } from './select_data';
 import { SortQesData } from './sort_qes_data';
 import { nextTask, runInSlices } from '../../../platform/task_slices';
+import { Adapt } from '../../../utils/adapt';
+import { appCssFamily, homeworkCssFamily } from '../../../utils/tools/tool_dom/homework_fonts';
+import { measureCeil } from './line_cutting';
 
 export enum QueDataType {
   Select = 'Select',
@@ -53,6 +56,25 @@ export function isAnswered(m: QuesSectionModel): boolean {
   return m instanceof ArticleQesData ? true : m.isFinish();
 }
 
+/**
+ * The faces questions are measured in, each first used in a step of its own: the browser's first
+ * measurement in a face looks the face up among the device's fonts, and its first Chinese character
+ * searches them all for one that has it. Left to the first question that needed them, these lookups and
+ * the question's own work made one step of over 100 ms on a slow tablet. Once a run: the browser keeps
+ * what it found.
+ */
+let facesUsed = false;
+
+function* firstUseOfFaces(): Generator<void, void, void> {
+  if (facesUsed) return;
+  facesUsed = true;
+  for (const family of [homeworkCssFamily(null), appCssFamily])
+    for (const text of ['a', '中']) {
+      measureCeil(text, Adapt.px(40), family);
+      yield;
+    }
+}
+
 export class QueDataTotal {
   queSectionList: QueDataClass[] = [];
   readonly editable: boolean;
@@ -79,7 +101,9 @@ export class QueDataTotal {
     // The first slice waits for a task of its own too: the reply that brought the lesson is handled in a
     // task that has already drawn other parts of the page.
     await nextTask();
-    return (await runInSlices(total.buildSteps(lesson), live)) ? total : null;
+    return (await runInSlices(firstUseOfFaces(), live, 0)) && (await runInSlices(total.buildSteps(lesson), live))
+      ? total
+      : null;
   }
 
   /** Builds the sections, one step per question. */
