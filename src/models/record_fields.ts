@@ -125,17 +125,29 @@ export function readFields<S extends Schema>(json: JsonObject, schema: S): Field
   // One reader per record, not per key: a list reply of hundreds of records is read in one task.
   const r = reader(json);
   const out: Record<string, unknown> = {};
-  for (const key of keysOf(schema)) out[key] = readOne(r, key, schema[key]);
+  // Plain counted loops: a list reply's records are read before the engine has optimised this code, and
+  // there an array's iterator costs a call per key.
+  const keys = keysOf(schema);
+  const kinds = kindsOf(schema);
+  for (let i = 0; i < keys.length; i++) out[keys[i]] = readOne(r, keys[i], kinds[i]);
   return out as Fields<S>;
 }
 
 const schemaKeys = new WeakMap<Schema, readonly string[]>();
+const schemaKinds = new WeakMap<Schema, readonly Kind[]>();
 
 /** A schema's keys in order, listed once per schema. */
 function keysOf(schema: Schema): readonly string[] {
   let keys = schemaKeys.get(schema);
   if (!keys) schemaKeys.set(schema, (keys = Object.keys(schema)));
   return keys;
+}
+
+/** A schema's kinds in the order of its keys, listed once per schema. */
+function kindsOf(schema: Schema): readonly Kind[] {
+  let kinds = schemaKinds.get(schema);
+  if (!kinds) schemaKinds.set(schema, (kinds = keysOf(schema).map((k) => schema[k])));
+  return kinds;
 }
 
 export function writeValue(value: unknown, kind: Kind): unknown {
@@ -186,7 +198,8 @@ export function recordClass<S extends Schema>(schema: S) {
   class Base {
     constructor(init: Partial<Fields<S>> = {}) {
       const self = this as Record<string, unknown>;
-      for (const key of keysOf(schema)) self[key] = (init as Record<string, unknown>)[key] ?? null;
+      const keys = keysOf(schema);
+      for (let i = 0; i < keys.length; i++) self[keys[i]] = (init as Record<string, unknown>)[keys[i]] ?? null;
     }
 
     toJson(): JsonObject {

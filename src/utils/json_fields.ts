@@ -60,14 +60,17 @@ interface IsoFields {
 function isoFields(text: string): IsoFields | null {
   const m = ISO.exec(text);
   if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  // Read by index, not destructured: the dates of a list reply are read before the engine has optimised
+  // this code, and there destructuring walks the match through its iterator.
+  const frac = m[7];
+  const zone = m[8];
   const f: IsoFields = {
-    Y: +y,
-    M: +mo - 1,
-    D: +d,
-    H: +h,
-    Mi: +mi,
-    S: +s,
+    Y: +m[1],
+    M: +m[2] - 1,
+    D: +m[3],
+    H: m[4] === undefined ? 0 : +m[4],
+    Mi: m[5] === undefined ? 0 : +m[5],
+    S: m[6] === undefined ? 0 : +m[6],
     ms: frac ? Number((frac + '00').slice(0, 3)) : 0,
     offsetMin: null,
   };

@@ -15,6 +15,7 @@ import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass
 import type { CommonResult } from '../../utils/net/common_result';
 import { _HistoryPageState } from './history_page';
 import { ChooserDialog } from './chooser_dialog';
+import { firstLoadTakeMs, startFirstHistoryLoad, takeFirstHistoryLoad } from './history_first_load';
 
 const A = 2001;
 const B = 2002;
@@ -113,6 +114,54 @@ describe('loading the history', () => {
     await flush();
     expect(s.currentList.map((c) => c.virtualclassId)).toEqual([2]);
     s.dispose();
+  });
+
+  describe('the load asked for by the tap that opens the tab', () => {
+    afterEach(() => void takeFirstHistoryLoad(A));
+
+    it('is taken by the first load, which asks nothing more and shows its range; a reload asks again', async () => {
+      const { s, calls } = history(() => envelope([cls(7)]));
+      startFirstHistoryLoad();
+      expect(calls).toHaveLength(1);
+      const asked = calls[0].payload as { startTime: string; endTime: string };
+      s._mount();
+      await flush();
+      expect(calls).toHaveLength(1);
+      expect(s.currentList.map((c) => c.virtualclassId)).toEqual([7]);
+      expect(s.rangeStart.toISOString()).toBe(asked.startTime);
+      expect(s.rangeEnd.toISOString()).toBe(asked.endTime);
+      s.onTabTap(0);
+      await flush();
+      expect(calls).toHaveLength(2);
+      s.dispose();
+    });
+
+    it('shows its failure as a failure, not as no classes', async () => {
+      const { s, calls } = history(() => envelope(null, 500, 'no'));
+      startFirstHistoryLoad();
+      s._mount();
+      await flush();
+      expect(calls).toHaveLength(1);
+      expect(s.loadFailed).toBe(true);
+      expect(renderToStaticMarkup(<>{s.build()}</>)).toContain('The classes could not be loaded');
+      s.dispose();
+    });
+
+    it.each([
+      ['asked for another child', () => (Application.childUserId = B), `/history/${B}/3`],
+      ['older than it stays good', () => vi.advanceTimersByTime(firstLoadTakeMs + 1), `/history/${A}/3`],
+    ])('is not taken when %s: the tab asks itself', async (_, change, path) => {
+      vi.useFakeTimers({ toFake: ['performance'] });
+      const { s, calls } = history(() => envelope([cls(1)]));
+      startFirstHistoryLoad();
+      change();
+      s._mount();
+      vi.useRealTimers();
+      await flush();
+      expect(calls).toHaveLength(2);
+      expect(calls[1].path).toContain(path);
+      s.dispose();
+    });
   });
 
   it('changes nothing when the reply comes after the tab has gone', async () => {

@@ -30,6 +30,7 @@ import { historyView } from './history_views';
 import type { HistoryViewState } from './history_view_state';
 import { ChooserDialog } from './chooser_dialog';
 import { MonthPickerDialog } from './month_picker';
+import { takeFirstHistoryLoad } from './history_first_load';
 
 /** The class status each tab asks for: 3 completed, 4 abnormal. */
 export const tabStatus = [3, 4] as const;
@@ -53,6 +54,8 @@ export class _HistoryPageState extends ViewState<object> implements HistoryViewS
   courseware: ClassroomVirtualclassCourseware | null = null;
   /** A load was asked for while one ran for a child who is no longer the current one. */
   private _reloadAfter = false;
+  /** No load has run yet: the first may take the one the tab's tap started (see `history_first_load`). */
+  private _firstLoad = true;
 
   override initState(): void {
     this.initSearchDate();
@@ -90,9 +93,21 @@ export class _HistoryPageState extends ViewState<object> implements HistoryViewS
     const child = Application.childUserId;
     if (!this.loading) this.setState(() => (this.loading = true));
     let reply: Awaited<ReturnType<typeof ScheduleService.getStudentHistoryClass>> | null = null;
+    const first = this._firstLoad;
+    this._firstLoad = false;
     if (child != null) {
       try {
-        reply = await ScheduleService.getStudentHistoryClass(child, tabStatus[tab], this.rangeStart, this.rangeEnd);
+        // The tab's first view may have been asked for already, by the tap that opened the tab.
+        const early = first && tab === 0 ? takeFirstHistoryLoad(child) : null;
+        if (early) {
+          const got = await early;
+          // Its range is the one shown: the default range, worked out a moment earlier.
+          this.rangeStart = got.start;
+          this.rangeEnd = got.end;
+          reply = got.result;
+        } else {
+          reply = await ScheduleService.getStudentHistoryClass(child, tabStatus[tab], this.rangeStart, this.rangeEnd);
+        }
       } catch {
         // An unreadable reply is a failed one: the tab keeps what it showed.
       }

@@ -12,6 +12,7 @@ import { I18n } from '../../utils/i18n';
 import { AppTextStyle } from '../../constants/style';
 import { lazyView } from '../../platform/lazy_page';
 import { HomePage } from './home_page';
+import { startFirstHistoryLoad } from '../history_page/history_first_load';
 
 export type MainTabName = 'home' | 'schedule' | 'history' | 'discovery' | 'me';
 
@@ -47,7 +48,11 @@ export const mainTabViews: Record<MainTabName, (props: MainTabViewProps) => Reac
     (m) => <m.SchedulePage />,
   ),
   history: lazyTab(
-    () => import('../history_page/history_page'),
+    () => {
+      // The tab's first view is asked for beside its code, not once the code has arrived.
+      startFirstHistoryLoad();
+      return import('../history_page/history_page');
+    },
     (m) => <m.HistoryPage />,
   ),
   discovery: lazyTab(
