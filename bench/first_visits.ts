@@ -1,7 +1,8 @@
 // The first visit of each tab and of the two heaviest pages after start: the app started afresh (a new
 // browser context, so none of the page's code is loaded yet), signed in, on the loopback stand-in, CPU not
 // slowed. One line per visit: the time from the tap to the page's content on screen, against 300 ms, and a
-// second visit of the same tab for comparison (its code and first data are then at hand).
+// second visit of the same tab for comparison (its code and first data are then at hand). Both ends are
+// taken on the page's own clock: the tap's pointerdown, and the task after the frame that drew the content.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { baseUrl, buildTestBundle, launchChromium, listenLocal, seedSignedIn, tempOutDir } from './_support';
 import { rmSync } from 'node:fs';
@@ -79,15 +80,63 @@ function worksheetButton(page: Page): Locator {
     .getByRole('button', { name: 'Homework', exact: true });
 }
 
-/** Tap to content: the tap is sent at a time taken on the page, the content's arrival seen by a frame. */
+type DrawnProbe = { __tapAt: number };
+type Stamped = Element & { __drawnAt?: { at: number } };
+
+/**
+ * Stamps every element the page inserts (or whose text changes) with the time its frame was done: the
+ * task after the frame that drew it, on the page's own clock. The driver's locator finds the content, but
+ * it polls ever more slowly (100 ms apart and more), which counted up to a tenth of a second of waiting
+ * as the page's; the content's own stamp says when it was on screen.
+ */
+function stampDrawnElements(): void {
+  const w = window as unknown as DrawnProbe;
+  w.__tapAt = 0;
+  addEventListener('pointerdown', () => (w.__tapAt = performance.now()), { capture: true });
+  new MutationObserver((records) => {
+    const batch = { at: 0 };
+    requestAnimationFrame(() => setTimeout(() => (batch.at = performance.now())));
+    for (const r of records) {
+      const changed = r.type === 'childList' ? [...r.addedNodes] : [r.target];
+      for (const n of changed) {
+        const e = (n instanceof Element ? n : n.parentElement) as Stamped | null;
+        if (e) e.__drawnAt = batch;
+      }
+      if (r.type === 'childList' && r.target instanceof Element && [...r.addedNodes].some((n) => !(n instanceof Element)))
+        (r.target as Stamped).__drawnAt = batch;
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Tap to content: from the tap's pointerdown to the task after the frame that drew the content. */
 async function timed(page: Page, visit: Visit): Promise<number> {
   const target = visit.tap(page);
   await target.waitFor({ timeout: 20_000 });
   const box = (await target.boundingBox())!;
-  const started = Date.now();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await visit.content(page).waitFor({ timeout: 30_000 });
-  return Date.now() - started;
+  const content = visit.content(page).first();
+  await content.waitFor({ timeout: 30_000 });
+  // The nearest stamped element is the one the content arrived in (itself, or the tree it came with).
+  await page.waitForFunction(
+    (el) => {
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        const stamp = (n as Stamped).__drawnAt;
+        if (stamp) return stamp.at > 0;
+      }
+      return true;
+    },
+    await content.elementHandle(),
+    { timeout: 10_000 },
+  );
+  return content.evaluate((el) => {
+    let n: Element | null = el;
+    while (n && !(n as Stamped).__drawnAt) n = n.parentElement;
+    const at = n ? (n as Stamped).__drawnAt!.at : performance.now();
+    const tapAt = (window as unknown as DrawnProbe).__tapAt;
+    // Content drawn before the tap was not brought by it: the figure would be meaningless.
+    if (at < tapAt) throw new Error('the content was on screen before the tap');
+    return Math.round(at - tapAt);
+  });
 }
 
 async function measure(browser: Browser, base: string, visit: Visit): Promise<[number, number]> {
@@ -95,6 +144,9 @@ async function measure(browser: Browser, base: string, visit: Visit): Promise<[n
   try {
     const page = await context.newPage();
     await seedSignedIn(page, base);
+    // tsx keeps function names through a helper that the page does not have.
+    await page.addInitScript('window.__name = (f) => f');
+    await page.addInitScript(stampDrawnElements);
     // The version check of start-up must not open an update prompt over the page.
     await page.route('**/api/app/version/see/v2**', (route) =>
       route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
