@@ -15,6 +15,8 @@ export interface FileStore {
   get(key: string): Promise<Blob | null>;
   put(key: string, blob: Blob): Promise<void>;
   clear(): Promise<void>;
+  /** Opens what a first read needs, ahead of it. */
+  prepare?(): void;
 }
 
 const cacheName = 'hand-in-copies';
@@ -43,6 +45,9 @@ function cacheStorageStore(storage: CacheStorage): FileStore {
     async clear() {
       opened = null;
       await storage.delete(cacheName);
+    },
+    prepare() {
+      open().catch(() => {});
     },
   };
 }
@@ -83,6 +88,15 @@ function currentStore(): FileStore {
 const writing = new Map<string, Promise<void>>();
 
 export const FileCache = {
+  /**
+   * Loads the key's code and opens the store ahead of a first copy asked for soon, which would otherwise
+   * wait for both in turn behind whatever its thread is busy with. Safe to call any number of times.
+   */
+  prepare(): void {
+    keyOf('').catch(() => {});
+    currentStore().prepare?.();
+  },
+
   /** The stored copy of `url`, or null. A store that fails counts as a miss. */
   async get(url: string): Promise<Blob | null> {
     try {

@@ -33,6 +33,9 @@ import {
 const parser = new Worker(parserUrl, { type: 'module' });
 const library = import('pdfjs-dist');
 library.catch(() => {});
+// The file cache's key code and store are got ready while the library loads: the first file asked for
+// waited for both in turn, after the library's evaluation had held this thread.
+FileCache.prepare();
 
 const post = (reply: DrawReply, transfer: Transferable[] = []) => self.postMessage(reply, { transfer });
 

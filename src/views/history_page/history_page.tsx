@@ -229,6 +229,8 @@ export class _HistoryPageState extends ViewState<object> implements HistoryViewS
     // its PDF library takes longer to get going than the page does to ask for the worksheet. The page
     // takes it, and ends it when it has no worksheet to draw.
     PdfPageDrawers.warm();
+    // Its list of kinds too: the page would ask only once it had been drawn.
+    void import('../homework_page/homework_types_ahead').then((m) => m.askHomeworkTypesAhead(c.lessonId));
     this._homeworkOpen = true;
     let result: unknown;
     try {

@@ -14,6 +14,7 @@ import { setImagePickerForTest } from '../../platform/image_picker';
 import { MB } from './homework_rules';
 import { setPdfPickerForTest } from './pdf_file_picker';
 import { PdfPageDrawers } from '../../platform/pdf_page_drawer';
+import { askHomeworkTypesAhead } from './homework_types_ahead';
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
@@ -247,6 +248,29 @@ describe('the homework page', () => {
     expect(s.homeworkContentMap.has(2)).toBe(true);
     s.dispose();
   });
+  it.each([
+    // The lesson's list asked for by the tap that opened the page is taken, and not asked again.
+    ['the same lesson, soon after', 3111, 0, 1],
+    ['another lesson', 3112, 0, 2],
+    ['the same lesson, over five seconds before', 3111, 5_001, 2],
+  ])('a type list asked ahead for %s: %s', async (_, askedFor, ageMs, typeRequests) => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1_000);
+    const { s, calls } = page([1]);
+    askHomeworkTypesAhead(askedFor);
+    now.mockReturnValue(1_000 + ageMs);
+    s._mount();
+    await flush();
+    const typeCalls = () => calls.filter((c) => c.path.startsWith('/api/homework/type/')).map((c) => c.path);
+    expect(typeCalls()).toHaveLength(typeRequests);
+    expect(typeCalls().at(-1)).toBe('/api/homework/type/3111');
+    expect(s.tabTypes).toEqual([1]);
+    // Taken once: a retry asks afresh.
+    s.retryTypes();
+    await flush();
+    expect(typeCalls()).toHaveLength(typeRequests + 1);
+    s.dispose();
+  });
+
   it('two PDF files of one name are both sent, in the order picked', async () => {
     vi.spyOn(Tools, 'checkPermission').mockResolvedValue(true);
     const { s } = page([1]);

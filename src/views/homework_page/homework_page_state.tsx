@@ -37,6 +37,7 @@ import {
 import { UploadChain, type UploadItem } from './upload_chain';
 import { pickPdfFiles } from './pdf_file_picker';
 import { homeworkPdfSource } from './homework_pdf_source';
+import { takeHomeworkTypes } from './homework_types_ahead';
 import {
   LeaveWithoutSavingDialog,
   UploadDialogModel,
@@ -160,7 +161,8 @@ export abstract class HomeworkPageLogic extends ViewState<HomeworkPageProps> {
     if (lessonId == null) return;
     let r: Awaited<ReturnType<typeof CourseService.getHomeworkType>> | null = null;
     try {
-      r = await CourseService.getHomeworkType(lessonId);
+      // A list asked for by the tap that opened the page is taken once; a retry asks afresh.
+      r = await (takeHomeworkTypes(lessonId) ?? CourseService.getHomeworkType(lessonId));
     } catch {
       // An unreadable reply is a failed one.
     }
