@@ -86,6 +86,47 @@ export function readLongTasks(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as LongTaskProbe).__long);
 }
 
+type TapProbe = { __tapAt: number; __shownAt: number };
+
+/**
+ * Times a tap to what it brings on screen, on the page's own clock: from the tap's pointerdown to the
+ * task after the frame that drew the first state in which `isShown` (run in the page at every change of
+ * the document) holds. The test driver's role queries and tap checks run on the page's own thread at
+ * its slowed speed, so the page is watched with plain selectors. Arm it with `startTapClock` just before
+ * the tap; read it with `tapToShownMs`.
+ */
+export async function watchTapToShown(page: Page, isShown: () => boolean): Promise<void> {
+  await page.addInitScript(`(() => {
+    const w = window;
+    w.__tapAt = -1;
+    w.__shownAt = 0;
+    const isShown = ${isShown.toString()};
+    addEventListener('pointerdown', () => { if (w.__tapAt === 0) w.__tapAt = performance.now(); }, { capture: true });
+    new MutationObserver(() => {
+      if (w.__tapAt <= 0 || w.__shownAt !== 0 || !isShown()) return;
+      w.__shownAt = -1;
+      requestAnimationFrame(() => setTimeout(() => (w.__shownAt = performance.now())));
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  })()`);
+}
+
+/** The clock starts at the next pointerdown: taps before it (the ones that led here) do not count. */
+export async function startTapClock(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as TapProbe;
+    w.__tapAt = 0;
+    w.__shownAt = 0;
+  });
+}
+
+export async function tapToShownMs(page: Page, timeout: number): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as TapProbe).__shownAt > 0, null, { polling: 'raf', timeout });
+  return page.evaluate(() => {
+    const w = window as unknown as TapProbe;
+    return Math.round(w.__shownAt - w.__tapAt);
+  });
+}
+
 /** Slows the page's CPU the given number of times, to stand for a low-end tablet. */
 export async function throttleCpu(page: Page, rate = 4): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

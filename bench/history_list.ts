@@ -4,29 +4,24 @@
 // limit of 50 ms. Both ends of the opening are taken on the page's own clock, and the page is watched
 // with plain selectors: the test driver's role queries and its tap checks run on the page's thread, at
 // the slowed speed, and were counted as the page's time and tasks.
-import { clearLongTasks, readLongTasks, throttleCpu, watchLongTasks, withBenchPage } from './_support';
-
-type OpenProbe = { __tapAt: number; __openedAt: number };
+import {
+  clearLongTasks,
+  readLongTasks,
+  startTapClock,
+  tapToShownMs,
+  throttleCpu,
+  watchLongTasks,
+  watchTapToShown,
+  withBenchPage,
+} from './_support';
 
 const limitMs = 50;
 const classes = 300;
 
 await withBenchPage('history-list-', { signedIn: true }, async (page, base) => {
   await watchLongTasks(page);
-  await page.addInitScript(() => {
-    const w = window as unknown as OpenProbe;
-    w.__tapAt = 0;
-    w.__openedAt = 0;
-    addEventListener('pointerdown', () => (w.__tapAt ||= performance.now()), { capture: true });
-    // The card counts once it is on screen: the end is the task after the frame that drew it, not its
-    // insertion into the page.
-    let seen = false;
-    new MutationObserver(() => {
-      if (!w.__tapAt || seen || !document.querySelector('article[aria-label="Lesson 1"]')) return;
-      seen = true;
-      requestAnimationFrame(() => setTimeout(() => (w.__openedAt = performance.now())));
-    }).observe(document, { childList: true, subtree: true });
-  });
+  // The card counts once it is on screen: the task after the frame that drew it, not its insertion.
+  await watchTapToShown(page, () => !!document.querySelector('article[aria-label="Lesson 1"]'));
   await page.route('**/api/schedule/student/virtualclass/history/**', (route) => {
     const day = 86_400_000;
     const list = Array.from({ length: classes }, (_, i) => {
@@ -62,15 +57,9 @@ await withBenchPage('history-list-', { signedIn: true }, async (page, base) => {
   const box = (await tab.boundingBox())!;
   await throttleCpu(page);
   await clearLongTasks(page);
+  await startTapClock(page);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => (window as unknown as OpenProbe).__openedAt > 0, null, {
-    polling: 'raf',
-    timeout: 20_000,
-  });
-  const openedMs = await page.evaluate(() => {
-    const w = window as unknown as OpenProbe;
-    return Math.round(w.__openedAt - w.__tapAt);
-  });
+  const openedMs = await tapToShownMs(page, 20_000);
   // Scroll to the end in steps, as a finger would, until the last class is on screen.
   const last = page.locator(`article[aria-label="Lesson ${classes}"]`);
   for (let i = 0; i < 400 && !(await last.isVisible().catch(() => false)); i++) {

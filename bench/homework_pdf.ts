@@ -4,30 +4,26 @@
 // 50 ms. Both ends are taken on the page's own clock, and the page is watched with plain selectors: the
 // test driver's role queries and its tap checks run on the page's thread, at the slowed speed, and would
 // be counted as the page's time and tasks.
-import { clearLongTasks, readLongTasks, throttleCpu, watchLongTasks, withBenchPage } from './_support';
-
-type ShownProbe = { __tapAt: number; __shownAt: number };
+import {
+  clearLongTasks,
+  readLongTasks,
+  startTapClock,
+  tapToShownMs,
+  throttleCpu,
+  watchLongTasks,
+  watchTapToShown,
+  withBenchPage,
+} from './_support';
 
 const goalMs = 50;
 
 await withBenchPage('homework-pdf-', { signedIn: true }, async (page, base) => {
   await watchLongTasks(page);
-  await page.addInitScript(() => {
-    const w = window as unknown as ShownProbe;
-    w.__tapAt = 0;
-    w.__shownAt = 0;
-    addEventListener('pointerdown', () => (w.__tapAt ||= performance.now()), { capture: true });
-    // The counter counts once it is on screen: the end is the task after the frame that drew it, not its
-    // insertion into the page.
-    let seen = false;
-    new MutationObserver(() => {
-      if (!w.__tapAt || seen) return;
-      const counter = document.querySelector('[role="status"][aria-label="Page"]');
-      if (counter?.textContent?.trim() !== '1/5') return;
-      seen = true;
-      requestAnimationFrame(() => setTimeout(() => (w.__shownAt = performance.now())));
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
+  // The counter counts once it is on screen: the task after the frame that drew it, not its insertion.
+  await watchTapToShown(
+    page,
+    () => document.querySelector('[role="status"][aria-label="Page"]')?.textContent?.trim() === '1/5',
+  );
   await page.route('**/api/app/version/see/v2**', (route) =>
     route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
   );
@@ -46,17 +42,10 @@ await withBenchPage('homework-pdf-', { signedIn: true }, async (page, base) => {
   const box = (await homework.boundingBox())!;
   await throttleCpu(page);
   await clearLongTasks(page);
-  // The tap on the tab that opened the list counted as a tap too: the clock starts at the next one.
-  await page.evaluate(() => ((window as unknown as ShownProbe).__tapAt = 0));
+  // The tap on the tab that opened the list does not count: the clock starts at the next one.
+  await startTapClock(page);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => (window as unknown as ShownProbe).__shownAt > 0, null, {
-    polling: 'raf',
-    timeout: 60_000,
-  });
-  const shownMs = await page.evaluate(() => {
-    const w = window as unknown as ShownProbe;
-    return Math.round(w.__shownAt - w.__tapAt);
-  });
+  const shownMs = await tapToShownMs(page, 60_000);
   await page.waitForTimeout(300);
   const long = await readLongTasks(page);
   const worst = long.length ? Math.max(...long) : 0;
