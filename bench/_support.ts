@@ -141,7 +141,7 @@ export async function throttleCpu(page: Page, rate = 4): Promise<void> {
  */
 export async function withBenchPage(
   prefix: string,
-  opts: { signedIn: boolean; profiler?: boolean },
+  opts: { signedIn: boolean; profiler?: boolean; touch?: boolean },
   run: (page: Page, base: string) => Promise<void>,
 ): Promise<void> {
   const { createStandIn } = await import('../local-service/main');
@@ -153,7 +153,7 @@ export async function withBenchPage(
     await listenLocal(server);
     browser = await launchChromium();
     const base = baseUrl(server);
-    const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+    const page = await browser.newPage({ viewport: { width: 1024, height: 768 }, hasTouch: opts.touch });
     if (opts.signedIn) await seedSignedIn(page, base);
     await run(page, base);
   } finally {

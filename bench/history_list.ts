@@ -3,7 +3,9 @@
 // card drawn, and the longest task on the main thread from the tap to the end of the scroll, against the
 // limit of 50 ms. Both ends of the opening are taken on the page's own clock, and the page is watched
 // with plain selectors: the test driver's role queries and its tap checks run on the page's thread, at
-// the slowed speed, and were counted as the page's time and tasks.
+// the slowed speed, and were counted as the page's time and tasks. The tab is tapped with a finger, as on
+// the tablets the app is for: a mouse's click first moves the pointer onto the rail, and the hover that
+// brings (20 to 30 ms at CPU ×4, in the tap's own task) is no tablet's.
 import {
   clearLongTasks,
   readLongTasks,
@@ -18,7 +20,7 @@ import {
 const limitMs = 50;
 const classes = 300;
 
-await withBenchPage('history-list-', { signedIn: true }, async (page, base) => {
+await withBenchPage('history-list-', { signedIn: true, touch: true }, async (page, base) => {
   await watchLongTasks(page);
   // The card counts once it is on screen: the task after the frame that drew it, not its insertion.
   await watchTapToShown(page, () => !!document.querySelector('article[aria-label="Lesson 1"]'));
@@ -58,7 +60,7 @@ await withBenchPage('history-list-', { signedIn: true }, async (page, base) => {
   await throttleCpu(page);
   await clearLongTasks(page);
   await startTapClock(page);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const openedMs = await tapToShownMs(page, 20_000);
   // Scroll to the end in steps, as a finger would, until the last class is on screen.
   const last = page.locator(`article[aria-label="Lesson ${classes}"]`);

@@ -3,7 +3,8 @@
 // "Homework" to the counter "1/5" on screen, and the main-thread long tasks meanwhile against the goal of
 // 50 ms. Both ends are taken on the page's own clock, and the page is watched with plain selectors: the
 // test driver's role queries and its tap checks run on the page's thread, at the slowed speed, and would
-// be counted as the page's time and tasks.
+// be counted as the page's time and tasks. "Homework" is tapped with a finger, as on a tablet: a mouse's
+// click first moves the pointer, and the hover it brings is no tablet's.
 import {
   clearLongTasks,
   readLongTasks,
@@ -17,7 +18,7 @@ import {
 
 const goalMs = 50;
 
-await withBenchPage('homework-pdf-', { signedIn: true }, async (page, base) => {
+await withBenchPage('homework-pdf-', { signedIn: true, touch: true }, async (page, base) => {
   await watchLongTasks(page);
   // The counter counts once it is on screen: the task after the frame that drew it, not its insertion.
   await watchTapToShown(
@@ -44,7 +45,7 @@ await withBenchPage('homework-pdf-', { signedIn: true }, async (page, base) => {
   await clearLongTasks(page);
   // The tap on the tab that opened the list does not count: the clock starts at the next one.
   await startTapClock(page);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const shownMs = await tapToShownMs(page, 60_000);
   await page.waitForTimeout(300);
   const long = await readLongTasks(page);

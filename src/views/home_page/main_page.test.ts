@@ -15,6 +15,7 @@ import { ToastService } from '../../platform/overlay';
 import * as prompt from './new_version';
 import { tapCode } from './tap_code';
 import { _MainStatePage, tabIndexMap } from './main_page';
+import { mainTabViews } from './main_tabs';
 
 const child = (json: Record<string, unknown>) => UserStudentInfo.fromJson({ role: 3, ...json });
 const mia = child({ id: 2001, realName: 'Mia Lin', avatar: 'https://cdn.example.org/mia.png', courseEditionId: 3 });
@@ -102,6 +103,17 @@ describe('main frame tabs', () => {
     // Discovery is not guarded.
     s.onTabTap(tabIndexMap.discovery);
     expect(s.currentIndex).toBe(tabIndexMap.discovery);
+  });
+
+  it('a finger down on another tab starts loading its page; on the shown tab or signed out it loads nothing', () => {
+    const preload = vi.spyOn(mainTabViews.discovery, 'preload').mockResolvedValue();
+    const s = open();
+    s.onTabPress(tabIndexMap.discovery);
+    expect(preload).not.toHaveBeenCalled();
+    signIn([mia]);
+    s.onTabPress(tabIndexMap.home);
+    s.onTabPress(tabIndexMap.discovery);
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 
   it('builds the questionnaire address with the language and the encoded name', async () => {

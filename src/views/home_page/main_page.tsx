@@ -237,6 +237,16 @@ export class _MainStatePage extends ViewState<MainPageProps> {
     eventBus.emit('showLoginDialog');
   }
 
+  /**
+   * A finger down on a tab: its code (and the History tab's first view) starts loading in this event's
+   * task, ahead of the tap, whose own task also takes the shown page down and draws the next. A press
+   * that never becomes a tap leaves only loaded code and an unused reply behind.
+   */
+  onTabPress(i: number): void {
+    if (i === this.currentIndex || !signedIn()) return;
+    mainTabViews[tabTable[i].name].preload?.().catch(() => {});
+  }
+
   onTabTap(i: number): void {
     Tools.flurryLogEvent(tabTable[i].event);
     this.pagesGeneration++;
@@ -371,6 +381,7 @@ export class _MainStatePage extends ViewState<MainPageProps> {
           className="mt-rail-tab mt-hit"
           aria-current={chosen ? 'page' : undefined}
           style={{ marginBottom: Adapt.px(phone ? 12 : 60) }}
+          onPointerDown={() => this.onTabPress(index)}
           onClick={() => this.onTabTap(index)}
         >
           <img

@@ -33,15 +33,16 @@ export function TabPlaceholder(props: { titleKey: string }): ReactNode {
   );
 }
 
+/** A tab's page; one whose code loads on its first showing can be asked to start loading it earlier. */
+export type MainTabView = ((props: MainTabViewProps) => ReactNode) & { preload?: () => Promise<void> };
+
 /** A tab page whose code loads on its first showing (the frame's `Suspense` shows nothing meanwhile). */
-export function lazyTab<M>(
-  load: () => Promise<M>,
-  build: (m: M, props: MainTabViewProps) => ReactNode,
-): (props: MainTabViewProps) => ReactNode {
-  return lazyView(load, build).render;
+export function lazyTab<M>(load: () => Promise<M>, build: (m: M, props: MainTabViewProps) => ReactNode): MainTabView {
+  const view = lazyView(load, build);
+  return Object.assign((props: MainTabViewProps) => view.render(props), { preload: view.preload });
 }
 
-export const mainTabViews: Record<MainTabName, (props: MainTabViewProps) => ReactNode> = {
+export const mainTabViews: Record<MainTabName, MainTabView> = {
   home: () => <HomePage />,
   schedule: lazyTab(
     () => import('../schedule_page/schedule_page'),
