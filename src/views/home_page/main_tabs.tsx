@@ -12,7 +12,6 @@ import { I18n } from '../../utils/i18n';
 import { AppTextStyle } from '../../constants/style';
 import { lazyView } from '../../platform/lazy_page';
 import { HomePage } from './home_page';
-import { startFirstHistoryLoad } from '../history_page/history_first_load';
 
 export type MainTabName = 'home' | 'schedule' | 'history' | 'discovery' | 'me';
 
@@ -50,8 +49,10 @@ export const mainTabViews: Record<MainTabName, MainTabView> = {
   ),
   history: lazyTab(
     () => {
-      // The tab's first view is asked for beside its code, not once the code has arrived.
-      startFirstHistoryLoad();
+      // The tab's first view is asked for beside its code, not once the code has arrived. The asking
+      // comes as a small chunk of its own: with the service's code it made the first page's script
+      // 1.8 KB larger.
+      void import('../history_page/history_first_load').then((m) => m.startFirstHistoryLoad());
       return import('../history_page/history_page');
     },
     (m) => <m.HistoryPage />,
