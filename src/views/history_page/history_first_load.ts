@@ -6,13 +6,14 @@
  *
  * Only the tab's first view is asked for (completed classes over the default range, for the current
  * child), and the state takes it only for that same child, soon after it was asked for; otherwise it
- * loads as it always does. The service's code and the tab's range rules come with the main frame already.
+ * loads as it always does. This module is a small chunk of its own, loaded by the tap.
  */
 import { Application } from '../../config/application';
 import { ScheduleService } from '../../apis/schedule_service';
 import { MtLogicHistory } from '../../modules/history/mt_logic_history';
 import type { CommonResult } from '../../utils/net/common_result';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result';
+import { EarlyReply } from '../../utils/early_reply';
 
 /** What the early load got: the range it asked for, and the service's reply. */
 export interface FirstHistoryReply {
@@ -21,31 +22,23 @@ export interface FirstHistoryReply {
   result: CommonResult<ClassroomVirtualclassResult[]>;
 }
 
-interface FirstHistoryLoad {
-  child: number;
-  /** `performance.now()` when it was asked for. */
-  at: number;
-  /** Rejects as the service's operation does. */
-  reply: Promise<FirstHistoryReply>;
-}
+const early = new EarlyReply<number, FirstHistoryReply>();
 
 /**
  * How long an early load stays good for the tab's state to take: a first visit's code arrives well within
  * it, and a tab left before its code arrived and opened again later loads afresh.
  */
-export const firstLoadTakeMs = 5_000;
-
-let early: FirstHistoryLoad | null = null;
+export const firstLoadTakeMs = early.takeWithinMs;
 
 /** Asks for the tab's first view now (nothing without a current child); a failure is the state's to show. */
 export function startFirstHistoryLoad(): void {
   const child = Application.childUserId;
   if (child == null) return;
   const { start, end } = MtLogicHistory.defaultRange();
-  const reply = ScheduleService.getStudentHistoryClass(child, 3, start, end).then((result) => ({ start, end, result }));
-  // A load nobody takes must not be reported as an unhandled failure; the state still sees its failure.
-  reply.catch(() => {});
-  early = { child, at: performance.now(), reply };
+  early.ask(
+    child,
+    ScheduleService.getStudentHistoryClass(child, 3, start, end).then((result) => ({ start, end, result })),
+  );
 }
 
 /**
@@ -53,8 +46,5 @@ export function startFirstHistoryLoad(): void {
  * there is none, it was asked for another child, or it is older than `firstLoadTakeMs`.
  */
 export function takeFirstHistoryLoad(child: number): Promise<FirstHistoryReply> | null {
-  const load = early;
-  early = null;
-  if (!load || load.child !== child || performance.now() - load.at > firstLoadTakeMs) return null;
-  return load.reply;
+  return early.take(child);
 }
