@@ -24,8 +24,27 @@ export interface OpenRequest {
   open: string;
 }
 
-/** The worker's name for a file it could not download: drawing on the page's thread cannot help. */
+/** The name of a failure to download the file: drawing on the page's thread instead cannot help. */
 export const downloadFailed = 'DownloadFailed';
+
+class DownloadError extends Error {
+  override name = downloadFailed;
+}
+
+/**
+ * The worksheet's file, fetched by the worker or the page's thread alike, without the app's cookies or a
+ * referrer; an address only once it has been judged safe to open.
+ */
+export async function fetchPdfFile(address: string): Promise<Blob> {
+  let res: Response;
+  try {
+    res = await fetch(address, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+  } catch {
+    throw new DownloadError('download failed');
+  }
+  if (!res.ok) throw new DownloadError(`download failed (${res.status})`);
+  return res.blob();
+}
 
 export type DrawReply =
   | { page: number; count: number; bitmap: ImageBitmap }

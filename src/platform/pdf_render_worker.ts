@@ -20,7 +20,7 @@ import parserUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { FileCache } from './file_cache';
 import {
-  downloadFailed,
+  fetchPdfFile,
   fitScale,
   pixelSize,
   type DrawReply,
@@ -81,23 +81,8 @@ class NoFilterFactory {
   destroy() {}
 }
 
-class DownloadError extends Error {
-  override name = downloadFailed;
-}
-
-async function fetchPdf(address: string): Promise<Blob> {
-  let res: Response;
-  try {
-    res = await fetch(address, { credentials: 'omit', referrerPolicy: 'no-referrer' });
-  } catch {
-    throw new DownloadError('download failed');
-  }
-  if (!res.ok) throw new DownloadError(`download failed (${res.status})`);
-  return res.blob();
-}
-
 async function openDocument(file: Blob | string): Promise<PDFDocumentProxy> {
-  const blob = typeof file === 'string' ? await FileCache.fetchOnce(file, fetchPdf) : file;
+  const blob = typeof file === 'string' ? await FileCache.fetchOnce(file, fetchPdfFile) : file;
   const pdfjs = await library;
   pdfjs.GlobalWorkerOptions.workerPort = parser;
   // The document's embedded fonts are loaded into this worker's own font set, which its canvases use.

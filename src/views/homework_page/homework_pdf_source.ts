@@ -8,14 +8,9 @@
 import { FileCache } from '../../platform/file_cache';
 import { PdfDocuments, PdfRefusedError } from '../../platform/pdf_documents';
 import { PdfPageDrawers, type PageBox } from '../../platform/pdf_page_drawer';
+import { fetchPdfFile } from '../../platform/pdf_render_protocol';
 
 export type { PageBox } from '../../platform/pdf_page_drawer';
-
-async function fetchPdf(address: string): Promise<Blob> {
-  const res = await fetch(address, { credentials: 'omit', referrerPolicy: 'no-referrer' });
-  if (!res.ok) throw new Error(`download failed (${res.status})`);
-  return res.blob();
-}
 
 export interface PdfDrawing {
   /** Every page, drawn, in order. */
@@ -40,7 +35,7 @@ export const homeworkPdfSource: {
   draw(address, box, onPage) {
     if (!PdfDocuments.accepts(address)) return { pages: Promise.reject(new PdfRefusedError()), end() {} };
     const drawer = PdfPageDrawers.start({ warm: true });
-    const file = { address, load: () => FileCache.fetchOnce(address, fetchPdf) };
+    const file = { address, load: () => FileCache.fetchOnce(address, fetchPdfFile) };
     return { pages: drawer.draw(file, box, { onPage }), end: () => drawer.end() };
   },
 };
