@@ -209,8 +209,11 @@ export class _OrderState extends ViewState<OrderProps> {
 const CARD_ESTIMATE = 132;
 const CARD_GAP = 12;
 const LIST_END_PADDING = 20;
-/** New cards drawn per frame (see `useGradualRows`). */
-const CARDS_PER_FRAME = 3;
+/**
+ * New cards drawn per frame (see `useGradualRows`). A card's text is laid out and painted anew in the
+ * frame that draws it: three in one frame, with the scroll's own work, came to 50–60 ms on a slow tablet.
+ */
+const CARDS_PER_FRAME = 2;
 
 interface OrderRowsProps {
   count: number;
