@@ -44,7 +44,7 @@ import { MervaCatchImage } from '../../utils/merva_catch_image';
 import { Tools } from '../../utils/tools';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { MyBehavior } from '../widget/my_behavior';
-import { useGradualRows } from '../widget/windowed_rows';
+import { useFirstFrameDrawn, useGradualRows } from '../widget/windowed_rows';
 import { BookingCancelPage } from './booking_cancel_page';
 import { BookingConfirmPage } from './booking_confirm_page';
 import { showPreemptNotice, showTopUpPrompt } from './cell_dialogs';
@@ -562,6 +562,7 @@ const sameView = (a: GridView, b: GridView) =>
   a.top === b.top && a.bottom === b.bottom && a.left === b.left && a.right === b.right;
 
 const NO_CELLS: CellView[] = [];
+const NO_ITEMS: VirtualItem[] = [];
 
 /** The day columns near the sideways view, first and last. */
 function columnWindow(view: GridView, columns: number): [number, number] {
@@ -652,7 +653,10 @@ function WindowedGrid({
   const items: VirtualItem[] = [];
   for (let r = rowFrom; r <= rowTo; r++)
     items.push({ key: r, index: r, start: r * rowH, end: (r + 1) * rowH, size: rowH, lane: 0 });
-  const drawn = useGradualRows(items, { start: view.top, end: view.bottom }, ROWS_PER_FRAME);
+  // No row's cells in the page's first frame: that frame lays out the profile, the date banner and the
+  // grid's empty rows, and a first row of cells in it as well made it a long task on a slow tablet.
+  const opened = useFirstFrameDrawn();
+  const drawn = useGradualRows(opened ? items : NO_ITEMS, { start: view.top, end: view.bottom }, ROWS_PER_FRAME);
   return (
     <div
       ref={ref}

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRef } from 'react';
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { measureAfterLayout, useGradualRows, useWindowedCards } from './windowed_rows';
+import { manualFrames } from './testing/manual_frames';
 
 afterEach(() => {
   cleanup();
@@ -25,23 +26,6 @@ function Rows({ from, to, top }: { from: number; to: number; top: number }) {
   const items = Array.from({ length: to - from + 1 }, (_, i) => item(from + i));
   const drawn = useGradualRows(items, { start: top, end: top + 300 }, 2);
   return <p>{items.filter((i) => drawn.has(i.key)).map((i) => `${i.key} `)}</p>;
-}
-
-/** Frames are run by hand, one `frame()` at a time. */
-function manualFrames() {
-  const queue = new Map<number, FrameRequestCallback>();
-  let id = 0;
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
-    queue.set(++id, cb);
-    return id;
-  });
-  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((n) => void queue.delete(n));
-  return () =>
-    act(() => {
-      const due = [...queue.values()];
-      queue.clear();
-      for (const cb of due) cb(0);
-    });
 }
 
 const shown = (c: HTMLElement) => c.textContent!.trim().split(/\s+/).filter(Boolean);

@@ -64,19 +64,36 @@ export function useGradualRows(
   // 0 for a row on screen; a row outside, even one just touching the edge, comes after every row on screen.
   const away = (i: VirtualItem) =>
     i.end <= view.start ? view.start - i.end + 1 : i.start >= view.end ? i.start - view.end + 1 : 0;
-  if (mayAdmit) {
+  // A step that found no new rows is not used up: the rows of a render later in the same frame may come in.
+  const admits = mayAdmit && fresh.length > 0;
+  if (admits) {
     fresh.sort((a, b) => away(a) - away(b) || a.index - b.index);
     for (const item of fresh.slice(0, perFrame)) shown.add(item.key);
   }
-  const waiting = fresh.length > (mayAdmit ? perFrame : 0);
+  const waiting = fresh.length > (admits ? perFrame : 0);
   useEffect(() => {
     drawn.current = shown;
-    if (mayAdmit) admittedStep.current = step;
+    if (admits) admittedStep.current = step;
     if (!waiting) return;
     const frame = requestAnimationFrame(() => setStep((s) => s + 1));
     return () => cancelAnimationFrame(frame);
   });
   return shown;
+}
+
+/**
+ * False in a component's first commit, true from the frame after it: for work the first frame need not
+ * carry. A page's first frame lays out the whole page at once, so anything drawn or measured in it adds
+ * to what is already the opening's longest task.
+ */
+export function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
+  return drawn;
 }
 
 type CardListOptions<S extends Element, T extends Element> = Parameters<typeof useVirtualizer<S, T>>[0];
@@ -95,12 +112,7 @@ export function useWindowedCards<S extends Element, T extends Element>(
   options: Omit<CardListOptions<S, T>, 'useFlushSync' | 'measureElement' | 'initialRect'>,
   perFrame: number,
 ): { rows: Virtualizer<S, T>; items: VirtualItem[]; drawn: ReadonlySet<Key> } {
-  const [held, setHeld] = useState(false);
-  useEffect(() => {
-    if (held) return;
-    const frame = requestAnimationFrame(() => setHeld(true));
-    return () => cancelAnimationFrame(frame);
-  }, [held]);
+  const held = useFirstFrameDrawn();
   const { getScrollElement } = options;
   const rows = useVirtualizer<S, T>({
     ...options,

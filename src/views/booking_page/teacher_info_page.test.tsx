@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { Application } from '../../config/application';
+import { UserData } from '../../config/user_data';
+import { UserParentInfo } from '../../models/user_parent_info';
+import { UserTutorBrief } from '../../models/user_tutor_brief';
+import { NetUtils } from '../../utils/net_utils';
+import { manualFrames } from '../widget/testing/manual_frames';
+import { TeacherInfo } from './teacher_info_page';
+
+describe('the tutor page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 27, 10, 15));
+    Application.userId = 1001;
+    Application.childUserId = 2001;
+    UserData.userParentInfo = new UserParentInfo({ balance: 10, bonusBalance: 0, sgBalance: 0 });
+    // Nothing answers: the grid's closed half hours are drawn all the same.
+    vi.spyOn(NetUtils, 'get').mockReturnValue(new Promise(() => {}));
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("draws the grid's rows empty in its first frame and their cells from the next, one row a frame", () => {
+    const frame = manualFrames();
+    const { container } = render(<TeacherInfo tutor={new UserTutorBrief({ userId: 501, realName: 'Amy' })} />);
+    const rowsWithCells = () =>
+      [...container.querySelectorAll('[role="row"]')].filter((r) => r.querySelector('[role="gridcell"]')).length;
+    expect(container.querySelectorAll('[role="row"]')).toHaveLength(32);
+    expect(rowsWithCells()).toBe(0);
+    frame();
+    expect(rowsWithCells()).toBe(1);
+    frame();
+    expect(rowsWithCells()).toBe(2);
+  });
+});
