@@ -37,6 +37,10 @@ import { useFirstPageMark } from '../start_page/start_marks';
 import { MtLogicCommonPayFix } from '../../modules/pay/mt_logic_common_pay_fix';
 import '../widget/hit_box.css';
 import './main_page.css';
+// The History tab's styles come with the frame's, not with the tab's code: styles a lazily loaded chunk
+// brings are loaded before its script is even asked for, and on a first visit that wait, 60 to 150 ms
+// while the tap's own tasks ran, came before everything else the tab does. They are 1 KB compressed.
+import '../history_page/history_page.css';
 
 /** Tab indexes that callers pass with "/homePage". */
 export const BottomBarPage = { bottomBarHome: 0, bottomBarBooking: 1 } as const;
