@@ -6,7 +6,7 @@
  * A homework is handed in once: Save and Submit each ignore a tap while their request runs, and after the
  * service has taken a submission the page is read-only for good, whatever happens to the read-back.
  */
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { CourseService } from '../../../apis/course_service';
 import { Application } from '../../../config/application';
 import { eventBus } from '../../../event/event_bus';
@@ -160,11 +160,15 @@ export abstract class HomeworkQuesPageStateBase extends ViewState<HomeworkQuesPa
     const total = await QueDataTotal.inSlices(lesson, editable, () => build === this.builds && this.mounted);
     if (total === null || build !== this.builds) return;
     this.queDataTotal = total;
+    // Drawn in a transition, which React builds in slices the browser can draw between: drawn at once,
+    // a homework's questions were one task of 50 to 60 ms on a slow tablet, just as its worksheet opened.
     if (this.mounted)
-      this.setState(() => {
-        this.sectionList = total.queSectionList;
-        this.loaded = true;
-      });
+      startTransition(() =>
+        this.setState(() => {
+          this.sectionList = total.queSectionList;
+          this.loaded = true;
+        }),
+      );
   }
 
   /** A question view changed its answer in place: rebuild, and remember that it is not saved yet. */
