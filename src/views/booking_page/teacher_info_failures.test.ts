@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../config/application';
 import { UserTutorBrief } from '../../models/user_tutor_brief';
 import { ToastService } from '../../platform/overlay';
 import { envelope, type NetCall } from '../../apis/testing/recording_net';
 import type { CommonResult } from '../../utils/net/common_result';
 import { NetUtils } from '../../utils/net_utils';
 import { _TeacherInfoState } from './teacher_info_page';
+import { tutorPageFamilyAt } from './testing/tutor_page_family';
 
 const amy = new UserTutorBrief({ userId: 501, realName: 'Amy' });
 const david = new UserTutorBrief({ userId: 502, realName: 'David' });
@@ -37,10 +37,7 @@ const settle = async () => {
 
 describe('the tutor page after a failed load', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2030, 0, 7, 10, 0));
-    Application.userId = 1001;
-    Application.childUserId = 2001;
+    tutorPageFamilyAt(new Date(2030, 0, 7, 10, 0), { credit: false });
     vi.spyOn(ToastService, 'show').mockImplementation(() => {});
   });
   afterEach(() => {

@@ -1,21 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { Application } from '../../config/application';
-import { UserData } from '../../config/user_data';
-import { UserParentInfo } from '../../models/user_parent_info';
 import { UserTutorBrief } from '../../models/user_tutor_brief';
 import { NetUtils } from '../../utils/net_utils';
 import { manualFrames } from '../widget/testing/manual_frames';
 import { TeacherInfo } from './teacher_info_page';
+import { tutorPageFamilyAt } from './testing/tutor_page_family';
 
 describe('the tutor page', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 11, 27, 10, 15));
-    Application.userId = 1001;
-    Application.childUserId = 2001;
-    UserData.userParentInfo = new UserParentInfo({ balance: 10, bonusBalance: 0, sgBalance: 0 });
+    tutorPageFamilyAt(new Date(2026, 11, 27, 10, 15));
     // Nothing answers: the grid's closed half hours are drawn all the same.
     vi.spyOn(NetUtils, 'get').mockReturnValue(new Promise(() => {}));
   });

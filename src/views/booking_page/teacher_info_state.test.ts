@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../config/application';
-import { UserData } from '../../config/user_data';
 import { MtEventBus } from '../../event/event_bus';
 import { BookOrCancelClassEvent } from '../../bos/book_or_cancel_class_event';
-import { UserParentInfo } from '../../models/user_parent_info';
 import { UserTutorBrief } from '../../models/user_tutor_brief';
 import { ToastService } from '../../platform/overlay';
 import { envelope, type NetCall } from '../../apis/testing/recording_net';
 import type { CommonResult } from '../../utils/net/common_result';
 import { _TeacherInfoState } from './teacher_info_page';
+import { tutorPageFamilyAt } from './testing/tutor_page_family';
 
 const amy = new UserTutorBrief({ userId: 501, realName: 'Amy' });
 const david = new UserTutorBrief({ userId: 502, realName: 'David' });
@@ -39,11 +37,7 @@ function reply(c: NetCall): CommonResult<unknown> {
 describe('the tutor page state', () => {
   let toast: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 11, 27, 10, 15));
-    Application.userId = 1001;
-    Application.childUserId = 2001;
-    UserData.userParentInfo = new UserParentInfo({ balance: 10, bonusBalance: 0, sgBalance: 0 });
+    tutorPageFamilyAt(new Date(2026, 11, 27, 10, 15));
     toast = vi.spyOn(ToastService, 'show').mockImplementation(() => {});
   });
   afterEach(() => {
