@@ -127,10 +127,37 @@ export async function tapToShownMs(page: Page, timeout: number): Promise<number>
   });
 }
 
+/**
+ * Answers the app's version check with a version older than any build's, so no upgrade prompt covers the
+ * page being measured.
+ */
+export async function quietVersionCheck(page: Page): Promise<void> {
+  await page.route('**/api/app/version/see/v2**', (route) =>
+    route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
+  );
+}
+
 /** Slows the page's CPU the given number of times, to stand for a low-end tablet. */
 export async function throttleCpu(page: Page, rate = 4): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * At a slow tablet's speed, from here on: the CPU throttled, the long tasks so far forgotten and the tap
+ * clock armed, then a finger's tap on the middle of `box`. Resolves with the time from that tap to what
+ * `watchTapToShown` waits for.
+ */
+export async function fingerTapToShownMs(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  timeout: number,
+): Promise<number> {
+  await throttleCpu(page);
+  await clearLongTasks(page);
+  await startTapClock(page);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return tapToShownMs(page, timeout);
 }
 
 /**

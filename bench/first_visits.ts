@@ -4,7 +4,15 @@
 // second visit of the same tab for comparison (its code and first data are then at hand). Both ends are
 // taken on the page's own clock: the tap's pointerdown, and the task after the frame that drew the content.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, buildTestBundle, launchChromium, listenLocal, seedSignedIn, tempOutDir } from './_support';
+import {
+  baseUrl,
+  buildTestBundle,
+  launchChromium,
+  listenLocal,
+  quietVersionCheck,
+  seedSignedIn,
+  tempOutDir,
+} from './_support';
 import { rmSync } from 'node:fs';
 
 const goalMs = 300;
@@ -102,7 +110,11 @@ function stampDrawnElements(): void {
         const e = (n instanceof Element ? n : n.parentElement) as Stamped | null;
         if (e) e.__drawnAt = batch;
       }
-      if (r.type === 'childList' && r.target instanceof Element && [...r.addedNodes].some((n) => !(n instanceof Element)))
+      if (
+        r.type === 'childList' &&
+        r.target instanceof Element &&
+        [...r.addedNodes].some((n) => !(n instanceof Element))
+      )
         (r.target as Stamped).__drawnAt = batch;
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -148,9 +160,7 @@ async function measure(browser: Browser, base: string, visit: Visit): Promise<[n
     await page.addInitScript('window.__name = (f) => f');
     await page.addInitScript(stampDrawnElements);
     // The version check of start-up must not open an update prompt over the page.
-    await page.route('**/api/app/version/see/v2**', (route) =>
-      route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
-    );
+    await quietVersionCheck(page);
     await page.goto(`${base}/`);
     await tab(page, 'Home').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1500);

@@ -7,11 +7,9 @@
 // the tablets the app is for: a mouse's click first moves the pointer onto the rail, and the hover that
 // brings (20 to 30 ms at CPU ×4, in the tap's own task) is no tablet's.
 import {
-  clearLongTasks,
+  fingerTapToShownMs,
+  quietVersionCheck,
   readLongTasks,
-  startTapClock,
-  tapToShownMs,
-  throttleCpu,
   watchLongTasks,
   watchTapToShown,
   withBenchPage,
@@ -49,19 +47,13 @@ await withBenchPage('history-list-', { signedIn: true, touch: true }, async (pag
     });
     return route.fulfill({ json: { code: 200, message: 'ok', data: list } });
   });
-  await page.route('**/api/app/version/see/v2**', (route) =>
-    route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
-  );
+  await quietVersionCheck(page);
   await page.goto(`${base}/`);
   const tab = page.getByRole('navigation').first().getByRole('button', { name: 'History', exact: true });
   await tab.waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1500);
   const box = (await tab.boundingBox())!;
-  await throttleCpu(page);
-  await clearLongTasks(page);
-  await startTapClock(page);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  const openedMs = await tapToShownMs(page, 20_000);
+  const openedMs = await fingerTapToShownMs(page, box, 20_000);
   // Scroll to the end in steps, as a finger would, until the last class is on screen.
   const last = page.locator(`article[aria-label="Lesson ${classes}"]`);
   for (let i = 0; i < 400 && !(await last.isVisible().catch(() => false)); i++) {

@@ -1,7 +1,14 @@
 // The home tab's countdowns: three class cards counting down, in Chromium with the CPU throttled four
 // times, watched for ten seconds of ticks. One comparison line: the longest task on the main thread
 // while they tick against the limit of 50 ms (a long task would make the ticking visibly stutter).
-import { clearLongTasks, readLongTasks, throttleCpu, watchLongTasks, withBenchPage } from './_support';
+import {
+  clearLongTasks,
+  quietVersionCheck,
+  readLongTasks,
+  throttleCpu,
+  watchLongTasks,
+  withBenchPage,
+} from './_support';
 
 const limitMs = 50;
 const watchMs = 10_000;
@@ -22,9 +29,7 @@ await withBenchPage('home-countdowns-', { signedIn: true }, async (page, base) =
     });
     return route.fulfill({ json: { code: 200, message: 'ok', data: [cls(1, 1), cls(2, 3), cls(3, 11)] } });
   });
-  await page.route('**/api/app/version/see/v2**', (route) =>
-    route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
-  );
+  await quietVersionCheck(page);
   await page.goto(`${base}/`);
   await page.getByRole('timer').nth(2).waitFor({ timeout: 20_000 });
   await throttleCpu(page);

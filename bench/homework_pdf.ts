@@ -6,11 +6,9 @@
 // be counted as the page's time and tasks. "Homework" is tapped with a finger, as on a tablet: a mouse's
 // click first moves the pointer, and the hover it brings is no tablet's.
 import {
-  clearLongTasks,
+  fingerTapToShownMs,
+  quietVersionCheck,
   readLongTasks,
-  startTapClock,
-  tapToShownMs,
-  throttleCpu,
   watchLongTasks,
   watchTapToShown,
   withBenchPage,
@@ -25,9 +23,7 @@ await withBenchPage('homework-pdf-', { signedIn: true, touch: true }, async (pag
     page,
     () => document.querySelector('[role="status"][aria-label="Page"]')?.textContent?.trim() === '1/5',
   );
-  await page.route('**/api/app/version/see/v2**', (route) =>
-    route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
-  );
+  await quietVersionCheck(page);
   await page.goto(`${base}/`);
   await page
     .getByRole('navigation')
@@ -41,12 +37,8 @@ await withBenchPage('homework-pdf-', { signedIn: true, touch: true }, async (pag
   await homework.waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1000);
   const box = (await homework.boundingBox())!;
-  await throttleCpu(page);
-  await clearLongTasks(page);
   // The tap on the tab that opened the list does not count: the clock starts at the next one.
-  await startTapClock(page);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  const shownMs = await tapToShownMs(page, 60_000);
+  const shownMs = await fingerTapToShownMs(page, box, 60_000);
   await page.waitForTimeout(300);
   const long = await readLongTasks(page);
   const worst = long.length ? Math.max(...long) : 0;

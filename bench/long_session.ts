@@ -4,7 +4,7 @@
 // home tab shown. Goals: no growth from round 10 to 20 beyond 5 %, and nothing left running for a page
 // that is gone (the home tab's own countdown and the spare request workers are the app's, not a page's).
 import type { CDPSession, Page } from 'playwright-core';
-import { withBenchPage } from './_support';
+import { quietVersionCheck, withBenchPage } from './_support';
 
 const rounds = 20;
 const growthGoal = 0.05;
@@ -105,9 +105,7 @@ async function round(page: Page): Promise<void> {
 
 await withBenchPage('long-session-', { signedIn: true }, async (page, base) => {
   await watchTimersAndWorkers(page);
-  await page.route('**/api/app/version/see/v2**', (route) =>
-    route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
-  );
+  await quietVersionCheck(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(`${base}/`);

@@ -2,7 +2,7 @@
 // with the CPU throttled four times, scrolled from top to bottom and back. One comparison line: the
 // longest task on the main thread against the limit of 50 ms, and how many timers run while it ticks
 // (one ticker for the whole list, not one per card).
-import { withBenchPage } from './_support';
+import { quietVersionCheck, withBenchPage } from './_support';
 
 const limitMs = 50;
 const total = 500;
@@ -56,9 +56,7 @@ await withBenchPage('order-list-', { signedIn: true }, async (page, base) => {
       json: { code: 200, message: 'ok', data: { pageNum: 1, pageSize: 500, totalPage: 1, total, list } },
     });
   });
-  await page.route('**/api/app/version/see/v2**', (route) =>
-    route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
-  );
+  await quietVersionCheck(page);
   await page.goto(`${base}/`);
   await page.getByRole('navigation').first().getByRole('button', { name: 'Me', exact: true }).click();
   await page.getByRole('navigation', { name: 'Me' }).getByRole('button', { name: 'Order', exact: true }).click();

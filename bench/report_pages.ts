@@ -3,7 +3,7 @@
 // throttled four times. One comparison line: the longest main-thread task while a page and its chart load
 // and draw, against the limit of 50 ms (a longer one would make the page's opening visibly stutter).
 import type { Page } from 'playwright-core';
-import { withBenchPage } from './_support';
+import { quietVersionCheck, withBenchPage } from './_support';
 
 const limitMs = 50;
 const settleMs = 1500;
@@ -30,9 +30,7 @@ await withBenchPage('report-pages-', { signedIn: true }, async (page, base) => {
       for (const e of list.getEntries()) (window as unknown as Win).__long.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.route('**/api/app/version/see/v2**', (route) =>
-    route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
-  );
+  await quietVersionCheck(page);
   await page.goto(`${base}/#devReportTest`);
   await page.getByRole('list', { name: 'Classes' }).waitFor({ timeout: 20_000 });
   const cdp = await page.context().newCDPSession(page);

@@ -2,7 +2,7 @@
 // with the CPU throttled four times. Two comparison lines: the longest main-thread task while the page
 // opens and draws its grid, and while the grid is scrolled sideways across and back, each against the
 // limit of 50 ms (a longer task makes the opening or the scroll visibly stall).
-import { withBenchPage } from './_support';
+import { quietVersionCheck, withBenchPage } from './_support';
 
 const limitMs = 50;
 
@@ -36,9 +36,7 @@ await withBenchPage('tutor-grid-', { signedIn: true }, async (page, base) => {
       json: { code: 200, message: 'ok', data: { tutorPublishTimetableList: slots, tutorTimetableList: [] } },
     });
   });
-  await page.route('**/api/app/version/see/v2**', (route) =>
-    route.fulfill({ json: { code: 200, message: 'ok', data: { version: '0.0.1', forceVersion: '0.0.1' } } }),
-  );
+  await quietVersionCheck(page);
   const cdp = await page.context().newCDPSession(page);
   await page.goto(`${base}/`);
   await page.getByRole('button', { name: 'Me', exact: true }).waitFor({ timeout: 20_000 });
