@@ -206,7 +206,7 @@ describe('error display', () => {
 
 describe('sign-in refused', () => {
   it('replies of one burst that all answer 401: one notice; a later sign-in refused is told again', async () => {
-    let token = 'tok-1';
+    let token: string | null = 'tok-1';
     setHeaderSourcesForTest({ token: async () => token, platform: () => 'web' });
     const refusals = vi.fn();
     NetUtils.onSignInRefused = refusals;
@@ -222,6 +222,10 @@ describe('sign-in refused', () => {
       await NetUtils.get('/api/a/5');
       expect(toasts).toEqual(['Not logged in or token expired']);
       expect(refusals).toHaveBeenCalledTimes(5);
+      // The sign-out has removed the token: what the page still sends goes signed out, and is not told.
+      token = null;
+      await NetUtils.post('/api/a/8');
+      expect(toasts).toEqual(['Not logged in or token expired']);
       token = 'tok-2';
       await Promise.all([NetUtils.get('/api/a/6'), NetUtils.get('/api/a/7')]);
       expect(toasts).toEqual(['Not logged in or token expired', 'Not logged in or token expired']);

@@ -11,7 +11,7 @@ import { Loading, ToastService, type LoadingHandle } from '../platform/overlay';
 import { I18n } from './i18n';
 import { CommonResult } from './net/common_result';
 import { HostConfig, Hosts } from './net/host_config';
-import { getHeaders } from './net/request_headers';
+import { getHeaders, SIGNED_OUT_AUTHORIZATION } from './net/request_headers';
 import {
   describePath,
   failureJson,
@@ -90,6 +90,17 @@ export class NetUtils {
    */
   static _toldRefusal: string | null = null;
 
+  /**
+   * Whether a refusal of a request sent with `auth` is already told: its own sign-in's was, or it went out
+   * signed out after a told refusal. The sign-out that a refusal starts lands while the rest of the page's
+   * requests are still being sent (start-up's own ones often arrive then), and those carry no sign-in:
+   * their 401 is the same ending, not news.
+   */
+  private static _refusalTold(auth: string | null): boolean {
+    if (auth === NetUtils._toldRefusal) return true;
+    return auth === SIGNED_OUT_AUTHORIZATION && NetUtils._toldRefusal !== null;
+  }
+
   /** The on-close action of every loading overlay: a trace line of development builds. */
   static closeLoading = (): void => {
     traceLine('closeLoading');
@@ -147,7 +158,7 @@ export class NetUtils {
     const refused = envelope.code === 401 && !envelope.networkFailure;
     // The text is up before the caller hears of the failure, as when the table was part of this chunk.
     if (!refused) await NetUtils.showErrorResult(envelope, { isShowError: o.isShowError });
-    else if (o.isShowError && auth !== NetUtils._toldRefusal) {
+    else if (o.isShowError && !NetUtils._refusalTold(auth)) {
       NetUtils._toldRefusal = auth;
       await NetUtils.showErrorResult(envelope);
     }

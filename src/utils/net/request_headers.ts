@@ -17,6 +17,9 @@ import { SharedPreferencesKeys } from '../../resources/shared_preferences_keys';
 
 export type RequestHeaders = Record<string, string>;
 
+/** The Authorization header of a request sent signed out: the service reads a literal "null" as no sign-in. */
+export const SIGNED_OUT_AUTHORIZATION = 'Bearer null';
+
 /** Where the device-dependent values come from; tests replace it. */
 export interface HeaderSources {
   platform(): string;
@@ -142,8 +145,7 @@ export async function getHeaders(): Promise<RequestHeaders> {
   }
   const h: RequestHeaders = {
     'Content-Type': 'application/json; utf-8',
-    // The service reads a literal "null" as no sign-in.
-    Authorization: `Bearer ${token ?? 'null'}`,
+    Authorization: token == null ? SIGNED_OUT_AUTHORIZATION : `Bearer ${token}`,
     // Header values must stay plain ASCII, whatever the engine names the zone.
     'X-TZ': readSync(() => s.timezone(), '').replace(/[^\x20-\x7e]/g, ''),
     'X-LNG': readSync(() => (s.preferZh() ? 'zh' : 'en'), 'en'),
