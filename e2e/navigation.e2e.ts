@@ -19,8 +19,10 @@ test.describe('navigation and toasts', () => {
     await expect(page.getByRole('heading', { name: 'Navigation test 1' })).toBeVisible();
     await expect(page.getByText('Returned: nothing')).toBeVisible();
 
-    // # Open again and close with a result: the opener receives it
+    // # Open again and close with a result: the opener receives it. The tap waits for the new page: until
+    // it is drawn, the locator would take the page beneath's button of the same name, then wait on it.
     await page.getByRole('button', { name: 'Open next' }).click();
+    await expect(page.getByRole('heading', { name: 'Navigation test 2' })).toBeVisible();
     await page.getByRole('button', { name: 'Close with result' }).click();
     await expect(page.getByText('Returned: result of 2')).toBeVisible();
 

@@ -8,7 +8,7 @@
  * entry below the first page leaves the app as the user expects.
  */
 import { Capacitor } from '@capacitor/core';
-import { navigationChanges, type NavigatorState } from './navigator_core';
+import { navigationChanges, type NavigatorState, type Route } from './navigator_core';
 
 type AnyNavigator = NavigatorState<object>;
 
@@ -17,6 +17,13 @@ export async function handleBack(nav: AnyNavigator): Promise<boolean> {
   const children = [...nav.currentRoute.childNavigators].reverse();
   for (const child of children) if (child.active && (await handleBack(child))) return true;
   return nav.maybePop();
+}
+
+/** The route back would close: the top of the innermost shown navigator that can pop. */
+export function frontRoute(nav: AnyNavigator): Route {
+  const children = [...nav.currentRoute.childNavigators].reverse();
+  for (const child of children) if (child.active && child.canPop) return frontRoute(child);
+  return nav.currentRoute;
 }
 
 /** How many back steps the app can take from here, across the shown nested navigators. */

@@ -31,7 +31,7 @@ import {
   type RefObject,
 } from 'react';
 import './navigator.css';
-import { attachDeviceBack, HistorySync } from './back_navigation';
+import { attachDeviceBack, frontRoute, HistorySync } from './back_navigation';
 import {
   appearance,
   navigationChanges,
@@ -223,6 +223,26 @@ function useDrawnStack(nav: NavigatorState, box: RefObject<HTMLDivElement | null
   }, [nav, box]);
 }
 
+/**
+ * Escape closes a popup also before focus has moved into it. Focus moves on the popup's first frame, and
+ * on a busy device that frame can come well after the popup is in the page: a key pressed meanwhile goes
+ * to the page beneath (or, once that page is inert, to the body) and never reached the popup's own
+ * handler, so the popup stayed open. Only the popup back would close answers (a panel of a nested
+ * navigator stays under a dialog of the app's own); the top popup's own handler stops the keys it takes,
+ * and one beneath lets them pass, as when a dialog opened from a panel is not focused yet.
+ */
+function useEscapeBeforeFocus(route: Route, nav: NavigatorState): void {
+  useEffect(() => {
+    if (route.kind === 'page') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || frontRoute(nav.root) !== route) return;
+      void nav.maybePop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [route, nav]);
+}
+
 interface RouteHostProps {
   route: Route;
   nav: NavigatorState;
@@ -258,6 +278,7 @@ const RouteHost = memo(function RouteHost(p: RouteHostProps): ReactNode {
   // contents in steps already (the tutor's month grid draws a few rows per task), and a deferred first
   // build held those steps back until it committed, so they too are built at once.
   const contentsReady = useDeferredValue(true, route.kind !== 'dialog');
+  useEscapeBeforeFocus(route, nav);
   const anim = p.leaving ? 'out' : p.entering ? 'in' : undefined;
   const hiddenStyle = p.visible ? undefined : ({ visibility: 'hidden', contentVisibility: 'hidden' } as const);
   // Lazily loaded pages show nothing (the page beneath) until their code has arrived.

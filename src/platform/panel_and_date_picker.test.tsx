@@ -52,6 +52,22 @@ describe('end panel route', () => {
     await expect(result).resolves.toBe(4);
   });
 
+  it('Escape pressed before focus has moved into the panel closes it, once, and only the top one', async () => {
+    const { nav, ctx } = mountNavigator();
+    act(() => void showEndPanel(ctx(), () => <p>lower</p>, { width: 300 }));
+    act(() => void showEndPanel(ctx(), () => <p>upper</p>, { width: 300 }));
+    expect(nav().history).toHaveLength(3);
+    // Focus is still on the page beneath (it moves on the panel's first frame): the key lands on the body.
+    act(() => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+    await waitFor(() => expect(nav().history).toHaveLength(2));
+    expect(screen.getByText('lower')).toBeTruthy();
+    // Pressed inside the panel, the panel's own handler closes it, and the key goes no further.
+    act(() => void showEndPanel(ctx(), () => <p>again</p>, { width: 300 }));
+    act(() => fireEvent.keyDown(screen.getAllByRole('dialog').at(-1)!, { key: 'Escape' }));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(nav().history).toHaveLength(2);
+  });
+
   it('keeps open on a backdrop tap when the barrier is not dismissible, but back still closes it', async () => {
     const { nav, ctx } = mountNavigator();
     act(() => void showEndPanel(ctx(), () => <p>sticky</p>, { width: 300, barrierDismissible: false }));
