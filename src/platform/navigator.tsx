@@ -224,18 +224,18 @@ function useDrawnStack(nav: NavigatorState, box: RefObject<HTMLDivElement | null
 }
 
 /**
- * Escape closes a popup also before focus has moved into it. Focus moves on the popup's first frame, and
- * on a busy device that frame can come well after the popup is in the page: a key pressed meanwhile goes
- * to the page beneath (or, once that page is inert, to the body) and never reached the popup's own
- * handler, so the popup stayed open. Only the popup back would close answers (a panel of a nested
- * navigator stays under a dialog of the app's own); the top popup's own handler stops the keys it takes,
- * and one beneath lets them pass, as when a dialog opened from a panel is not focused yet.
+ * Escape closes the popup back would close, wherever the key was pressed. Focus moves into a popup on its
+ * first frame, and on a busy device that frame can come well after the popup is in the page: a key pressed
+ * meanwhile goes to the page beneath (or, once that page is inert, to the body), and a handler on the
+ * popup itself never heard it, so the popup stayed open. Only that one popup answers: a panel of a nested
+ * navigator stays under a dialog of the app's own, and one beneath lets a key pressed inside it pass, as
+ * when a dialog opened from a panel is not focused yet.
  */
-function useEscapeBeforeFocus(route: Route, nav: NavigatorState): void {
+function useEscapeCloses(route: Route, nav: NavigatorState): void {
   useEffect(() => {
     if (route.kind === 'page') return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented || frontRoute(nav.root) !== route) return;
+      if (e.key !== 'Escape' || frontRoute(nav.root) !== route) return;
       void nav.maybePop();
     };
     window.addEventListener('keydown', onKey);
@@ -278,7 +278,7 @@ const RouteHost = memo(function RouteHost(p: RouteHostProps): ReactNode {
   // contents in steps already (the tutor's month grid draws a few rows per task), and a deferred first
   // build held those steps back until it committed, so they too are built at once.
   const contentsReady = useDeferredValue(true, route.kind !== 'dialog');
-  useEscapeBeforeFocus(route, nav);
+  useEscapeCloses(route, nav);
   const anim = p.leaving ? 'out' : p.entering ? 'in' : undefined;
   const hiddenStyle = p.visible ? undefined : ({ visibility: 'hidden', contentVisibility: 'hidden' } as const);
   // Lazily loaded pages show nothing (the page beneath) until their code has arrived.
@@ -304,7 +304,7 @@ const RouteHost = memo(function RouteHost(p: RouteHostProps): ReactNode {
     );
   }
   const focusOnOpen = (el: HTMLDivElement | null) => {
-    // Focus moves into a new popup so Escape and screen readers reach it; only on its first frame. Not
+    // Focus moves into a new popup so the keyboard and screen readers reach it; only on its first frame. Not
     // while it is being inserted: focusing lays the whole popup out at once, inside the task that builds
     // it, which made opening a form one long pause. The next frame lays it out anyway.
     if (!el || !p.entering) return;
@@ -334,12 +334,6 @@ const RouteHost = memo(function RouteHost(p: RouteHostProps): ReactNode {
         role="dialog"
         aria-modal="true"
         aria-label={route.barrierLabel}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape' && route.isCurrent) {
-            e.stopPropagation();
-            void nav.maybePop();
-          }
-        }}
       >
         {contentsReady ? content : null}
       </div>

@@ -61,7 +61,7 @@ describe('end panel route', () => {
     act(() => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
     await waitFor(() => expect(nav().history).toHaveLength(2));
     expect(screen.getByText('lower')).toBeTruthy();
-    // Pressed inside the panel, the panel's own handler closes it, and the key goes no further.
+    // Pressed inside the panel, it closes that panel only.
     act(() => void showEndPanel(ctx(), () => <p>again</p>, { width: 300 }));
     act(() => fireEvent.keyDown(screen.getAllByRole('dialog').at(-1)!, { key: 'Escape' }));
     await act(() => new Promise((r) => setTimeout(r, 20)));
