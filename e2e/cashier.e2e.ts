@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { test, expect, seedFreshFamily, type FreshFamily, type FreshFamilyOptions } from './fixtures';
 
 // The cashier against the stand-in, each test with a fresh copy of the demo family. Card 4242… pays,
@@ -241,6 +241,13 @@ test.describe('one charge per order', () => {
     return page.getByRole('list', { name: 'Order' }).getByRole('listitem').filter({ hasText: 'Pending' });
   };
 
+  // The cashier's own "Pay now" is tapped once the cashier shows: until it is drawn, the locator would take
+  // the list's button of the same name beneath it, then wait on that one.
+  const cashierOf = async (page: Page, pending: Locator) => {
+    await pending.getByRole('button', { name: 'Pay now' }).click();
+    await expect(page.getByRole('region', { name: 'Cashier' })).toContainText(/RO\d+/);
+  };
+
   test('wallet approved, then the card within half a second: no second payment starts, the wallet one pays', async ({
     page,
   }) => {
@@ -336,7 +343,7 @@ test.describe('one charge per order', () => {
     const wallet = starts[0]!;
     const pending = await pendingAfterReload(page);
     await expect(pending).toHaveCount(1);
-    await pending.getByRole('button', { name: 'Pay now' }).click();
+    await cashierOf(page, pending);
     await payByCard(page, '4242 4242 4242 4242');
     await expect(success(page)).toBeVisible({ timeout: 15_000 });
     // The family scans the code it had kept: the service replaced it, nothing is charged.
@@ -356,7 +363,7 @@ test.describe('one charge per order', () => {
     await inWallet(page, wallet, 'approve');
     // Nobody watched it through the reload: the list still shows the order waiting.
     const pending = await pendingAfterReload(page);
-    await pending.getByRole('button', { name: 'Pay now' }).click();
+    await cashierOf(page, pending);
     await page.getByRole('button', { name: 'Pay now' }).click();
     await expect(
       page.getByText('Class hours have been paid, please do not repeat the operation').first(),
