@@ -240,6 +240,13 @@ export async function expectFingertipControls(
   where: string,
   { first = Infinity, cannotReach = {} }: { first?: number; cannotReach?: CannotReach } = {},
 ): Promise<string[]> {
+  // A dialog draws its frame first and its contents a moment later: read them once a control shows.
+  await root
+    .locator(TAPPABLE.replace('label, ', ''))
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 5000 })
+    .catch(() => {});
   const controls = (await controlsOf(root, where)).slice(0, first);
   expect(controls.length, `controls in ${where}`).toBeGreaterThan(0);
   const names: string[] = [];
