@@ -232,13 +232,18 @@ export async function controlsOf(root: Locator, where: string): Promise<{ name: 
 
 /**
  * Checks every control under `root` (with `first`, only that many from the top: a long list's rows are
- * built alike; `cannotReach`, the controls held to a smaller square and why); returns the names checked.
+ * built alike; with `only`, the controls whose name it takes; `cannotReach`, the controls held to a smaller
+ * square and why); returns the names checked.
  */
 export async function expectFingertipControls(
   page: Page,
   root: Locator,
   where: string,
-  { first = Infinity, cannotReach = {} }: { first?: number; cannotReach?: CannotReach } = {},
+  {
+    first = Infinity,
+    cannotReach = {},
+    only = () => true,
+  }: { first?: number; cannotReach?: CannotReach; only?: (name: string) => boolean } = {},
 ): Promise<string[]> {
   // A dialog draws its frame first and its contents a moment later: read them once a control shows.
   await root
@@ -247,7 +252,7 @@ export async function expectFingertipControls(
     .first()
     .waitFor({ timeout: 5000 })
     .catch(() => {});
-  const controls = (await controlsOf(root, where)).slice(0, first);
+  const controls = (await controlsOf(root, where)).filter((c) => only(c.name)).slice(0, first);
   expect(controls.length, `controls in ${where}`).toBeGreaterThan(0);
   const names: string[] = [];
   for (const { name, target } of controls) {

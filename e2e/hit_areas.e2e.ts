@@ -309,9 +309,15 @@ test.describe('hit areas of the Schedule and Discovery tabs', () => {
     await main.getByRole('button', { name: 'Next month' }).click();
     await expect(main.getByRole('button', { name: 'this month' })).toBeVisible();
     const panel = main.getByRole('region', { name: 'Schedule' });
-    expect(
-      await expectFingertipControls(page, panel, 'next month', { cannotReach: await daysOf(main, info) }),
-    ).toContain('button "this month"');
+    // Its days are built as this month's, checked above; hit-testing them all again (on a phone, where no
+    // day reaches 40 px, every pixel around each) took most of the test's time.
+    const notADay = (name: string) => !/^button "\d{4}-\d{2}-\d{2}/.test(name);
+    expect(await expectFingertipControls(page, panel, 'next month', { only: notADay })).toEqual([
+      'button "Previous month"',
+      'button "Next month"',
+      'button "this month"',
+      'button "Booking"',
+    ]);
   });
 
   test("the Discovery tab: its two tabs and the video cards, the group activities and a locked video's dialog @phone", async ({
