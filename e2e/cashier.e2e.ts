@@ -371,7 +371,9 @@ test.describe('one charge per order', () => {
     await expect(page.getByRole('dialog', { name: 'Card details' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Pay now' })).toBeEnabled();
     expect(starts).toHaveLength(2);
-    expect(await statusOf(page, family, wallet.paymentId)).toBe(1);
+    // An approved wallet payment settles a moment after the approval (two seconds at the stand-in) and reads
+    // as settling until then; a quick run gets here before that.
+    await expect.poll(() => statusOf(page, family, wallet.paymentId), { timeout: 10_000 }).toBe(1);
     expect(await credit(page, family)).toBe(before + PACKAGE_POINTS);
   });
 });
