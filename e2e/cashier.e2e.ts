@@ -90,9 +90,10 @@ test.describe('cashier', () => {
     await expect(page.getByRole('radio', { name: 'Card payment' })).toHaveAttribute('aria-checked', 'true');
     await payByCard(page, '4242 4242 4242 4242');
     await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 15_000 });
+    // The cashier it replaces, with the same price, stays in the page until the success page is drawn.
+    await onlyPage(page);
     await expect(page.getByText('Paid price：')).toBeVisible();
     await expect(page.getByText('272.50', { exact: true })).toBeVisible();
-    await onlyPage(page);
     // # The receipt opens in the in-app web page; "View order" opens the order
     await page.getByRole('button', { name: 'Receipt' }).click();
     await expect(page.getByRole('heading', { name: '查看收据' })).toBeVisible();
