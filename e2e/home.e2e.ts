@@ -33,7 +33,8 @@ test.describe('home tab', () => {
     await openSignedIn(page);
     // * Up to three class cards, the nearest first
     await expect(cards(page).first()).toBeVisible();
-    expect(await cards(page).count()).toBeGreaterThan(1);
+    // The cards after the first are drawn a moment after it: counted once they are there.
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(1);
     expect(await cards(page).count()).toBeLessThanOrEqual(3);
 
     // * A class days ahead: no countdown, and its enter button is faded
