@@ -18,6 +18,8 @@ export const MIN = 40;
 
 /** Whatever takes a tap itself; a tap goes to the nearest of these around the hit element. */
 const TAPPABLE = 'button, a[href], input, select, textarea, label, [role="button"], [role="tab"], [role="link"]';
+/** The controls that are checked: a label is tappable, but only forwards its taps to its input. */
+const CONTROLS = TAPPABLE.replace('label, ', '');
 
 /**
  * How far past its drawn box a tap box may reach. The hit-box classes grow a box to 40 px at most, so a
@@ -225,7 +227,7 @@ export async function controlsOf(root: Locator, where: string): Promise<{ name: 
           const label = c.getAttribute('aria-label') ?? (c.textContent ?? '').trim();
           return { id: `${tag}-${i}`, name: `${c.tagName.toLowerCase()} "${label}"` };
         }),
-    { tappable: TAPPABLE.replace('label, ', ''), tag },
+    { tappable: CONTROLS, tag },
   );
   return found.map(({ id, name }) => ({ name, target: root.locator(`[data-hit-probe="${id}"]`) }));
 }
@@ -247,7 +249,7 @@ export async function expectFingertipControls(
 ): Promise<string[]> {
   // A dialog draws its frame first and its contents a moment later: read them once a control shows.
   await root
-    .locator(TAPPABLE.replace('label, ', ''))
+    .locator(CONTROLS)
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: 5000 })
