@@ -109,20 +109,33 @@ async function readReply(res: Response): Promise<EnvelopeJson> {
   return CommonResult.fromJson(json as Record<string, unknown>).toJson() as unknown as EnvelopeJson;
 }
 
+/** What the warm-up's made-up request "sends": a reply at once, without the network. */
+const madeUpReply: typeof fetch = () =>
+  Promise.resolve(
+    new Response('{"code":200,"message":"","data":{"list":[1]}}', { headers: { 'content-type': 'application/json' } }),
+  );
+
 /**
- * Runs the reading of a reply once on a made-up one, without the network. A worker is a fresh engine
- * that compiles each function the first time it runs; a spare does that while it waits, so its request
- * does not pay for it.
+ * Runs one made-up request through the whole of a request's code, without the network. A worker is a
+ * fresh engine that compiles each function the first time it is called, and the request's own
+ * function alone took about 0.3 ms to enter the first time; a spare does that while it waits, so its
+ * request does not pay for it.
  */
-export async function warmUpReading(): Promise<void> {
+export async function warmUp(): Promise<void> {
   try {
-    queryString({ warm: 1 });
-    const reply = new Response('{"code":200,"message":"","data":{"list":[1]}}', {
-      headers: { 'content-type': 'application/json' },
-    });
-    await readReply(reply);
-    new AbortController().abort();
-    await httpRequest(() => Promise.resolve());
+    await runRequest(
+      {
+        method: 'GET',
+        url: '/',
+        params: { warm: 1 },
+        headers: {},
+        httpClient: { connectTimeoutMs: 1000, overallTimeoutMs: 1000, proxyRule: null },
+        proxyIp: null,
+        server: '',
+        systemErrorText: '',
+      },
+      madeUpReply,
+    );
   } catch {
     // Nothing depends on it: the request simply compiles what it runs.
   }
@@ -132,7 +145,7 @@ export async function warmUpReading(): Promise<void> {
  * Sends the request and reads the reply: 2xx, a JSON content type, a JSON object body with an integer
  * "code" and a text "message". Anything else gives the failure envelope and one diagnostic line.
  */
-export async function performRequest(info: MervaModelNet): Promise<EnvelopeJson> {
+export async function performRequest(info: MervaModelNet, send: typeof fetch = fetch): Promise<EnvelopeJson> {
   const abort = new AbortController();
   let phase = 'connect';
   const connectTimer = setTimeout(() => abort.abort(), info.httpClient.connectTimeoutMs);
@@ -141,7 +154,7 @@ export async function performRequest(info: MervaModelNet): Promise<EnvelopeJson>
   try {
     const query = info.method === 'GET' ? queryString(info.params) : '';
     const body = info.method !== 'GET' && info.params != null ? JSON.stringify(info.params) : undefined;
-    const res = await fetch(info.server + info.url + query, {
+    const res = await send(info.server + info.url + query, {
       method: info.method,
       headers: info.headers,
       body,
@@ -192,6 +205,6 @@ export async function httpRequest<T>(body: () => Promise<T>): Promise<T> {
 }
 
 /** The worker's work for one request: the request body, inside the wait diagnostics. */
-export function runRequest(info: MervaModelNet): Promise<EnvelopeJson> {
-  return httpRequest(() => performRequest(info));
+export function runRequest(info: MervaModelNet, send: typeof fetch = fetch): Promise<EnvelopeJson> {
+  return httpRequest(() => performRequest(info, send));
 }

@@ -2,7 +2,7 @@
  * The request worker: serves exactly one request, posts its envelope on the reply port it was handed,
  * and ends. It may be started ahead of time (a warm spare); it does nothing until its request arrives.
  */
-import { runRequest, warmUpReading, type MervaModelNet } from './request_body';
+import { runRequest, warmUp, type MervaModelNet } from './request_body';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -21,4 +21,4 @@ scope.onmessage = async (e: MessageEvent<{ request?: MervaModelNet }>) => {
   port.close();
 };
 
-void warmUpReading();
+void warmUp();
