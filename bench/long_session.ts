@@ -17,8 +17,8 @@ const meItem = (page: Page, name: string) =>
 type Probe = { __timers: Map<number, string>; __workers: Map<Worker, string> };
 
 /**
- * Counts the intervals and the workers the page has made and not yet ended, each worker by its script (the
- * bundle's name without its hash), so the spare request workers can be told from a page's.
+ * Counts the intervals and the workers the page has made and not yet ended, each worker by its name or its
+ * script (the bundle's name without its hash), so the spare request workers can be told from a page's.
  */
 async function watchTimersAndWorkers(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -41,7 +41,8 @@ async function watchTimersAndWorkers(page: Page): Promise<void> {
       constructor(url: string | URL, options?: WorkerOptions) {
         super(url, options);
         const file = String(url).split('/').pop() ?? String(url);
-        w.__workers.set(this, file.replace(/[-.][\w-]{8}\.(m?js)$/, '.$1'));
+        // A worker started from a blob address has no file name to show: its own name stands in.
+        w.__workers.set(this, options?.name ?? file.replace(/[-.][\w-]{8}\.(m?js)$/, '.$1'));
       }
       override terminate(): void {
         w.__workers.delete(this);

@@ -1,4 +1,4 @@
-import { type Page, type APIRequestContext } from '@playwright/test';
+import { type Page, type APIRequestContext, type Worker } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 // The test build's request page ("/#devNetTest") sends requests through the HTTP layer to the stand-in's
@@ -32,6 +32,9 @@ async function addFault(request: APIRequestContext, tag: string, fault: Record<s
 }
 
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
+
+/** Whether a worker is one of the layer's: they start from blob addresses and are told apart by their name. */
+const isRequestWorker = (w: Worker) => w.evaluate(() => self.name === 'request_worker').catch(() => false);
 const toast = (page: Page) => page.getByRole('status');
 
 test.describe('request layer against the stand-in', () => {
@@ -141,25 +144,24 @@ test.describe('request layer against the stand-in', () => {
 
   test('requests carry the headers and run in workers of their own', async ({ page }) => {
     await openRequestPage(page, newTag(), 'zh');
-    const workers: string[] = [];
-    page.on('worker', (w) => workers.push(w.url()));
+    const started: Promise<boolean>[] = [];
+    page.on('worker', (w) => started.push(isRequestWorker(w)));
     const seen = await page.evaluate(async () => {
       const r = await window.__net!.NetUtils.post('/api/__test/echo/headers', { n: 1 });
       return r.data as { body: unknown };
     });
     expect(seen.body).toEqual({ n: 1 });
-    await expect.poll(() => workers.some((u) => /request_worker/.test(u))).toBe(true);
+    await expect.poll(async () => (await Promise.all(started)).includes(true)).toBe(true);
   });
 
   test('the workers of a burst of requests end once the burst is over', async ({ page }) => {
     const tag = newTag();
     await openRequestPage(page, tag, 'en');
-    const isRequestWorker = (w: { url(): string }) => /request_worker/.test(w.url());
-    const running = () => page.workers().filter(isRequestWorker).length;
+    const running = async () => (await Promise.all(page.workers().map(isRequestWorker))).filter(Boolean).length;
     // The eight spares wait for requests.
     await expect.poll(running).toBe(8);
     let started = 0;
-    page.on('worker', (w) => void (isRequestWorker(w) && (started += 1)));
+    page.on('worker', (w) => void isRequestWorker(w).then((yes) => yes && (started += 1)));
     const codes = await page.evaluate(async (tag) => {
       const get = () => window.__net!.NetUtils.get(`/api/__test/echo/${tag}`, { isShowLoading: false });
       return (await Promise.all([get(), get(), get(), get()])).map((r) => r.code);

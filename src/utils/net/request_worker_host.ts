@@ -7,6 +7,7 @@
  * message contract — the record in, one envelope out on a reply port — runs in process.
  */
 import { failureJson, runRequest, type EnvelopeJson, type MervaModelNet } from './request_body';
+import RequestWorker from './request_worker.ts?worker&inline';
 
 /**
  * How many started workers wait for a request. A page sends about four requests at once; twice that
@@ -29,9 +30,13 @@ let refillScheduled = false;
 /** Requests whose worker has not answered yet: no spare starts while one runs. */
 let inFlight = 0;
 
+/** The name every request worker carries, so tools and tests can tell it from the page's other workers. */
+export const REQUEST_WORKER_NAME = 'request_worker';
+
 function startWorker(): Worker {
-  // Written out at the call site: the bundler emits the worker only for this exact form.
-  return new Worker(new URL('./request_worker.ts', import.meta.url), { type: 'module' });
+  // The worker's code comes with this module and starts from a blob address: measured in turn on loopback,
+  // a worker loaded from its own file answered a few per cent later, and each request's worker is a new one.
+  return new RequestWorker({ name: REQUEST_WORKER_NAME });
 }
 
 /**
