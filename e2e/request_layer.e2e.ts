@@ -32,10 +32,10 @@ async function addFault(request: APIRequestContext, tag: string, fault: Record<s
 }
 
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
+const toast = (page: Page) => page.getByRole('status');
 
 /** Whether a worker is one of the layer's: they start from blob addresses and are told apart by their name. */
 const isRequestWorker = (w: Worker) => w.evaluate(() => self.name === 'request_worker').catch(() => false);
-const toast = (page: Page) => page.getByRole('status');
 
 test.describe('request layer against the stand-in', () => {
   const faults: [string, Record<string, unknown>][] = [

@@ -31,7 +31,7 @@ let refillScheduled = false;
 let inFlight = 0;
 
 /** The name every request worker carries, so tools and tests can tell it from the page's other workers. */
-export const REQUEST_WORKER_NAME = 'request_worker';
+const REQUEST_WORKER_NAME = 'request_worker';
 
 function startWorker(): Worker {
   // The worker's code comes with this module and starts from a blob address: measured in turn on loopback,
