@@ -233,8 +233,11 @@ test.describe('family', () => {
       if (r.url().endsWith('/api/user/children') && r.method() === 'POST') adds++;
     });
     const save = page.getByRole('button', { name: '+ Add', exact: true });
-    await save.click();
-    await save.click({ force: true }).catch(() => {});
+    // Both taps land before the reply: once it has come the button is gone, and a later tap would meet nothing.
+    await save.evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     await expect(rail(page).getByText('Max Park')).toBeVisible();
     await expect(rail(page).getByRole('button', { name: 'Home', exact: true })).toHaveAttribute('aria-current', 'page');
     expect(adds).toBe(1);
